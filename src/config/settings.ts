@@ -1,0 +1,65 @@
+// Everything fixed at build time. Values come from VITE_ variables (see .env.example);
+// an unset variable falls back to the shipped default.
+
+type Env = Record<string, string | boolean | undefined>
+
+function read(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export interface Settings {
+  /** HTTPS origin of the authority's server; empty means the origin the app is served from. */
+  serverOrigin: string
+  /** Base address of every server path: the origin followed by "/api". */
+  apiBase: string
+  tenantId: string
+  /** Base64 of "clientId:clientSecret", sent as "Authorization: Basic ...". */
+  clientCredential: string
+  clientTag: string
+  pushAppKey: string
+  pushChannel: string
+  locationKeyAndroid: string
+  locationKeyIos: string
+  appStoreId: string
+  defaultAvatarUrl: string
+  contactPhone: string
+  contactEmail: string
+  contactAddress: string
+  registerRoleId: string
+  registerPostId: string
+  registerDeptId: string
+  /** Version name and build number reported by the web build (native builds read their package). */
+  versionName: string
+  buildNumber: string
+  /** Serve every server path from the built-in fixture server. */
+  fixtures: boolean
+}
+
+export function readSettings(env: Env): Settings {
+  const serverOrigin = read(env, 'VITE_SERVER_ORIGIN', '').replace(/\/+$/, '')
+  return {
+    serverOrigin,
+    apiBase: `${serverOrigin}/api`,
+    tenantId: read(env, 'VITE_TENANT_ID', '262396'),
+    clientCredential: read(env, 'VITE_CLIENT_CREDENTIAL', ''),
+    clientTag: read(env, 'VITE_CLIENT_TAG', 'gov'),
+    pushAppKey: read(env, 'VITE_PUSH_APP_KEY', ''),
+    pushChannel: read(env, 'VITE_PUSH_CHANNEL', 'developer-default'),
+    locationKeyAndroid: read(env, 'VITE_LOCATION_KEY_ANDROID', ''),
+    locationKeyIos: read(env, 'VITE_LOCATION_KEY_IOS', ''),
+    appStoreId: read(env, 'VITE_APP_STORE_ID', ''),
+    defaultAvatarUrl: read(env, 'VITE_DEFAULT_AVATAR_URL', 'https://gw.alipayobjects.com/zos/rmsportal/BiazfanxmamNRoxxVxka.png'),
+    contactPhone: read(env, 'VITE_CONTACT_PHONE', ''),
+    contactEmail: read(env, 'VITE_CONTACT_EMAIL', ''),
+    contactAddress: read(env, 'VITE_CONTACT_ADDRESS', ''),
+    registerRoleId: read(env, 'VITE_REGISTER_ROLE_ID', '1323435351607468033'),
+    registerPostId: read(env, 'VITE_REGISTER_POST_ID', '1328569493135314946'),
+    registerDeptId: read(env, 'VITE_REGISTER_DEPT_ID', '1323246535831523330'),
+    versionName: read(env, 'VITE_VERSION_NAME', '1.0.0'),
+    buildNumber: read(env, 'VITE_BUILD_NUMBER', '1'),
+    fixtures: read(env, 'VITE_FIXTURES', 'false') === 'true',
+  }
+}
+
+export const settings: Settings = readSettings(import.meta.env)
