@@ -22,4 +22,8 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off', 'vue/require-default-prop': 'off' },
+  },
 )
