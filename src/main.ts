@@ -1,34 +1,29 @@
 // Start-up: the location service gets its key for the running platform, text stops
-// following the phone's font scale, and the application object is mounted.
+// following the phone's font scale, and the application object is mounted on "/home".
 import { createApp } from 'vue'
-import { Locale } from 'vant'
-import zhCN from 'vant/es/locale/lang/zh-CN'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import 'vant/lib/index.css'
 import './styles.css'
 import MyApp from './MyApp.vue'
-import { settings } from './config/settings'
-import { location } from './platform/location'
 import { platformName } from './platform/runtime'
 import { fixTextScale } from './platform/textScale'
 import { listenBackButton } from './platform/backButton'
 import { canPop, startNavigator } from './routes/navigator'
 import { Routers } from './routes/Routers'
+import { giveLocationKey, useChineseTexts } from './startup'
 
-export const INITIAL_ROUTE = '/home'
+const INITIAL_ROUTE = '/home'
 
 async function main(): Promise<void> {
-  location.get().setApiKey(platformName() === 'android' ? settings.locationKeyAndroid : settings.locationKeyIos)
+  giveLocationKey(platformName())
   void fixTextScale().catch(() => undefined)
-  Locale.use('zh-CN', zhCN)
-  dayjs.locale('zh-cn')
+  useChineseTexts()
   // Tested statically so a real build carries no fixture code.
   if (import.meta.env.VITE_FIXTURES === 'true') {
     const { startFixtureWorker } = await import('../mocks/browser')
     await startFixtureWorker()
   }
   startNavigator({ factory: Routers.onGenerateRoute, initialRoute: INITIAL_ROUTE })
+  // The hardware back button goes through history, so the stack and history stay in step.
   listenBackButton({ canPop, pop: () => history.back() })
   createApp(MyApp).mount('#app')
 }
