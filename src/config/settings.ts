@@ -49,7 +49,7 @@ export function readSettings(env: Env): Settings {
     locationKeyAndroid: read(env, 'VITE_LOCATION_KEY_ANDROID', ''),
     locationKeyIos: read(env, 'VITE_LOCATION_KEY_IOS', ''),
     appStoreId: read(env, 'VITE_APP_STORE_ID', ''),
-    defaultAvatarUrl: read(env, 'VITE_DEFAULT_AVATAR_URL', 'https://gw.alipayobjects.com/zos/rmsportal/BiazfanxmamNRoxxVxka.png'),
+    defaultAvatarUrl: read(env, 'VITE_DEFAULT_AVATAR_URL', ''),
     contactPhone: read(env, 'VITE_CONTACT_PHONE', ''),
     contactEmail: read(env, 'VITE_CONTACT_EMAIL', ''),
     contactAddress: read(env, 'VITE_CONTACT_ADDRESS', ''),
