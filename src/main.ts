@@ -1,5 +1,6 @@
 // Start-up: the location service gets its key for the running platform, text stops
-// following the phone's font scale, and the application object is mounted.
+// following the phone's font scale, failed requests are told to the user, and the
+// application object is mounted.
 import { createApp } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
@@ -9,6 +10,7 @@ import 'vant/lib/index.css'
 import './styles.css'
 import MyApp from './MyApp.vue'
 import { settings } from './config/settings'
+import { installFailureNotice } from './base/http/failureNotice'
 import { location } from './platform/location'
 import { platformName } from './platform/runtime'
 import { fixTextScale } from './platform/textScale'
@@ -23,6 +25,7 @@ async function main(): Promise<void> {
   void fixTextScale().catch(() => undefined)
   Locale.use('zh-CN', zhCN)
   dayjs.locale('zh-cn')
+  installFailureNotice()
   // Tested statically so a real build carries no fixture code.
   if (import.meta.env.VITE_FIXTURES === 'true') {
     const { startFixtureWorker } = await import('../mocks/browser')
