@@ -1,9 +1,11 @@
 // Start-up: the location service gets its key for the running platform, text stops
-// following the phone's font scale, and the application object is mounted on "/home".
+// following the phone's font scale, failed requests are told to the user, and the
+// application object is mounted on "/home".
 import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import './styles.css'
 import MyApp from './MyApp.vue'
+import { installFailureNotice } from './base/http/failureNotice'
 import { platformName } from './platform/runtime'
 import { fixTextScale } from './platform/textScale'
 import { listenBackButton } from './platform/backButton'
@@ -17,6 +19,7 @@ async function main(): Promise<void> {
   giveLocationKey(platformName())
   void fixTextScale().catch(() => undefined)
   useChineseTexts()
+  installFailureNotice()
   // Tested statically so a real build carries no fixture code.
   if (import.meta.env.VITE_FIXTURES === 'true') {
     const { startFixtureWorker } = await import('../mocks/browser')
