@@ -1,7 +1,5 @@
 // The three levels of the region tree: province, city and district. Every node starts
-// unselected, whoever constructs it. A province has the keys of a city, with cities as its
-// children (the table of the outer level is built on the inner one, never the reverse, so
-// that no table needs its own class to be typed).
+// unselected, whoever constructs it. A province has a city's keys, with cities as children.
 import { boolean, jsonRecord, recordList, recordTable, registerRecords, text } from '@/generated/json/base/json_convert_content'
 
 export const regionchildFields = recordTable({

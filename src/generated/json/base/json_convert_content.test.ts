@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { parseJson, stringifyJson, type JsonValue } from '@/base/json'
 import '@/model'
 import { CheckInfoTypeEntity } from '@/model/check_info_type_entity'
@@ -77,6 +78,14 @@ describe('fromJson and toJson of a record', () => {
     expect(written).toContain('"id":"3","parentId":null,"hasChildren":null,"title":null,"key":null,"value":null,"children":[]')
     expect(written).toContain('"id":"4","parentId":null,"hasChildren":null,"title":null,"key":null,"value":null}')
     expect(new OrgEntity().fromJson(parseJson(written)).toJson()).toEqual(root.toJson())
+  })
+
+  it('works on a record that a screen holds in reactive state', () => {
+    const province = reactive(new RegionEntity())
+    province.fromJson({ id: '33', children: [{ id: '3301' }] })
+    province.children?.push(new Regionchild().fromJson({ id: '3302' }))
+    expect(stringifyJson(province)).toContain('"children":[{"id":"3301",')
+    expect(province.toJson().children).toHaveLength(2)
   })
 
   it('refuses a class without an entry, and a subclass of a registered class, both ways', () => {

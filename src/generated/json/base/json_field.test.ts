@@ -121,6 +121,15 @@ describe('record template: kinds', () => {
     )
   })
 
+  it('writes a list with its elements, or leaves a key out, where a class declares so', () => {
+    const table = recordTable({ ids: untypedList.withElements(), kept: text.notWritten(), checked: integer.notKept() })
+    const held: Record<string, unknown> = {}
+    readFields(table, held, { ids: [7n, 'x'], kept: 'k', checked: 1n }, at)
+    expect(held).toEqual({ ids: [7n, 'x'], kept: 'k' })
+    expect(writeFields(table, held)).toEqual({ ids: [7n, 'x'] })
+    expect(() => readFields(table, held, { checked: 'x' }, at)).toThrow(ConversionError)
+  })
+
   it('writes new lists, so editing what it wrote leaves the record alone', () => {
     const held = read({ textList: ['a'], records: [{}] })
     const written = writeFields(sample, held)

@@ -181,7 +181,7 @@ export const untypedList = new UntypedListField(
     decode: (value, store, at, key) => {
       const list: JsonValue[] = []
       store(list)
-      list.push(...requireArray(value, at, key))
+      for (const item of requireArray(value, at, key)) list.push(item)
     },
     // The elements held are not written back; the server does not read them.
     encode: (held) => (held === undefined ? OMIT : []),
