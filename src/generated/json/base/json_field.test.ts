@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/base/json'
+import { ApplyListEntity, ApplyListRecord } from '@/model/apply_list_entity'
 import { DictEntity } from '@/model/dict_entity'
+import { OrgEntity } from '@/model/org_entity'
 import { RegionEntity, Regionchild, Regionchildchild } from '@/model/region_entity'
 import { RegionInfoEntity } from '@/model/region_info_entity'
 import { QuantitativeRatingRecordschild } from '@/model/quantitative_rating_entity'
@@ -281,5 +283,18 @@ describe('record tables', () => {
     const table = recordTable({ second: boolean, first: integer })
     expect(() => readFields(table, target, { first: 1n, second: 'x' }, at)).toThrow(/"second"/)
     expect(target).toEqual({})
+  })
+})
+
+describe('record types follow their tables', () => {
+  it('types each field by its kind, optional unless it has a construction value, and omits keys not kept', () => {
+    expectTypeOf(new DictEntity().isChecked).toEqualTypeOf<bigint>()
+    expectTypeOf(new DictEntity().id).toEqualTypeOf<bigint | undefined>()
+    expectTypeOf(new RegionEntity().children).toEqualTypeOf<Regionchild[] | undefined>()
+    expectTypeOf(new RegionInfoEntity().children).toEqualTypeOf<JsonValue[] | undefined>()
+    expectTypeOf(new ApplyListEntity().records).toEqualTypeOf<ApplyListRecord[] | undefined>()
+    expectTypeOf(new ApplyListEntity()).not.toHaveProperty('current')
+    expectTypeOf(new OrgEntity().children?.[0].children?.[0].title).toEqualTypeOf<string | undefined>()
+    expectTypeOf(new RegionEntity().fromJson({})).toEqualTypeOf<RegionEntity>()
   })
 })
