@@ -1,0 +1,4 @@
+import { AuditRecodeEntity } from '@/model/audit_recode_entity'
+import { convertersOf } from './base/json_convert_content'
+
+export const { fromJson: auditRecodeEntityFromJson, toJson: auditRecodeEntityToJson } = convertersOf(AuditRecodeEntity)

@@ -1,0 +1,283 @@
+// The kinds a record key can have, and the one reader and one writer that walk a record's
+// table of keys. A record class is declared by its table alone; its TypeScript type is
+// derived from the table, so the two cannot disagree.
+import { isJsonObject, scalarText, stringifyJson, type JsonObject, type JsonValue } from '@/base/json'
+import type { JsonConvert } from './json_convert_content'
+
+/** Raised when a decoded JSON value does not fit the record it is read into. */
+export class ConversionError extends TypeError {
+  override readonly name = 'ConversionError'
+}
+
+/** A record class as the tables and the registry see it: constructed without arguments. */
+export type RecordClass<R extends JsonConvert = JsonConvert> = new () => R
+
+/** Where a value is being read, for the error message and for lists of the record's own class. */
+export interface ReadContext {
+  readonly className: string
+  readonly self: RecordClass
+}
+
+/** Left out of the written object (unset nested records and lists). */
+const OMIT = Symbol('omit')
+type Written = JsonValue | typeof OMIT
+
+interface KindRule<V> {
+  readonly kind: string
+  /**
+   * Converts a present, non-null value and hands it to `store`. Lists of records and untyped
+   * lists store their new list first and fill it, so a failure leaves the elements before it.
+   */
+  decode(value: JsonValue, store: (held: V) => void, at: ReadContext, key: string): void
+  encode(held: V | undefined): Written
+}
+
+/**
+ * One key of a record table. `Stored` is false for a key that is read and checked but not
+ * kept; `Initial` is true for a key with a value at construction. Both only shape the
+ * record's type.
+ */
+export class Field<V, Stored extends boolean = true, Initial extends boolean = false> {
+  constructor(
+    readonly rule: KindRule<V>,
+    readonly stored: Stored,
+    readonly written: boolean,
+    readonly hasInitial: Initial,
+    readonly initial: V | undefined,
+  ) {}
+
+  /** A value that every construction of the record starts with. */
+  initially(value: V): Field<V, Stored, true> {
+    return new Field(this.rule, this.stored, this.written, true, value)
+  }
+
+  /** Read and checked by its kind (a wrong kind still fails), then dropped; never written. */
+  notKept(): Field<V, false, false> {
+    return new Field(this.rule, false, false, false, undefined)
+  }
+
+  /** Kept, but left out of the written object. */
+  notWritten(): Field<V, Stored, Initial> {
+    return new Field(this.rule, this.stored, false, this.hasInitial, this.initial)
+  }
+}
+
+/** An untyped list, which may be declared to write its elements instead of an empty array. */
+export class UntypedListField extends Field<JsonValue[]> {
+  /** Written with the elements it holds (a request body that carries them). */
+  withElements(): Field<JsonValue[]> {
+    return new Field({ ...this.rule, encode: (held) => (held === undefined ? OMIT : [...held]) }, true, this.written, false, undefined)
+  }
+}
+
+declare const selfBrand: unique symbol
+/** A list of records of the table's own class (a tree node holding its children). */
+export interface SelfListField extends Field<JsonConvert[]> {
+  readonly [selfBrand]: true
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyField = Field<any, boolean, boolean>
+export type RecordTable = Readonly<Record<string, AnyField>>
+
+type Held<F, T extends RecordTable> = F extends SelfListField ? RecordOf<T>[] : F extends Field<infer V, boolean, boolean> ? V : never
+
+/** The fields of a record declared by table `T`: optional, except those with a construction value. */
+export type RecordFields<T extends RecordTable> = {
+  -readonly [K in keyof T as T[K] extends Field<unknown, true, true> ? K : never]: Held<T[K], T>
+} & {
+  -readonly [K in keyof T as T[K] extends Field<unknown, true, false> ? K : never]?: Held<T[K], T>
+}
+
+export type RecordOf<T extends RecordTable> = JsonConvert & RecordFields<T>
+
+// Utils
+
+function describe(value: JsonValue): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'an array'
+  if (isJsonObject(value)) return 'an object'
+  if (typeof value === 'string') return `the text ${stringifyJson(value)}`
+  return `the ${typeof value === 'bigint' ? 'integer' : typeof value} ${scalarText(value)}`
+}
+
+export function conversionError(at: ReadContext, key: string, expected: string, value: JsonValue): ConversionError {
+  return new ConversionError(`${at.className}."${key}": expected ${expected}, got ${describe(value)}`)
+}
+
+const INT64_MIN = -(2n ** 63n)
+const INT64_MAX = 2n ** 63n - 1n
+
+/** An integer from an integer or a real (truncated toward zero), inside the signed 64-bit range. */
+function toInteger(value: JsonValue, fail: () => ConversionError): bigint {
+  let result: bigint
+  if (typeof value === 'bigint') result = value
+  else if (typeof value === 'number' && Number.isFinite(value)) result = BigInt(Math.trunc(value))
+  else throw fail()
+  if (result < INT64_MIN || result > INT64_MAX) throw fail()
+  return result
+}
+
+/** The text form of any value; objects and arrays as their JSON text. */
+function toText(value: JsonValue): string {
+  return typeof value === 'object' && value !== null ? stringifyJson(value) : scalarText(value as string | bigint | number | boolean)
+}
+
+function field<V>(rule: KindRule<V>): Field<V> {
+  return new Field(rule, true, true, false, undefined)
+}
+
+function scalar<V>(kind: string, convert: (value: JsonValue, fail: () => ConversionError) => V): Field<V> {
+  return field<V>({
+    kind,
+    decode: (value, store, at, key) => store(convert(value, () => conversionError(at, key, kind, value))),
+    encode: (held) => (held ?? null) as Written,
+  })
+}
+
+function requireArray(value: JsonValue, at: ReadContext, key: string): JsonValue[] {
+  if (!Array.isArray(value)) throw conversionError(at, key, 'an array', value)
+  return value
+}
+
+// Kinds
+
+export const text = scalar<string>('text', toText)
+
+export const integer = scalar<bigint>('an integer', toInteger)
+
+export const real = scalar<number>('a real', (value, fail) => {
+  if (typeof value === 'number') return value
+  if (typeof value === 'bigint') return Number(value)
+  throw fail()
+})
+
+export const boolean = scalar<boolean>('a boolean', (value, fail) => {
+  if (typeof value === 'boolean') return value
+  throw fail()
+})
+
+/** Any decoded JSON value, kept and written as it is. */
+export const anyJson = scalar<JsonValue>('any value', (value) => value)
+
+/** Each element null or its text form; the whole list is stored once it has converted. */
+export const textList = field<(string | null)[]>({
+  kind: 'a list of text',
+  decode: (value, store, at, key) => store(requireArray(value, at, key).map((item) => (item === null ? null : toText(item)))),
+  encode: (held) => (held === undefined ? null : [...held]),
+})
+
+/** Each element null or an integer as for `integer`; any other element fails. */
+export const integerList = field<(bigint | null)[]>({
+  kind: 'a list of integers',
+  decode: (value, store, at, key) =>
+    store(requireArray(value, at, key).map((item) => (item === null ? null : toInteger(item, () => conversionError(at, `${key}[]`, 'an integer', item))))),
+  encode: (held) => (held === undefined ? null : [...held]),
+})
+
+export const untypedList = new UntypedListField(
+  {
+    kind: 'an untyped list',
+    decode: (value, store, at, key) => {
+      const list: JsonValue[] = []
+      store(list)
+      for (const item of requireArray(value, at, key)) list.push(item)
+    },
+    // The elements held are not written back; the server does not read them.
+    encode: (held) => (held === undefined ? OMIT : []),
+  },
+  true,
+  true,
+  false,
+  undefined,
+)
+
+/** A new record of `cls` filled from a JSON object, or an error naming where it failed. */
+export function decodeRecord<R extends JsonConvert>(cls: RecordClass<R>, value: JsonValue, at: ReadContext, key: string, nullAllowed: boolean): R {
+  if (!isJsonObject(value) && !(nullAllowed && value === null)) throw conversionError(at, key, 'an object', value)
+  return new cls().fromJson(value)
+}
+
+function recordListRule<R extends JsonConvert>(cls: (at: ReadContext) => RecordClass<R>): KindRule<R[]> {
+  return {
+    kind: 'a list of records',
+    decode: (value, store, at, key) => {
+      const list: R[] = []
+      store(list)
+      // A null element reaches fromJson, which refuses it unless the class has no keys.
+      for (const item of requireArray(value, at, key)) list.push(decodeRecord(cls(at), item, at, `${key}[]`, true))
+    },
+    encode: (held) => (held === undefined ? OMIT : held.map((item) => item.toJson())),
+  }
+}
+
+/** One nested record of class `X`, constructed with its construction values. */
+export function record<R extends JsonConvert>(cls: () => RecordClass<R>): Field<R> {
+  return field<R>({
+    kind: 'an object',
+    decode: (value, store, at, key) => store(decodeRecord(cls(), value, at, key, false)),
+    encode: (held) => (held === undefined ? OMIT : held.toJson()),
+  })
+}
+
+/** A list of records of class `X`; never holds a null element. */
+export function recordList<R extends JsonConvert>(cls: () => RecordClass<R>): Field<R[]> {
+  return field(recordListRule(() => cls()))
+}
+
+/** A list of records of the class the table belongs to. */
+export const recordListOfSelf = field(recordListRule((at) => at.self)) as SelfListField
+
+// Tables
+
+const RESERVED_KEYS = new Set(['fromJson', 'toJson', 'constructor', '__proto__', 'prototype'])
+
+/**
+ * A record table: every key in the class's key order with its kind. Keys keep the order in
+ * which they are written here; a key that looks like an array index would be moved to the
+ * front by JavaScript, and a key named like a member would hide it, so both are refused.
+ */
+export function recordTable<T extends RecordTable>(fields: T): T {
+  for (const key of Object.keys(fields)) {
+    if (/^(0|[1-9]\d*)$/.test(key) || RESERVED_KEYS.has(key)) throw new TypeError(`"${key}" cannot be a record key`)
+  }
+  return Object.freeze({ ...fields })
+}
+
+type Writable = Record<string, unknown>
+
+/** Fills `target` from `json` by the table; keys absent or null leave their field alone. */
+export function readFields<T extends RecordTable>(table: T, target: object, json: JsonObject | null, at: ReadContext): void {
+  const keys = Object.keys(table)
+  if (json === null) {
+    if (keys.length > 0) throw conversionError(at, keys[0], 'an object', null)
+    return
+  }
+  const fields = target as Writable
+  for (const key of keys) {
+    const value = Object.hasOwn(json, key) ? json[key] : null
+    if (value === null) continue
+    const field = table[key]
+    field.rule.decode(value, field.stored ? (held) => (fields[key] = held) : () => undefined, at, key)
+  }
+}
+
+/** A new object with the table's written keys in the table's order. */
+export function writeFields<T extends RecordTable>(table: T, source: object): JsonObject {
+  const fields = source as Writable
+  const out: JsonObject = {}
+  for (const [key, field] of Object.entries(table)) {
+    if (!field.written) continue
+    const written = field.rule.encode(fields[key] ?? undefined)
+    if (written !== OMIT) out[key] = written
+  }
+  return out
+}
+
+/** Sets the construction values of a new record. */
+export function initialise<T extends RecordTable>(table: T, target: object): void {
+  const fields = target as Writable
+  for (const [key, field] of Object.entries(table)) {
+    if (field.hasInitial) fields[key] = field.initial
+  }
+}
