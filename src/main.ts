@@ -27,6 +27,8 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_FIXTURES === 'true') {
     const { startFixtureWorker } = await import('../mocks/browser')
     await startFixtureWorker()
+    // Lets browser tests open screens that no screen leads to yet.
+    window.__nav = (await import('../mocks/navProbe')).navProbe
   }
   startNavigator({ factory: Routers.onGenerateRoute, initialRoute: INITIAL_ROUTE })
   listenBackButton({ canPop, pop: () => history.back() })
