@@ -1,7 +1,7 @@
 // The app's own directories (application support for files it keeps, temporary for files
-// it can make again), writing PNG files there, and showing them again. A local path counts
-// as the app's own only inside those directories, so a path that arrives from elsewhere
-// cannot make a screen read any other file of the device.
+// it can make again), writing PNG files there, and showing them again. Only the app's own
+// files are shown (on a phone: files inside those directories; in memory: files it wrote),
+// so a path that arrives from a record cannot make a screen read any other file.
 import { Capacitor } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { facility } from './facility'
