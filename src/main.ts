@@ -24,6 +24,8 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_FIXTURES === 'true') {
     const { startFixtureWorker } = await import('../mocks/browser')
     await startFixtureWorker()
+    // Lets browser tests open screens that no screen leads to yet.
+    window.__nav = (await import('../mocks/navProbe')).navProbe
   }
   startNavigator({ factory: Routers.onGenerateRoute, initialRoute: INITIAL_ROUTE })
   // The hardware back button goes through history, so the stack and history stay in step.

@@ -23,4 +23,11 @@ describe('settings', () => {
     expect(read.clientTag).toBe('gov')
     expect(read.fixtures).toBe(true)
   })
+
+  it('takes exactly four district names, else the placeholders', () => {
+    expect(readSettings({ VITE_CHECK_AREAS: '甲区, 乙区,丙区,丁区' }).checkAreaNames).toEqual(['甲区', '乙区', '丙区', '丁区'])
+    for (const value of ['', '甲区,乙区,丙区', '甲区,,丙区,丁区']) {
+      expect(readSettings({ VITE_CHECK_AREAS: value }).checkAreaNames).toEqual(['区域一', '区域二', '区域三', '区域四'])
+    }
+  })
 })

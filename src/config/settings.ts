@@ -8,6 +8,16 @@ function read(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
+const DEFAULT_CHECK_AREAS = ['区域一', '区域二', '区域三', '区域四']
+
+/** Exactly four comma-separated names, or the placeholders. */
+function readAreas(env: Env): readonly string[] {
+  const names = read(env, 'VITE_CHECK_AREAS', '')
+    .split(',')
+    .map((name) => name.trim())
+  return Object.freeze(names.length === 4 && names.every((name) => name !== '') ? names : DEFAULT_CHECK_AREAS)
+}
+
 export interface Settings {
   /** HTTPS origin of the authority's server; empty means the origin the app is served from. */
   serverOrigin: string
@@ -29,6 +39,8 @@ export interface Settings {
   registerRoleId: string
   registerPostId: string
   registerDeptId: string
+  /** The four district names of the authority's area, offered as sampling areas 0 to 3. */
+  checkAreaNames: readonly string[]
   /** Version name and build number reported by the web build (native builds read their package). */
   versionName: string
   buildNumber: string
@@ -56,6 +68,7 @@ export function readSettings(env: Env): Settings {
     registerRoleId: read(env, 'VITE_REGISTER_ROLE_ID', '1323435351607468033'),
     registerPostId: read(env, 'VITE_REGISTER_POST_ID', '1328569493135314946'),
     registerDeptId: read(env, 'VITE_REGISTER_DEPT_ID', '1323246535831523330'),
+    checkAreaNames: readAreas(env),
     versionName: read(env, 'VITE_VERSION_NAME', '1.0.0'),
     buildNumber: read(env, 'VITE_BUILD_NUMBER', '1'),
     fixtures: read(env, 'VITE_FIXTURES', 'false') === 'true',

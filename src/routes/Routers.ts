@@ -4,6 +4,7 @@
 // screen exists; rows keep the order the server-side route list has.
 import type { Component } from 'vue'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
+import AutographView from '@/widget/autograph.vue'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
 export type RouteBuilder = (args: unknown) => ScreenSpec | null
@@ -76,7 +77,7 @@ export function generateRoute(table: ReadonlyMap<string, RouteBuilder>, settings
 }
 
 function rows(): RouteRow[] {
-  return []
+  return [['/autograph', noArguments(AutographView)]]
 }
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined

@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// The demo build's `window.__nav.open(route)` pushes a page that opens the route and
+// prints its result, standing in for the screens that will open the signature pad.
+async function openAutograph(page: Page) {
+  await page.goto('/')
+  await page.waitForFunction(() => window.__nav !== undefined)
+  await page.evaluate(() => window.__nav!.open('/autograph'))
+  const screen = page.locator('[data-route="/autograph"]')
+  await expect(screen.getByText('请签名')).toBeVisible()
+  return screen
+}
+
+async function drawSignature(page: Page) {
+  const pad = page.locator('.signature-pad')
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + 60, box.y + 120)
+  await page.mouse.down()
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 60 + step * 20, box.y + 120 + Math.sin(step) * 40)
+  await page.mouse.up()
+}
+
+test('a drawn signature is saved as a PNG named by date and time and handed back', async ({ page }) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  const screen = await openAutograph(page)
+
+  // An empty pad is not taken as a signature.
+  await screen.getByText('确定').click()
+  await expect(page.locator('.van-toast').getByText('请先签名')).toBeVisible()
+  await expect(screen).toBeVisible()
+
+  await drawSignature(page)
+  // The pad shows the strokes in black.
+  const inked = await page.locator('.signature-pad').evaluate((canvas: HTMLCanvasElement) => {
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+    let count = 0
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) count++
+    return count
+  })
+  expect(inked).toBeGreaterThan(100)
+
+  await screen.getByText('确定').click()
+  await expect(screen).toHaveCount(0)
+  const result = page.locator('.route-probe')
+  await expect(result).toHaveText(/^\{"path":"\/web\/application-support\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png"\}$/)
+  expect(problems).toEqual([])
+})
+
+test('going back from the signature pad hands back nothing', async ({ page }) => {
+  const screen = await openAutograph(page)
+  await drawSignature(page)
+  await screen.locator('.van-nav-bar__left').click()
+  await expect(page.locator('.route-probe')).toHaveText('undefined')
+})

@@ -1,0 +1,143 @@
+// The app's own directories (application support for files it keeps, temporary for files
+// it can make again), writing PNG files there, and showing them again. Only the app's own
+// files are shown (on a phone: files inside those directories; in memory: files it wrote),
+// so a path that arrives from a record cannot make a screen read any other file.
+import { Capacitor } from '@capacitor/core'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { facility } from './facility'
+import { isNativePlatform, platformName } from './runtime'
+
+export type AppDirectory = 'applicationSupport' | 'temporary'
+
+/** A file the app has written. */
+export interface SavedFile {
+  readonly path: string
+}
+
+export interface FilesFacility {
+  /** Absolute path of the directory, without a trailing "/". */
+  directory(kind: AppDirectory): Promise<string>
+  /** Writes a PNG at an absolute path inside one of the app's directories. */
+  writePng(path: string, png: Blob): Promise<SavedFile>
+  /** Whether the path names a file of the app's own directories. */
+  isOwnFile(path: string): Promise<boolean>
+  /** An address an image element can load, for a file of the app's own; null for any other. */
+  displayUrl(path: string): Promise<string | null>
+}
+
+const DIRECTORY_KINDS: readonly AppDirectory[] = ['applicationSupport', 'temporary']
+
+/** The part of `path` below `directory`, when it names a file there without "." or ".." steps. */
+export function pathBelow(directory: string, path: string): string | null {
+  if (!path.startsWith(`${directory}/`)) return null
+  const rest = path.slice(directory.length + 1)
+  const steps = rest.split('/')
+  if (steps.some((step) => step === '' || step === '.' || step === '..') || rest.includes('\0')) return null
+  return rest
+}
+
+async function placeOf(files: Pick<FilesFacility, 'directory'>, path: string): Promise<{ kind: AppDirectory; relative: string } | null> {
+  for (const kind of DIRECTORY_KINDS) {
+    const relative = pathBelow(await files.directory(kind), path)
+    if (relative !== null) return { kind, relative }
+  }
+  return null
+}
+
+function outsideError(path: string): Error {
+  return new Error(`not a path of the app's own directories: ${path}`)
+}
+
+// --- Capacitor ---------------------------------------------------------------------------
+
+function blobBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error ?? new Error('file could not be read'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+export function capacitorFiles(): FilesFacility {
+  // iOS keeps application support under Library; on Android the app's files directory.
+  const native: Record<AppDirectory, Directory> = {
+    applicationSupport: platformName() === 'ios' ? Directory.Library : Directory.Data,
+    temporary: Directory.Cache,
+  }
+  const paths = new Map<AppDirectory, Promise<string>>()
+  const files: FilesFacility = {
+    directory(kind) {
+      let path = paths.get(kind)
+      if (!path) {
+        path = Filesystem.getUri({ directory: native[kind], path: '' }).then(({ uri }) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, ''))
+        path.catch(() => paths.delete(kind))
+        paths.set(kind, path)
+      }
+      return path
+    },
+    async writePng(path, png) {
+      const place = await placeOf(files, path)
+      if (!place) throw outsideError(path)
+      await Filesystem.writeFile({ path: place.relative, directory: native[place.kind], data: await blobBase64(png), recursive: true })
+      return { path }
+    },
+    async isOwnFile(path) {
+      return (await placeOf(files, path)) !== null
+    },
+    async displayUrl(path) {
+      return (await files.isOwnFile(path)) ? Capacitor.convertFileSrc(`file://${path}`) : null
+    },
+  }
+  return files
+}
+
+// --- In memory: the web build and tests -------------------------------------------------
+
+export interface MemoryFilesOptions {
+  roots?: Record<AppDirectory, string>
+  /** Makes an address for a written file; the web build gives object URLs. */
+  urlFor?: (png: Blob, path: string) => string
+  /** Called with an address that a later write of the same path replaces. */
+  release?: (url: string) => void
+}
+
+/** Files held in memory; `written` shows what was written, by path. */
+export function memoryFiles(options: MemoryFilesOptions = {}): FilesFacility & { written: Map<string, Blob> } {
+  const roots = options.roots ?? { applicationSupport: '/memory/application-support', temporary: '/memory/tmp' }
+  const urlFor = options.urlFor ?? ((_png: Blob, path: string) => `memory:${path}`)
+  const written = new Map<string, Blob>()
+  const urls = new Map<string, string>()
+  const files = {
+    written,
+    directory: async (kind: AppDirectory) => roots[kind],
+    async writePng(path: string, png: Blob) {
+      if (!(await placeOf(files, path))) throw outsideError(path)
+      const old = urls.get(path)
+      if (old !== undefined) options.release?.(old)
+      urls.delete(path)
+      written.set(path, png)
+      return { path }
+    },
+    isOwnFile: async (path: string) => written.has(path),
+    async displayUrl(path: string) {
+      const png = written.get(path)
+      if (!png) return null
+      let url = urls.get(path)
+      if (url === undefined) urls.set(path, (url = urlFor(png, path)))
+      return url
+    },
+  }
+  return files
+}
+
+/** The web build keeps files for the life of the page and shows them through object URLs. */
+export function webFiles(): FilesFacility {
+  return memoryFiles({
+    roots: { applicationSupport: '/web/application-support', temporary: '/web/tmp' },
+    urlFor: (png) => URL.createObjectURL(png),
+    release: (url) => URL.revokeObjectURL(url),
+  })
+}
+
+export const files = facility<FilesFacility>(() => (isNativePlatform() ? capacitorFiles() : webFiles()))

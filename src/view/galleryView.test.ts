@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { ImagePreview } from 'vant'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { pages, push, startNavigator, stopNavigator } from '@/routes/navigator'
+import { generateRoute, noArguments, routeTable } from '@/routes/Routers'
+import { files, memoryFiles } from '@/platform/files'
+import GalleryView from './galleryView.vue'
+import { gallerySource } from './gallerySource'
+
+let store: ReturnType<typeof memoryFiles>
+let own: string
+beforeEach(async () => {
+  store = memoryFiles()
+  files.use(store)
+  own = `${await store.directory('temporary')}/photo.png`
+  await store.writePng(own, new Blob([]))
+})
+
+describe('gallerySource', () => {
+  it.each([
+    ['http://oss.example/a.jpg', 'http://oss.example/a.jpg'],
+    ['https://oss.example/a.jpg', 'https://oss.example/a.jpg'],
+    ['images/empty.png', '/images/empty.png'],
+    ['/storage/emulated/0/DCIM/a.jpg', null],
+    ['/data/data/other.app/files/secret.db', null],
+    ['file:///etc/passwd', null],
+    ['HTTPS://oss.example/a.jpg', null],
+  ])('opens %s from %s', async (entry, source) => {
+    await expect(gallerySource(entry)).resolves.toBe(source)
+  })
+
+  it('opens a file the app wrote itself, and nothing beside it', async () => {
+    await expect(gallerySource(own)).resolves.toBe(`memory:${own}`)
+    await expect(gallerySource(`${own}/../../x.png`)).resolves.toBeNull()
+  })
+})
+
+describe('GalleryView', () => {
+  const Opener = defineComponent({ name: 'Opener', setup: () => () => h('p', 'opener') })
+  let wrapper: VueWrapper
+  beforeEach(() => {
+    startNavigator({ factory: (settings) => generateRoute(routeTable([['/home', noArguments(Opener)]]), settings), initialRoute: '/home', history: false })
+    wrapper = mount(NavigatorView, { attachTo: document.body })
+  })
+  afterEach(() => {
+    wrapper.unmount()
+    stopNavigator()
+  })
+
+  it('opens on the tapped entry, refuses foreign paths and closes without a result', async () => {
+    const result = push(GalleryView, { galleryItems: ['https://oss.example/a.jpg', '/sdcard/b.jpg', own], initialIndex: 2 })
+    await flushPromises()
+    await nextTick()
+    const preview = wrapper.findComponent(ImagePreview)
+    expect(preview.props('images')).toEqual(['https://oss.example/a.jpg', 'data:,', `memory:${own}`])
+    expect(preview.props('startPosition')).toBe(2)
+    expect(preview.props('loop')).toBe(false)
+    await wrapper.find('.gallery-view__close').trigger('click')
+    await expect(result).resolves.toBeUndefined()
+    expect(pages).toHaveLength(1)
+  })
+})

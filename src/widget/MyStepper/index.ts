@@ -1,0 +1,3 @@
+export { default as ACEStepper } from './ACEStepper.vue'
+export { default as StepperLine } from './StepperLine.vue'
+export * from './types'
