@@ -1,0 +1,24 @@
+import {
+  SurveillanceplanexcuteListEntity,
+  SurveillanceplanexcuteListRecord,
+  SurveillanceplanexcuteListRecordsExecutiveSignatureAttach,
+  SurveillanceplanexcuteListRecordsLegalPersonSignatureAttach,
+  SurveillanceplanexcuteListRecordschild,
+  SurveillanceplanexcuteListRecordsChildrenExecutiveSignatureAttach,
+  SurveillanceplanexcuteListRecordsChildrenLegalPersonSignatureAttach,
+  CheckResultsEntity,
+  CheckResultschild,
+  SurveillanceplanexcuteListAttacheList,
+} from '@/model/surveillanceplanexcute_list_entity'
+import { convertersOf } from './base/json_convert_content'
+
+export const { fromJson: surveillanceplanexcuteListEntityFromJson, toJson: surveillanceplanexcuteListEntityToJson } = convertersOf(SurveillanceplanexcuteListEntity)
+export const { fromJson: surveillanceplanexcuteListRecordFromJson, toJson: surveillanceplanexcuteListRecordToJson } = convertersOf(SurveillanceplanexcuteListRecord)
+export const { fromJson: surveillanceplanexcuteListRecordsExecutiveSignatureAttachFromJson, toJson: surveillanceplanexcuteListRecordsExecutiveSignatureAttachToJson } = convertersOf(SurveillanceplanexcuteListRecordsExecutiveSignatureAttach)
+export const { fromJson: surveillanceplanexcuteListRecordsLegalPersonSignatureAttachFromJson, toJson: surveillanceplanexcuteListRecordsLegalPersonSignatureAttachToJson } = convertersOf(SurveillanceplanexcuteListRecordsLegalPersonSignatureAttach)
+export const { fromJson: surveillanceplanexcuteListRecordschildFromJson, toJson: surveillanceplanexcuteListRecordschildToJson } = convertersOf(SurveillanceplanexcuteListRecordschild)
+export const { fromJson: surveillanceplanexcuteListRecordsChildrenExecutiveSignatureAttachFromJson, toJson: surveillanceplanexcuteListRecordsChildrenExecutiveSignatureAttachToJson } = convertersOf(SurveillanceplanexcuteListRecordsChildrenExecutiveSignatureAttach)
+export const { fromJson: surveillanceplanexcuteListRecordsChildrenLegalPersonSignatureAttachFromJson, toJson: surveillanceplanexcuteListRecordsChildrenLegalPersonSignatureAttachToJson } = convertersOf(SurveillanceplanexcuteListRecordsChildrenLegalPersonSignatureAttach)
+export const { fromJson: checkResultsEntityFromJson, toJson: checkResultsEntityToJson } = convertersOf(CheckResultsEntity)
+export const { fromJson: checkResultschildFromJson, toJson: checkResultschildToJson } = convertersOf(CheckResultschild)
+export const { fromJson: surveillanceplanexcuteListAttacheListFromJson, toJson: surveillanceplanexcuteListAttacheListToJson } = convertersOf(SurveillanceplanexcuteListAttacheList)

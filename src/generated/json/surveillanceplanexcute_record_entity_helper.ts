@@ -1,0 +1,12 @@
+import {
+  SurveillanceplanexcuterecordEntity,
+  SurveillanceplanexcuterecordRecord,
+  SurveillanceplanexcuterecordRecordsExecutiveSignatureAttach,
+  SurveillanceplanexcuterecordRecordsLegalPersonSignatureAttach,
+} from '@/model/surveillanceplanexcute_record_entity'
+import { convertersOf } from './base/json_convert_content'
+
+export const { fromJson: surveillanceplanexcuterecordEntityFromJson, toJson: surveillanceplanexcuterecordEntityToJson } = convertersOf(SurveillanceplanexcuterecordEntity)
+export const { fromJson: surveillanceplanexcuterecordRecordFromJson, toJson: surveillanceplanexcuterecordRecordToJson } = convertersOf(SurveillanceplanexcuterecordRecord)
+export const { fromJson: surveillanceplanexcuterecordRecordsExecutiveSignatureAttachFromJson, toJson: surveillanceplanexcuterecordRecordsExecutiveSignatureAttachToJson } = convertersOf(SurveillanceplanexcuterecordRecordsExecutiveSignatureAttach)
+export const { fromJson: surveillanceplanexcuterecordRecordsLegalPersonSignatureAttachFromJson, toJson: surveillanceplanexcuterecordRecordsLegalPersonSignatureAttachToJson } = convertersOf(SurveillanceplanexcuterecordRecordsLegalPersonSignatureAttach)
