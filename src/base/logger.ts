@@ -1,4 +1,5 @@
-// A debug logger: it prints in a development build only, and never to a file.
+// The debug logger: it prints in a development build only (not in unit tests), and never to
+// a file.
 
 export interface Logger {
   debug(...items: unknown[]): void
@@ -7,9 +8,10 @@ export interface Logger {
   error(...items: unknown[]): void
 }
 
+const debugBuild = import.meta.env.DEV && import.meta.env.MODE !== 'test'
 const silent = (): void => undefined
 
-export function debugLogger(enabled: boolean = import.meta.env.DEV): Logger {
+export function debugLogger(enabled: boolean = debugBuild): Logger {
   if (!enabled) return { debug: silent, info: silent, warn: silent, error: silent }
   return {
     debug: (...items) => console.debug(...items),
@@ -18,3 +20,6 @@ export function debugLogger(enabled: boolean = import.meta.env.DEV): Logger {
     error: (...items) => console.error(...items),
   }
 }
+
+/** A plain debug line. */
+export const debugLog: (...items: unknown[]) => void = debugLogger().debug

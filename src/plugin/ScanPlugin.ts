@@ -2,7 +2,7 @@
 // facade per scan, subscribed to the result stream before the scanner opens, whose first
 // result alone is handled. A screen's subscriptions end when the screen goes away.
 import { onScopeDispose } from 'vue'
-import { debugLog } from '@/util/debugLog'
+import { debugLog } from '@/base/logger'
 import { scanner, type ScanSubscription } from '@/platform/scanner'
 
 export type ScanListener = (content: string) => void

@@ -1,7 +1,7 @@
 // Phone-number check and the calendar helpers of the week strip.
 import { TaskDayData, TaskSub } from '@/data/taskDayData'
 import { daysBetween, localDateTime } from '@/config/DateUtils'
-import { debugLog } from './debugLog'
+import { debugLog } from '@/base/logger'
 
 /** Day names by JavaScript weekday (0 Sunday). */
 const WEEK_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
