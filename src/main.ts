@@ -9,11 +9,18 @@ import { installFailureNotice } from './base/http/failureNotice'
 import { platformName } from './platform/runtime'
 import { fixTextScale } from './platform/textScale'
 import { listenBackButton } from './platform/backButton'
-import { canPop, startNavigator } from './routes/navigator'
+import { canPop, pushNamed, startNavigator } from './routes/navigator'
 import { Routers } from './routes/Routers'
 import { giveLocationKey, useChineseTexts } from './startup'
 
 const INITIAL_ROUTE = '/home'
+
+declare global {
+  interface Window {
+    /** Fixture demo only: lets the browser tests open a named route. */
+    __nav?: { pushNamed: typeof pushNamed }
+  }
+}
 
 async function main(): Promise<void> {
   giveLocationKey(platformName())
@@ -26,6 +33,7 @@ async function main(): Promise<void> {
     await startFixtureWorker()
   }
   startNavigator({ factory: Routers.onGenerateRoute, initialRoute: INITIAL_ROUTE })
+  if (import.meta.env.VITE_FIXTURES === 'true') window.__nav = { pushNamed }
   // The hardware back button goes through history, so the stack and history stay in step.
   listenBackButton({ canPop, pop: () => history.back() })
   createApp(MyApp).mount('#app')

@@ -3,6 +3,8 @@
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
 import type { Component } from 'vue'
+import LoginView from '@/view/loginView.vue'
+import Register from '@/view/register.vue'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
@@ -76,7 +78,10 @@ export function generateRoute(table: ReadonlyMap<string, RouteBuilder>, settings
 }
 
 function rows(): RouteRow[] {
-  return []
+  return [
+    ['/login', noArguments(LoginView)],
+    ['/register', noArguments(Register)],
+  ]
 }
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined
