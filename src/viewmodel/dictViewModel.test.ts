@@ -1,26 +1,13 @@
 // @vitest-environment node
 import { delay, http } from 'msw'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api, envelopeText, fail, jsonText } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
-import { outcome } from '../../tests/outcome'
-import { memoryPreferences, preferences } from '@/platform/preferences'
-import { device, fakeDevice } from '@/platform/device'
+import { outcome, useFixtureServer } from '../../tests/fixtures'
 import { DictEntity } from '@/model/dict_entity'
 import { DICTIONARY_PATH, DictViewModel, type DictList, type DictMap } from './dictViewModel'
 
-beforeAll(() => fixtureServer.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  preferences.use(memoryPreferences())
-  device.use(fakeDevice())
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fixtureServer.resetHandlers()
-  fixtureServer.events.removeAllListeners()
-  vi.restoreAllMocks()
-})
-afterAll(() => fixtureServer.close())
+useFixtureServer()
 
 const values = (list: DictList) => list?.map((entry) => entry.dictValue)
 

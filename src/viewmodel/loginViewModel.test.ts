@@ -1,31 +1,15 @@
 // @vitest-environment node
 import { http } from 'msw'
 import { md5 } from 'js-md5'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { api, bare, jsonText } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { fixtureServer } from '@mocks/node'
-import { outcome, sentForms } from '../../tests/outcome'
-import { memoryPreferences, preferences } from '@/platform/preferences'
-import { device, fakeDevice } from '@/platform/device'
+import { outcome, sentForms, useFixtureServer } from '../../tests/fixtures'
 import type { TokenEntity } from '@/model/token_entity'
 import { FILL_IN_NOTICE, LoginViewModel, PHONE_NOTICE, SIGN_IN_FAILED, TOKEN_PATH, signInForm } from './loginViewModel'
 
-let store: ReturnType<typeof memoryPreferences>
-
-beforeAll(() => fixtureServer.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  store = memoryPreferences()
-  preferences.use(store)
-  device.use(fakeDevice())
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fixtureServer.resetHandlers()
-  fixtureServer.events.removeAllListeners()
-  vi.restoreAllMocks()
-})
-afterAll(() => fixtureServer.close())
+const store = useFixtureServer()
 
 type Result = { signedIn: TokenEntity } | { refused: string }
 
@@ -76,7 +60,7 @@ describe('LoginViewModel.doLogin', () => {
       ],
     ])
     expect(result).toMatchObject({ value: { signedIn: { access_token: FIXTURE_ACCOUNT.accessToken, user_id: FIXTURE_ACCOUNT.userId } } })
-    expect([...store.values]).toEqual([
+    expect([...store().values]).toEqual([
       ['token', FIXTURE_ACCOUNT.accessToken],
       ['phone', FIXTURE_ACCOUNT.phone],
       ['user', FIXTURE_ACCOUNT.userId],
@@ -86,16 +70,16 @@ describe('LoginViewModel.doLogin', () => {
   it('makes each write visible to a read that follows at once', async () => {
     const result = await signIn(FIXTURE_ACCOUNT.phone, FIXTURE_ACCOUNT.password)
     expect(result).toHaveProperty('value.signedIn')
-    expect(await store.getString('phone')).toBe(FIXTURE_ACCOUNT.phone)
+    expect(await store().getString('phone')).toBe(FIXTURE_ACCOUNT.phone)
     expect(await new LoginViewModel().storedPhone()).toBe(FIXTURE_ACCOUNT.phone)
   })
 
   it('removes "user" when the grant names no user', async () => {
-    store.values.set('user', 'someone-before')
+    store().values.set('user', 'someone-before')
     answering(200, '{"access_token":"t-1","token_type":"bearer"}')
     await signIn('13800138000', 'x')
-    expect(store.values.get('token')).toBe('t-1')
-    expect(store.values.has('user')).toBe(false)
+    expect(store().values.get('token')).toBe('t-1')
+    expect(store().values.has('user')).toBe(false)
   })
 
   it.each([
@@ -105,12 +89,12 @@ describe('LoginViewModel.doLogin', () => {
     ['a grant with an empty token', 200, '{"access_token":"","user_id":"1"}', SIGN_IN_FAILED],
     ['an error record under status 200', 200, '{"error":"invalid_grant","error_description":"账号已冻结"}', '账号已冻结'],
   ])('refuses %s with the text shown to the user and keeps nothing', async (_case, status, text, shown) => {
-    store.values.set('token', 'earlier-token')
-    store.values.set('phone', '13900139000')
+    store().values.set('token', 'earlier-token')
+    store().values.set('phone', '13900139000')
     if (text !== null) answering(status, text)
     const result = await signIn('13800138000', 'wrong')
     expect(result).toEqual({ value: { refused: shown } })
-    expect([...store.values]).toEqual([
+    expect([...store().values]).toEqual([
       ['token', 'earlier-token'],
       ['phone', '13900139000'],
     ])
@@ -125,7 +109,7 @@ describe('LoginViewModel.doLogin', () => {
     answering(status, text)
     const result = await signIn('13800138000', '123456')
     expect(result).toMatchObject({ failure: { cause, path: TOKEN_PATH } })
-    expect(store.values.size).toBe(0)
+    expect(store().values.size).toBe(0)
   })
 
   it('drops a grant that arrives after the screen has gone', async () => {
@@ -142,7 +126,7 @@ describe('LoginViewModel.doLogin', () => {
     await done
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(called).not.toHaveBeenCalled()
-    expect(store.values.size).toBe(0)
+    expect(store().values.size).toBe(0)
   })
 
   it('never prints the token or the password digest', async () => {

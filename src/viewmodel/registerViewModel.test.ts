@@ -1,30 +1,15 @@
 // @vitest-environment node
 import { http } from 'msw'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, envelopeText, jsonText } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { ACCOUNT_TAKEN } from '@mocks/handlers/user'
-import { outcome } from '../../tests/outcome'
-import { memoryPreferences, preferences } from '@/platform/preferences'
-import { device, fakeDevice } from '@/platform/device'
+import { outcome, useFixtureServer } from '../../tests/fixtures'
 import { FILL_IN_NOTICE } from './loginViewModel'
 import { PASSWORD_BLANK_NOTICE } from './userViewModel'
 import { ID_NUMBER_NOTICE, PHONE_NUMBER_NOTICE, REGISTER_FAILED, REGISTER_PATH, REGISTERED, RegisterViewModel, registrationProblem } from './registerViewModel'
 
-let store: ReturnType<typeof memoryPreferences>
-
-beforeAll(() => fixtureServer.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  store = memoryPreferences()
-  preferences.use(store)
-  device.use(fakeDevice())
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fixtureServer.resetHandlers()
-  vi.restoreAllMocks()
-})
-afterAll(() => fixtureServer.close())
+const store = useFixtureServer()
 
 const ID = '43010219900101123X'
 
@@ -69,7 +54,7 @@ describe('RegisterViewModel.register', () => {
       '{"realName":" 李四 ","account":"13912345678","tag":"gov","tenantId":"262396","password":"pass word","password2":"pass word",' +
         '"roleId":"1323435351607468033","postId":"1328569493135314946","deptId":"1323246535831523330"}',
     )
-    expect(store.values.size).toBe(0)
+    expect(store().values.size).toBe(0)
   })
 
   it('sends null for a password never typed, and hands on the server\'s refusal', async () => {

@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { http } from 'msw'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, envelopeText, fail, jsonText, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
-import { outcome, sentForms } from '../../tests/outcome'
-import { memoryPreferences, preferences } from '@/platform/preferences'
-import { device, fakeDevice } from '@/platform/device'
+import { outcome, sentForms, useFixtureServer } from '../../tests/fixtures'
 import { localFiles, memoryFileReader } from '@/platform/localFile'
 import { RegionEntity, Regionchild, Regionchildchild } from '@/model/region_entity'
 import { UploadFileEntity } from '@/model/upload_file_entity'
@@ -13,22 +11,11 @@ import { fileNameOf, REGION_TREE_PATH, ToolsModel, UNREADABLE_FILE, UPLOAD_FAILE
 
 const PHOTO = '/storage/emulated/0/DCIM/a.jpg'
 
-let store: ReturnType<typeof memoryPreferences>
-
-beforeAll(() => fixtureServer.listen({ onUnhandledRequest: 'error' }))
+// The answer cache is kept per signed-in user.
+useFixtureServer({ user: '1123598821738675201' })
 beforeEach(() => {
-  store = memoryPreferences({ user: '1123598821738675201' })
-  preferences.use(store)
-  device.use(fakeDevice())
   localFiles.use(memoryFileReader({ [PHOTO]: new Blob(['jpeg bytes'], { type: 'image/jpeg' }) }))
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
-afterEach(() => {
-  fixtureServer.resetHandlers()
-  fixtureServer.events.removeAllListeners()
-  vi.restoreAllMocks()
-})
-afterAll(() => fixtureServer.close())
 
 type Uploaded = { file: UploadFileEntity } | { failed: string }
 

@@ -1,30 +1,15 @@
 // @vitest-environment node
 import { http } from 'msw'
 import { md5 } from 'js-md5'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, envelopeText, jsonText } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { fixtureServer } from '@mocks/node'
 import { WRONG_OLD_PASSWORD } from '@mocks/handlers/user'
-import { outcome, sentForms } from '../../tests/outcome'
-import { memoryPreferences, preferences } from '@/platform/preferences'
-import { device, fakeDevice } from '@/platform/device'
+import { outcome, sentForms, useFixtureServer } from '../../tests/fixtures'
 import { CHANGE_FAILED, MISMATCH_NOTICE, PASSWORD_BLANK_NOTICE, passwordChangeProblem, UPDATE_PASSWORD_PATH, UserViewModel } from './userViewModel'
 
-let store: ReturnType<typeof memoryPreferences>
-
-beforeAll(() => fixtureServer.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  store = memoryPreferences({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
-  preferences.use(store)
-  device.use(fakeDevice())
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  fixtureServer.resetHandlers()
-  vi.restoreAllMocks()
-})
-afterAll(() => fixtureServer.close())
+const store = useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
 
 describe('passwordChangeProblem', () => {
   it.each([
@@ -62,8 +47,8 @@ describe('UserViewModel.changePwd', () => {
       ],
     ])
     expect(result).toEqual({ value: { ok: '操作成功' } })
-    expect([...store.values.keys()]).toEqual(['phone', 'user'])
-    expect(await store.getString('token')).toBeNull()
+    expect([...store().values.keys()]).toEqual(['phone', 'user'])
+    expect(await store().getString('token')).toBeNull()
   })
 
   it.each([
@@ -73,6 +58,6 @@ describe('UserViewModel.changePwd', () => {
   ])('refuses on %s and keeps the token', async (_case, answer, text) => {
     if (answer) fixtureServer.use(http.post(api(UPDATE_PASSWORD_PATH), answer))
     expect(await changePwd('wrong', 'new1')).toEqual({ value: { refused: text } })
-    expect(store.values.get('token')).toBe(FIXTURE_ACCOUNT.accessToken)
+    expect(store().values.get('token')).toBe(FIXTURE_ACCOUNT.accessToken)
   })
 })

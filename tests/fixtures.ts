@@ -1,8 +1,36 @@
-// Helpers for view-model tests against the fixture server.
+// Helpers for view-model tests against the fixture server (node environment).
 import { http } from 'msw'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { api } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { onRequestFailure, type RequestFailure } from '@/base/http/requestFailure'
+import { device, fakeDevice } from '@/platform/device'
+import { memoryPreferences, preferences } from '@/platform/preferences'
+
+export type MemoryStore = ReturnType<typeof memoryPreferences>
+
+/**
+ * Runs the file's tests against the fixture server, each with a fresh in-memory preference
+ * store holding `stored`, a fake device and the debug lines silenced. The store of the
+ * running test is the returned function's answer.
+ */
+export function useFixtureServer(stored: Record<string, string> = {}): () => MemoryStore {
+  let store = memoryPreferences(stored)
+  beforeAll(() => fixtureServer.listen({ onUnhandledRequest: 'error' }))
+  beforeEach(() => {
+    store = memoryPreferences(stored)
+    preferences.use(store)
+    device.use(fakeDevice())
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    fixtureServer.resetHandlers()
+    fixtureServer.events.removeAllListeners()
+    vi.restoreAllMocks()
+  })
+  afterAll(() => fixtureServer.close())
+  return () => store
+}
 
 export type Outcome<T> = { value: T } | { failure: RequestFailure }
 
