@@ -1,11 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
 
+/** The fixture demo's navigation hook, in either of the forms it has been given. */
+type NavHook = { pushNamed?: (name: string) => unknown; open?: (name: string) => void }
+
 /** Opens the sign-in screen through the demo's navigation hook (no screen leads there yet). */
 async function openSignIn(page: Page) {
   await page.goto('/')
   await expect(page.locator('.navigator')).toBeAttached()
   await page.waitForFunction(() => window.__nav !== undefined)
-  await page.evaluate(() => void window.__nav!.pushNamed('/login'))
+  await page.evaluate(() => {
+    const nav = window.__nav as NavHook
+    if (nav.pushNamed) void nav.pushNamed('/login')
+    else nav.open?.('/login')
+  })
   const screen = page.locator('section[data-route="/login"]')
   await expect(screen.getByText('登录账号')).toBeVisible()
   return screen
@@ -37,7 +44,7 @@ test('a wrong password is refused with the server\'s message; the fixture accoun
   // The sign-in screen hands over to "/home", which has no screen yet: the navigator opens
   // nothing for a name its table lacks, so the sign-in screen is still the one shown. When
   // the home screen lands, this becomes: the sign-in screen is gone and "/home" is shown.
-  await expect(page.locator('section[data-route]')).toHaveCount(1)
+  await expect(page.locator('.navigator > section').last()).toHaveAttribute('data-route', '/login')
   await expect(screen).toBeVisible()
   expect(problems).toEqual([])
 })
