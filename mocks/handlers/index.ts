@@ -1,4 +1,7 @@
 import { authHandlers } from './auth'
+import { resourceHandlers } from './resource'
+import { systemHandlers } from './system'
+import { userHandlers } from './user'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers]

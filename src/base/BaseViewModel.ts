@@ -6,6 +6,7 @@ import { debugLogger, type Logger } from './logger'
 export abstract class BaseViewModel {
   protected readonly logger: Logger = debugLogger()
   private firstCall = true
+  private gone = false
   private readonly streams: LatestValueStream<unknown>[] = []
 
   /** Runs `doInit` the first time only; its promise, if any, is handed back. */
@@ -25,7 +26,13 @@ export abstract class BaseViewModel {
     return stream
   }
 
+  /** True once the screen that made this view model has gone: late answers are dropped. */
+  protected get disposed(): boolean {
+    return this.gone
+  }
+
   dispose(): void {
+    this.gone = true
     for (const stream of this.streams) stream.dispose()
   }
 }

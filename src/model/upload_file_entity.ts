@@ -1,5 +1,5 @@
-// The answer of a file upload. A check item's evidence entry is one too, holding the photo's
-// local path in "link" until its upload answers.
+// One stored file: the answer of an upload, and an entry of a check item's evidence, whose
+// "link" holds the photo's local path only until its upload answers.
 import { jsonRecord, recordTable, registerRecords, text } from '@/generated/json/base/json_convert_content'
 
 export const uploadFileEntityFields = recordTable({

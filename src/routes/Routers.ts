@@ -3,8 +3,10 @@
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
 import type { Component } from 'vue'
-import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
+import LoginView from '@/view/loginView.vue'
+import Register from '@/view/register.vue'
 import AutographView from '@/widget/autograph.vue'
+import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
 export type RouteBuilder = (args: unknown) => ScreenSpec | null
@@ -77,7 +79,11 @@ export function generateRoute(table: ReadonlyMap<string, RouteBuilder>, settings
 }
 
 function rows(): RouteRow[] {
-  return [['/autograph', noArguments(AutographView)]]
+  return [
+    ['/login', noArguments(LoginView)],
+    ['/autograph', noArguments(AutographView)],
+    ['/register', noArguments(Register)],
+  ]
 }
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined

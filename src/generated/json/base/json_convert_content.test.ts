@@ -101,12 +101,15 @@ describe('fromJson and toJson of a record', () => {
 
 describe('registering', () => {
   it('takes exactly the classes of the file and refuses them twice or derived', () => {
+    const missingBefore = missingRecordNames()
     class TokenEntity extends jsonRecord(recordTable({})) {}
     // @ts-expect-error the file's classes are TokenEntity only
     expect(() => registerRecords('token_entity', { TokenEntity, Extra: TokenEntity })).toThrow(/expected TokenEntity/)
     expect(() => registerRecords('dict_entity', { DictEntity })).toThrow(/registered twice/)
     expect(() => registerRecords('token_entity', { TokenEntity: class extends DictEntity {} })).toThrow(/derives/)
-    expect(missingRecordNames()).toContain('TokenEntity')
+    expect(() => registerRecords('token_entity', { TokenEntity })).toThrow(/registered twice/)
+    // A refused file leaves the registry as it was.
+    expect(missingRecordNames()).toEqual(missingBefore)
   })
 
   it('keeps the registry order of 136 classes from 54 record files, each name once', () => {

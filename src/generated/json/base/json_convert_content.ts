@@ -222,8 +222,8 @@ export function registerRecords<F extends RecordFile>(file: F, classes: { readon
   }
   const entries = expected.map((name) => {
     const cls = (classes as Record<string, Registrable>)[name]
-    if (byName.has(name) || byClass.has(cls)) throw new TypeError(`${name} is registered twice`)
     if (byClass.has(Object.getPrototypeOf(cls) as RecordClass)) throw new TypeError(`${name} derives from a registered class`)
+    if (byName.has(name) || byClass.has(cls)) throw new TypeError(`${name} is registered twice`)
     if (cls.recordFields === undefined) throw new TypeError(`${name} is not declared with jsonRecord`)
     return entryFor(name, cls)
   })

@@ -1,0 +1,72 @@
+// A few server dictionaries by code, written as the server writes its entries.
+import type { JsonWritable } from '@/base/json'
+
+interface Entry {
+  key: string
+  value: string
+}
+
+let nextId = 1600000000000000001n
+
+function dictionary(code: string, entries: readonly Entry[]): JsonWritable[] {
+  const parentId = nextId++
+  return entries.map(({ key, value }, index) => ({
+    id: nextId++,
+    parentId,
+    code,
+    dictKey: key,
+    dictValue: value,
+    sort: BigInt(index + 1),
+    remark: '',
+    isSealed: 0n,
+    isDeleted: 0n,
+  }))
+}
+
+export const DICTIONARIES: ReadonlyMap<string, JsonWritable[]> = new Map([
+  [
+    'gov_plan_type',
+    dictionary('gov_plan_type', [
+      { key: '1', value: '年度计划' },
+      { key: '2', value: '季度计划' },
+      { key: '3', value: '月度计划' },
+    ]),
+  ],
+  [
+    'gov_rate_level',
+    dictionary('gov_rate_level', [
+      { key: '1', value: 'A级' },
+      { key: '2', value: 'B级' },
+      { key: '3', value: 'C级' },
+    ]),
+  ],
+  [
+    'gov_check_place',
+    dictionary('gov_check_place', [
+      { key: '1', value: '生产场所' },
+      { key: '2', value: '经营场所' },
+    ]),
+  ],
+  [
+    'flow_approve_type',
+    dictionary('flow_approve_type', [
+      { key: '1', value: '监督计划' },
+      { key: '2', value: '农村宴席' },
+    ]),
+  ],
+  [
+    'gov_rural_banquets_type',
+    dictionary('gov_rural_banquets_type', [
+      { key: '1', value: '婚宴' },
+      { key: '2', value: '寿宴' },
+      { key: '3', value: '其他' },
+    ]),
+  ],
+  [
+    'catering_enterprises_type',
+    dictionary('catering_enterprises_type', [
+      { key: '1', value: '餐馆' },
+      { key: '2', value: '食堂' },
+    ]),
+  ],
+])

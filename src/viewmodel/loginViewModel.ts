@@ -1,0 +1,106 @@
+// Sign-in with the password grant: the only place where the app obtains a token. A granted
+// token, the phone number and the user id are kept in the preference store (the token in the
+// platform's secure store); the password is kept nowhere.
+import { md5 } from 'js-md5'
+import { BaseViewModel } from '@/base/BaseViewModel'
+import { HttpManager } from '@/base/http/HttpManager'
+import { decodeBareAnswer } from '@/base/http/decodeAnswer'
+import { settings } from '@/config/settings'
+import { TokenEntity } from '@/model/token_entity'
+import { TokenerrorEntity } from '@/model/tokenerror_entity'
+import { openPreferences, type PreferencesStore } from '@/platform/preferences'
+import { isPhone } from '@/util/phone'
+
+export const TOKEN_PATH = '/blade-auth/oauth/token'
+
+export const FILL_IN_NOTICE = '请正确填写内容'
+export const PHONE_NOTICE = '请填写正确的手机号'
+/** A refusal that names no reason, or a grant without a token. */
+export const SIGN_IN_FAILED = '登录失败，请稍后重试'
+
+/** Only the plain blank (U+0020) goes; other white space stays. */
+export function withoutBlanks(text: string): string {
+  return text.replaceAll(' ', '')
+}
+
+/**
+ * The credentials to send, or the toast that stops the sign-in. The phone number is checked
+ * as typed, so one typed with a blank in it is refused rather than mended.
+ */
+export function signInForm(phone: string | undefined, password: string | undefined): { username: string; password: string } | { problem: string } {
+  if (phone === undefined || password === undefined) return { problem: FILL_IN_NOTICE }
+  if (!isPhone(phone)) return { problem: PHONE_NOTICE }
+  return { username: withoutBlanks(phone), password: withoutBlanks(password) }
+}
+
+export class LoginViewModel extends BaseViewModel {
+  private store: PreferencesStore | undefined
+
+  protected override doInit(): void {
+    this.fetchData()
+  }
+
+  /** Nothing is loaded before the user signs in. */
+  fetchData(): void {}
+
+  private async preferences(): Promise<PreferencesStore> {
+    return (this.store ??= await openPreferences())
+  }
+
+  /** The phone number of the last sign-in on this device, or null. */
+  async storedPhone(): Promise<string | null> {
+    return (await this.preferences()).getString('phone')
+  }
+
+  /**
+   * Sends the password grant with the cleaned phone number and password. A grant is kept and
+   * handed to `onSucc`; a refusal hands on the server's reason. Returns at once.
+   */
+  doLogin(username: string, password: string, onSucc: (token: TokenEntity) => void, onFail: (msg: string) => void): void {
+    new HttpManager().post(TOKEN_PATH, {
+      params: {
+        tenantId: settings.tenantId,
+        username,
+        password: md5(password),
+        grant_type: 'password',
+        scope: 'all',
+        type: 'account',
+      },
+      onSucc: (text) => {
+        const token = decodeBareAnswer(text, TokenEntity, TOKEN_PATH)
+        if (!token || this.disposed) return
+        // A grant without a token signs nobody in: nothing is kept and the user is told.
+        if (!token.access_token) {
+          onFail(refusalOf(text))
+          return
+        }
+        void this.keep(token, username).then(
+          () => onSucc(token),
+          () => onFail(SIGN_IN_FAILED),
+        )
+      },
+      onError: (text) => {
+        const refusal = decodeBareAnswer(text, TokenerrorEntity, TOKEN_PATH)
+        if (refusal && !this.disposed) onFail(refusal.error_description ?? SIGN_IN_FAILED)
+      },
+    })
+  }
+
+  /** Starts the three writes in this order without awaiting them; a value the grant lacks removes its key. */
+  private async keep(token: TokenEntity, username: string): Promise<void> {
+    const store = await this.preferences()
+    const entries: [string, string | undefined][] = [
+      ['token', token.access_token],
+      ['phone', username],
+      ['user', token.user_id],
+    ]
+    for (const [key, value] of entries) {
+      const write = value === undefined ? store.remove(key) : store.setString(key, value)
+      write.catch(() => this.logger.warn(`the stored "${key}" could not be written`))
+    }
+  }
+}
+
+function refusalOf(text: string): string {
+  return decodeBareAnswer(text, TokenerrorEntity, TOKEN_PATH)?.error_description ?? SIGN_IN_FAILED
+}
