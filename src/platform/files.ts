@@ -23,6 +23,8 @@ export interface FilesFacility {
   isOwnFile(path: string): Promise<boolean>
   /** An address an image element can load, for a file of the app's own; null for any other. */
   displayUrl(path: string): Promise<string | null>
+  /** The content of a local file (one the app wrote, or one a picker handed over), for an upload; rejects when it is gone or unreadable. */
+  read(path: string): Promise<Blob>
 }
 
 const DIRECTORY_KINDS: readonly AppDirectory[] = ['applicationSupport', 'temporary']
@@ -49,6 +51,11 @@ function outsideError(path: string): Error {
 }
 
 // --- Capacitor ---------------------------------------------------------------------------
+
+function blobOfBase64(data: string): Blob {
+  const bytes = Uint8Array.from(atob(data), (char) => char.charCodeAt(0))
+  return new Blob([bytes])
+}
 
 function blobBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -88,6 +95,10 @@ export function capacitorFiles(): FilesFacility {
     async displayUrl(path) {
       return (await files.isOwnFile(path)) ? Capacitor.convertFileSrc(`file://${path}`) : null
     },
+    async read(path) {
+      const { data } = await Filesystem.readFile({ path })
+      return typeof data === 'string' ? blobOfBase64(data) : data
+    },
   }
   return files
 }
@@ -100,6 +111,8 @@ export interface MemoryFilesOptions {
   urlFor?: (png: Blob, path: string) => string
   /** Called with an address that a later write of the same path replaces. */
   release?: (url: string) => void
+  /** Reads a file the app did not write here (the web build: addresses the browser made for a picked file). */
+  readOther?: (path: string) => Promise<Blob>
 }
 
 /** Files held in memory; `written` shows what was written, by path. */
@@ -127,8 +140,22 @@ export function memoryFiles(options: MemoryFilesOptions = {}): FilesFacility & {
       if (url === undefined) urls.set(path, (url = urlFor(png, path)))
       return url
     },
+    async read(path: string) {
+      const file = written.get(path)
+      if (file !== undefined) return file
+      if (options.readOther) return options.readOther(path)
+      throw new Error(`no such file: ${path}`)
+    },
   }
   return files
+}
+
+/** A browser has no file paths; only the addresses it made itself for a picked file can be read. */
+async function readBrowserAddress(path: string): Promise<Blob> {
+  if (!/^(blob|data):/.test(path)) throw new Error('not a file the browser holds')
+  const response = await fetch(path)
+  if (!response.ok) throw new Error(`unreadable (${response.status})`)
+  return response.blob()
 }
 
 /** The web build keeps files for the life of the page and shows them through object URLs. */
@@ -137,6 +164,7 @@ export function webFiles(): FilesFacility {
     roots: { applicationSupport: '/web/application-support', temporary: '/web/tmp' },
     urlFor: (png) => URL.createObjectURL(png),
     release: (url) => URL.revokeObjectURL(url),
+    readOther: readBrowserAddress,
   })
 }
 

@@ -9,7 +9,7 @@ import { settings } from '@/config/settings'
 import { TokenEntity } from '@/model/token_entity'
 import { TokenerrorEntity } from '@/model/tokenerror_entity'
 import { openPreferences, type PreferencesStore } from '@/platform/preferences'
-import { isPhone } from '@/util/phone'
+import { Tools } from '@/util/tools'
 
 export const TOKEN_PATH = '/blade-auth/oauth/token'
 
@@ -29,7 +29,7 @@ export function withoutBlanks(text: string): string {
  */
 export function signInForm(phone: string | undefined, password: string | undefined): { username: string; password: string } | { problem: string } {
   if (phone === undefined || password === undefined) return { problem: FILL_IN_NOTICE }
-  if (!isPhone(phone)) return { problem: PHONE_NOTICE }
+  if (!Tools.isPhone(phone)) return { problem: PHONE_NOTICE }
   return { username: withoutBlanks(phone), password: withoutBlanks(password) }
 }
 

@@ -4,7 +4,7 @@ import { BaseViewModel } from '@/base/BaseViewModel'
 import { HttpManager } from '@/base/http/HttpManager'
 import { decodeAnswer } from '@/base/http/decodeAnswer'
 import { settings } from '@/config/settings'
-import { isPhone } from '@/util/phone'
+import { Tools } from '@/util/tools'
 import { FILL_IN_NOTICE } from './loginViewModel'
 import { hasBlank, PASSWORD_BLANK_NOTICE } from './userViewModel'
 
@@ -26,7 +26,7 @@ export interface RegistrationInput {
 export function registrationProblem({ realName, idNo, phone, password }: RegistrationInput): string | null {
   if (phone === undefined || realName === undefined || idNo === undefined) return FILL_IN_NOTICE
   if ([...idNo].length !== 18) return ID_NUMBER_NOTICE
-  if (!isPhone(phone)) return PHONE_NUMBER_NOTICE
+  if (!Tools.isPhone(phone)) return PHONE_NUMBER_NOTICE
   // Sign-in drops blanks from the password, so one set with a blank could never sign in.
   if (password !== undefined && hasBlank(password)) return PASSWORD_BLANK_NOTICE
   return null

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, envelopeText, fail, jsonText, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { outcome, sentForms, useFixtureServer } from '../../tests/fixtures'
-import { localFiles, memoryFileReader } from '@/platform/localFile'
+import { files, memoryFiles } from '@/platform/files'
 import { RegionEntity, Regionchild, Regionchildchild } from '@/model/region_entity'
 import { UploadFileEntity } from '@/model/upload_file_entity'
 import { fileNameOf, REGION_TREE_PATH, ToolsModel, UNREADABLE_FILE, UPLOAD_FAILED, UPLOAD_PATH } from './toolsModel'
@@ -14,7 +14,9 @@ const PHOTO = '/storage/emulated/0/DCIM/a.jpg'
 // The answer cache is kept per signed-in user.
 useFixtureServer({ user: '1123598821738675201' })
 beforeEach(() => {
-  localFiles.use(memoryFileReader({ [PHOTO]: new Blob(['jpeg bytes'], { type: 'image/jpeg' }) }))
+  const held = memoryFiles()
+  held.written.set(PHOTO, new Blob(['jpeg bytes'], { type: 'image/jpeg' }))
+  files.use(held)
 })
 
 type Uploaded = { file: UploadFileEntity } | { failed: string }

@@ -6,7 +6,7 @@ import { decodeAnswer } from '@/base/http/decodeAnswer'
 import { listOf } from '@/generated/json/base/json_convert_content'
 import { RegionEntity } from '@/model/region_entity'
 import { UploadFileEntity } from '@/model/upload_file_entity'
-import { readLocalFile } from '@/platform/localFile'
+import { files } from '@/platform/files'
 import { openPreferences } from '@/platform/preferences'
 
 export const UPLOAD_PATH = '/blade-resource/oss/endpoint/put-file-attach'
@@ -44,7 +44,7 @@ export class ToolsModel extends BaseViewModel {
     const http = new HttpManager()
     let blob: Blob
     try {
-      blob = content ?? (await readLocalFile(path))
+      blob = content ?? (await files.get().read(path))
     } catch {
       onFail(UNREADABLE_FILE)
       return
