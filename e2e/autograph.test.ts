@@ -20,7 +20,7 @@ async function drawSignature(page: Page) {
   await page.mouse.up()
 }
 
-test('a drawn signature is saved as a PNG named by date and time and handed back', async ({ page }) => {
+test('a drawn signature is saved as a PNG named by date and time, uploaded, and its record handed back', async ({ page }) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   const screen = await openAutograph(page)
@@ -43,7 +43,8 @@ test('a drawn signature is saved as a PNG named by date and time and handed back
   await screen.getByText('确定').click()
   await expect(screen).toHaveCount(0)
   const result = page.locator('.route-probe')
-  await expect(result).toHaveText(/^\{"path":"\/web\/application-support\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png"\}$/)
+  await expect(result).toHaveText(/"originalName":"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png"/)
+  await expect(result).toHaveText(/"attachId":"\d{19}"/)
   expect(problems).toEqual([])
 })
 

@@ -10,6 +10,23 @@ import { signatureFileName } from './autograph.vue'
 const toasts = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: toasts }))
 
+// The upload answers the stored file's record, or the server's refusal when a test says so.
+const uploads = vi.hoisted(() => ({ sent: [] as string[], refusal: undefined as string | undefined }))
+vi.mock('@/viewmodel/toolsModel', async () => {
+  const { UploadFileEntity } = await import('@/model/upload_file_entity')
+  class ToolsModel {
+    upload(path: string, callbacks: { onSucc: (file: InstanceType<typeof UploadFileEntity>) => void; onFail?: (msg: string) => void }) {
+      uploads.sent.push(path)
+      const name = path.slice(path.lastIndexOf('/') + 1)
+      queueMicrotask(() => {
+        if (uploads.refusal !== undefined) callbacks.onFail?.(uploads.refusal)
+        else callbacks.onSucc(Object.assign(new UploadFileEntity(), { attachId: `id-${uploads.sent.length}`, originalName: name }))
+      })
+    }
+  }
+  return { ToolsModel }
+})
+
 describe('signatureFileName', () => {
   it.each([
     [new Date(2021, 2, 5, 8, 4, 9, 7), '2021-03-05T08:04:09.007.png'],
@@ -34,6 +51,8 @@ let store: ReturnType<typeof memoryFiles>
 beforeEach(() => {
   stubCanvas()
   toasts.mockClear()
+  uploads.sent = []
+  uploads.refusal = undefined
   store = memoryFiles()
   files.use(store)
   startNavigator({ factory: (settings) => generateRoute(table, settings), initialRoute: '/home', history: false })
@@ -68,16 +87,29 @@ const settle = async () => {
 }
 
 describe('AutographView', () => {
-  it('saves the signature in the application-support directory and hands the file to its opener', async () => {
+  it('saves the signature in the application-support directory, uploads it and hands the record to its opener', async () => {
     const { result, screen } = await open()
     expect(screen.find('.van-nav-bar__title').text()).toBe('请签名')
     await sign(screen)
     await confirm(screen)
     await settle()
-    const saved = (await result) as { path: string }
-    expect(saved.path).toMatch(/^\/memory\/application-support\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png$/)
-    expect([...store.written.keys()]).toEqual([saved.path])
+    const uploaded = (await result) as { attachId: string; originalName: string }
+    expect(uploads.sent).toHaveLength(1)
+    expect(uploads.sent[0]).toMatch(/^\/memory\/application-support\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png$/)
+    expect([...store.written.keys()]).toEqual(uploads.sent)
+    expect(uploaded).toMatchObject({ attachId: 'id-1', originalName: uploads.sent[0].split('/').pop() })
     expect(pages.map((page) => page.name)).toEqual(['/home'])
+  })
+
+  it('stays open and tells the user when the server refuses the upload', async () => {
+    uploads.refusal = '上传失败'
+    const { screen } = await open()
+    await sign(screen)
+    await confirm(screen)
+    await settle()
+    expect(uploads.sent).toHaveLength(1)
+    expect(toasts).toHaveBeenCalledWith({ message: '上传失败', position: 'bottom' })
+    expect(pages.map((page) => page.name)).toEqual(['/home', '/autograph'])
   })
 
   it('refuses an empty pad with a toast and stays open, also after "清空"', async () => {
@@ -99,8 +131,8 @@ describe('AutographView', () => {
     await new Promise((resolve) => setTimeout(resolve, 2))
     await confirm(screen)
     await settle()
-    const saved = (await result) as { path: string }
-    expect(store.written.has(saved.path)).toBe(true)
+    const uploaded = (await result) as { attachId: string }
+    expect(uploaded.attachId).toBe('id-1')
     expect(pages.map((page) => page.name)).toEqual(['/home'])
   })
 
