@@ -10,6 +10,7 @@ import { device, fakeDevice } from '@/platform/device'
 import { Api } from '@/config/api'
 import { HttpManager, RECEIVE_TIMEOUT_MS, cacheKeyText, type AnswerCallbacks } from './HttpManager'
 import { onRequestFailure, type RequestFailure } from './requestFailure'
+import { decodeAnswer } from './decodeAnswer'
 
 const DICT = '/blade-system/dict/dictionary'
 
@@ -161,6 +162,14 @@ describe('answer cache', () => {
       onError: vi.fn(),
     })
     await expect(failing).rejects.toThrow('cannot decode')
+    expect(store.values.size).toBe(0)
+  })
+
+  it('stores nothing when the handler could not decode the answer', async () => {
+    answering(DICT, '<html>gateway</html>')
+    const outcome = await run((callbacks) => new HttpManager().get(DICT, { ...callbacks, onSucc: (text) => decodeAnswer(text, undefined, DICT) }))
+    expect(outcome.failure).toMatchObject({ cause: 'decode', path: DICT })
+    await new Promise((resolve) => setTimeout(resolve, 20))
     expect(store.values.size).toBe(0)
   })
 

@@ -10,7 +10,7 @@ import { openPreferences, type PreferencesStore } from '@/platform/preferences'
 import { BaseHeaderInterceptor } from './BaseHeaderInterceptor'
 import { LoggingInterceptor } from './LoggingInterceptor'
 import { formBody, paramsText, queryString, type CheckedParams, type FormMap, type ParamMap } from './params'
-import { publishRequestFailure, type RequestFailure } from './requestFailure'
+import { deliverAnswer, publishRequestFailure, type RequestFailure } from './requestFailure'
 
 export type AnswerCallback = (text: string) => void
 
@@ -193,8 +193,9 @@ export class HttpManager {
     if ('cause' in answer) {
       publishRequestFailure(answer)
     } else if (answer.status === 200) {
-      onSucc(answer.text)
-      if (store && key !== undefined) await store.setString(key, answer.text)
+      // An answer its handler could not decode is not kept to be replayed next time.
+      const decoded = deliverAnswer(() => onSucc(answer.text))
+      if (decoded && store && key !== undefined) await store.setString(key, answer.text)
     } else {
       onError(answer.text)
     }

@@ -25,11 +25,14 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
+// Toasts whose place the design does not name stand at the bottom, as on the phone.
+const bottom = (message: string) => ({ message, position: 'bottom' })
+
 describe('failure notice', () => {
   it.each<RequestFailureCause>(['connection', 'timeout', 'server', 'decode'])('closes the overlay and tells of a %s failure', (cause) => {
     publishRequestFailure({ cause, path: '/x' })
     expect(closeToast).toHaveBeenCalledTimes(1)
-    expect(showToast).toHaveBeenCalledWith(NETWORK_NOTICE)
+    expect(showToast).toHaveBeenCalledWith(bottom(NETWORK_NOTICE))
     expect(names()).toEqual(['/home'])
   })
 
@@ -37,7 +40,7 @@ describe('failure notice', () => {
     void pushNamed('/detail')
     for (let i = 0; i < 3; i++) publishRequestFailure({ cause: 'unauthorized', path: '/x', status: 401 })
     expect(closeToast).toHaveBeenCalledTimes(3)
-    expect(vi.mocked(showToast).mock.calls).toEqual([[EXPIRED_NOTICE]])
+    expect(vi.mocked(showToast).mock.calls).toEqual([[bottom(EXPIRED_NOTICE)]])
     expect(names()).toEqual(['/home', '/login'])
   })
 
@@ -46,6 +49,6 @@ describe('failure notice', () => {
     vi.advanceTimersByTime(EXPIRY_BURST_MS)
     publishRequestFailure({ cause: 'unauthorized', status: 401 })
     expect(names()).toEqual(['/login'])
-    expect(vi.mocked(showToast).mock.calls).toEqual([[EXPIRED_NOTICE], [NETWORK_NOTICE]])
+    expect(vi.mocked(showToast).mock.calls).toEqual([[bottom(EXPIRED_NOTICE)], [bottom(NETWORK_NOTICE)]])
   })
 })

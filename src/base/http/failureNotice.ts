@@ -1,7 +1,8 @@
 // The shell's answer to a request that will never reach its callbacks: the progress
 // overlay closes and the user is told. An expired sign-in (401) sends the user to sign in
 // again; screens end their own spinners by listening to the same signal.
-import { closeToast, showToast } from 'vant'
+import { closeToast } from 'vant'
+import { toast } from '@/util/toast'
 import { pages, pushReplacementNamed } from '@/routes/navigator'
 import { onRequestFailure, type RequestFailure } from './requestFailure'
 
@@ -22,7 +23,7 @@ export function installFailureNotice(): () => void {
   return onRequestFailure((failure: RequestFailure) => {
     closeToast()
     if (failure.cause !== 'unauthorized') {
-      showToast(NETWORK_NOTICE)
+      toast(NETWORK_NOTICE)
       return
     }
     const now = Date.now()
@@ -30,10 +31,10 @@ export function installFailureNotice(): () => void {
     lastExpiry = now
     if (topRouteName() === SIGN_IN_ROUTE) {
       // The sign-in itself was refused: there is nowhere further to send the user.
-      showToast(NETWORK_NOTICE)
+      toast(NETWORK_NOTICE)
       return
     }
-    showToast(EXPIRED_NOTICE)
+    toast(EXPIRED_NOTICE)
     void pushReplacementNamed(SIGN_IN_ROUTE)
   })
 }

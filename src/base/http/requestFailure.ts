@@ -18,8 +18,28 @@ export type RequestFailureListener = (failure: RequestFailure) => void
 
 const listeners = new Set<RequestFailureListener>()
 
+/** The answer being handed to its handler right now, if any. */
+let delivery: { undecodable: boolean } | null = null
+
 export function publishRequestFailure(failure: RequestFailure): void {
+  if (failure.cause === 'decode' && delivery) delivery.undecodable = true
   for (const listener of [...listeners]) listener(failure)
+}
+
+/**
+ * Hands an answer to its handler and tells whether the handler could decode it: an answer
+ * its handler found undecodable is not kept for replay.
+ */
+export function deliverAnswer(handle: () => void): boolean {
+  const outer = delivery
+  const mark = { undecodable: false }
+  delivery = mark
+  try {
+    handle()
+  } finally {
+    delivery = outer
+  }
+  return !mark.undecodable
 }
 
 /** Returns the function that ends the subscription. */
