@@ -23,50 +23,37 @@ function dictionary(code: string, entries: readonly Entry[]): JsonWritable[] {
   }))
 }
 
-export const DICTIONARIES: ReadonlyMap<string, JsonWritable[]> = new Map([
-  [
-    'gov_plan_type',
-    dictionary('gov_plan_type', [
-      { key: '1', value: '年度计划' },
-      { key: '2', value: '季度计划' },
-      { key: '3', value: '月度计划' },
-    ]),
+const ENTRIES: Record<string, readonly Entry[]> = {
+  gov_plan_type: [
+    { key: '1', value: '年度计划' },
+    { key: '2', value: '季度计划' },
+    { key: '3', value: '月度计划' },
   ],
-  [
-    'gov_rate_level',
-    dictionary('gov_rate_level', [
-      { key: '1', value: 'A级' },
-      { key: '2', value: 'B级' },
-      { key: '3', value: 'C级' },
-    ]),
+  gov_rate_level: [
+    { key: '1', value: 'A级' },
+    { key: '2', value: 'B级' },
+    { key: '3', value: 'C级' },
   ],
-  [
-    'gov_check_place',
-    dictionary('gov_check_place', [
-      { key: '1', value: '生产场所' },
-      { key: '2', value: '经营场所' },
-    ]),
+  gov_check_place: [
+    { key: '1', value: '生产场所' },
+    { key: '2', value: '经营场所' },
   ],
-  [
-    'flow_approve_type',
-    dictionary('flow_approve_type', [
-      { key: '1', value: '监督计划' },
-      { key: '2', value: '农村宴席' },
-    ]),
+  flow_approve_type: [
+    { key: '1', value: '监督计划' },
+    { key: '2', value: '农村宴席' },
   ],
-  [
-    'gov_rural_banquets_type',
-    dictionary('gov_rural_banquets_type', [
-      { key: '1', value: '婚宴' },
-      { key: '2', value: '寿宴' },
-      { key: '3', value: '其他' },
-    ]),
+  gov_rural_banquets_type: [
+    { key: '1', value: '婚宴' },
+    { key: '2', value: '寿宴' },
+    { key: '3', value: '其他' },
   ],
-  [
-    'catering_enterprises_type',
-    dictionary('catering_enterprises_type', [
-      { key: '1', value: '餐馆' },
-      { key: '2', value: '食堂' },
-    ]),
+  catering_enterprises_type: [
+    { key: '1', value: '餐馆' },
+    { key: '2', value: '食堂' },
   ],
-])
+}
+
+/** The entries of each code, by code. */
+export const DICTIONARIES: ReadonlyMap<string, JsonWritable[]> = new Map(
+  Object.entries(ENTRIES).map(([code, rows]) => [code, dictionary(code, rows)]),
+)
