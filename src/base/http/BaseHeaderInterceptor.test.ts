@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { http } from 'msw'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { api, jsonText } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../../tests/fixtures'
 import { settings } from '@/config/settings'
 import { device, fakeDevice, type DeviceFacility } from '@/platform/device'
 import { memoryPreferences, preferences } from '@/platform/preferences'
@@ -28,20 +29,13 @@ async function sentHeaders(): Promise<Headers> {
   return received
 }
 
+useFixtureServer()
 beforeAll(() => {
   settings.clientCredential = 'c2FiZXI6c2FiZXJfc2VjcmV0'
-  fixtureServer.listen({ onUnhandledRequest: 'error' })
 })
 beforeEach(() => {
-  preferences.use(memoryPreferences())
   device.use(fakeDevice({ platform: 'android', packageInfo: { versionName: '2.3.1', buildNumber: '231' }, identity: ANDROID }))
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
-afterEach(() => {
-  fixtureServer.resetHandlers()
-  vi.restoreAllMocks()
-})
-afterAll(() => fixtureServer.close())
 
 describe('request headers', () => {
   it.each<{ stored: Record<string, string>; bladeAuth: string | null }>([

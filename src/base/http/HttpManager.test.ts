@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { delay, http, HttpResponse } from 'msw'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, jsonText } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
+import { useFixtureServer, type MemoryStore } from '../../../tests/fixtures'
 import { stringifyJson } from '@/base/json'
-import { memoryPreferences, preferences } from '@/platform/preferences'
-import { device, fakeDevice } from '@/platform/device'
 import { Api } from '@/config/api'
+import { preferences } from '@/platform/preferences'
 import { HttpManager, RECEIVE_TIMEOUT_MS, cacheKeyText, type AnswerCallbacks } from './HttpManager'
 import { onRequestFailure, type RequestFailure } from './requestFailure'
 import { decodeAnswer } from './decodeAnswer'
@@ -48,21 +48,12 @@ function answering(path: string, text: string, status = 200): { hits: () => numb
   return { hits: () => hits }
 }
 
-let store: ReturnType<typeof memoryPreferences>
-
-beforeAll(() => fixtureServer.listen({ onUnhandledRequest: 'error' }))
+const currentStore = useFixtureServer()
+let store: MemoryStore
 beforeEach(() => {
-  store = memoryPreferences()
-  preferences.use(store)
-  device.use(fakeDevice())
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  store = currentStore()
 })
-afterEach(() => {
-  fixtureServer.resetHandlers()
-  vi.restoreAllMocks()
-  vi.unstubAllEnvs()
-})
-afterAll(() => fixtureServer.close())
+afterEach(() => vi.unstubAllEnvs())
 
 describe('answer cache', () => {
   it('writes the parameters in insertion order, with the kinds kept apart', () => {
