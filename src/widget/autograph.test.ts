@@ -137,7 +137,7 @@ describe('AutographView', () => {
   })
 
   it('gives no result when the user goes back, and stays open when the file cannot be written', async () => {
-    files.use({ ...store, writePng: () => Promise.reject(new Error('disk full')) })
+    files.use({ ...store, writeFile: () => Promise.reject(new Error('disk full')) })
     const { result, screen } = await open()
     await sign(screen)
     await confirm(screen)
