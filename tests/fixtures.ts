@@ -36,18 +36,30 @@ export type Outcome<T> = { value: T } | { failure: RequestFailure }
 
 /**
  * Waits for whichever end a request reaches first: one of the caller's callbacks, or the
- * request-failure signal (a transport failure or an answer that could not be decoded).
+ * request-failure signal (a transport failure or an answer that could not be decoded). When
+ * `start` hands back the request's promise, the answer comes once the request has ended
+ * (its answer stored, for a GET).
  */
-export function outcome<T>(start: (end: (value: T) => void) => void): Promise<Outcome<T>> {
+export function outcome<T>(start: (end: (value: T) => void) => unknown): Promise<Outcome<T>> {
   return new Promise((resolve) => {
+    let first: Outcome<T> | undefined
+    let settled = false
+    const finish = () => {
+      if (settled || first === undefined) return
+      settled = true
+      stop()
+      resolve(first)
+    }
     const stop = onRequestFailure((failure) => {
-      stop()
-      resolve({ failure })
+      first ??= { failure }
+      if (!waiting) finish()
     })
-    start((value) => {
-      stop()
-      resolve({ value })
+    const started = start((value) => {
+      first ??= { value }
+      if (!waiting) finish()
     })
+    const waiting = started instanceof Promise
+    if (waiting) void started.then(() => finish(), () => finish())
   })
 }
 

@@ -1,6 +1,10 @@
 // A stream that keeps the last value or error it carried and hands it to every new listener
 // at once, so a screen that subscribes late still sees the latest answer. Closed by
 // `dispose`: from then on it carries nothing more, and an answer that arrives late is dropped.
+// An object is published as Vue's reactive view of it, and that view is what `add` hands
+// back and `value` holds: the view model and the screen then edit one object, and every edit
+// on either side redraws the screen.
+import { reactive } from 'vue'
 
 export interface StreamListener<T> {
   value?: (value: T) => void
@@ -18,8 +22,16 @@ export class LatestValueStream<T> {
     return this.closed
   }
 
-  add(value: T): void {
-    this.emit({ kind: 'value', value })
+  /** The latest value, as published (reactive for an object); undefined after an error or before any. */
+  get value(): T | undefined {
+    return this.latest?.kind === 'value' ? this.latest.value : undefined
+  }
+
+  /** Publishes `value` and hands back what was published: edit that, not the object passed in. */
+  add(value: T): T {
+    const published = typeof value === 'object' && value !== null ? (reactive(value) as T) : value
+    this.emit({ kind: 'value', value: published })
+    return published
   }
 
   addError(error: unknown): void {

@@ -1,39 +1,43 @@
-// A submission is sent once: from the tap until its answer arrives the modal overlay stands
-// and further taps (or the keyboard's submit key, which the overlay does not cover) send
-// nothing. A request that will never answer ends the wait through the failure signal.
-import { closeToast, showLoadingToast } from 'vant'
-import { getCurrentScope, onScopeDispose } from 'vue'
-import { onRequestFailure } from './http/requestFailure'
+// A submission is sent once: from the tap until its request has ended the modal overlay
+// stands and further taps (or the keyboard's submit key, which the overlay does not cover)
+// send nothing. The wait ends with the task's own promise (the request's end, whichever way
+// it ended) or when the screen goes, never by matching other requests.
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { debugLog } from './logger'
+import { closeOverlay, showOverlay } from '@/util/toast'
 
 export interface Submission {
-  readonly pending: boolean
-  /** Shows the overlay and answers true, or answers false while a submission is under way. */
-  begin(): boolean
-  /** Closes the overlay; the next tap may submit again. */
-  end(): void
+  readonly pending: Readonly<Ref<boolean>>
+  /**
+   * Runs `task` under the overlay unless a run is pending (then nothing happens). The task's
+   * promise, if any, is awaited; a task that throws only ends the run.
+   */
+  run(task: () => unknown): Promise<void>
 }
 
-/** The submission of one form to `path`, for the life of the calling screen. */
-export function useSubmission(path: string): Submission {
-  let pending = false
-  // The shell closes the overlay and tells the user; here only the wait ends.
-  const stop = onRequestFailure((failure) => {
-    if (failure.path === path) pending = false
-  })
-  if (getCurrentScope()) onScopeDispose(stop)
+export function useSubmission(): Submission {
+  const pending = ref(false)
+  let overlay: symbol | null = null
+  const end = () => {
+    pending.value = false
+    if (overlay) closeOverlay(overlay)
+    overlay = null
+  }
+  if (getCurrentScope()) onScopeDispose(end)
   return {
-    get pending() {
-      return pending
-    },
-    begin() {
-      if (pending) return false
-      pending = true
-      showLoadingToast({ forbidClick: true, duration: 0 })
-      return true
-    },
-    end() {
-      pending = false
-      closeToast()
+    pending: readonly(pending),
+    async run(task) {
+      if (pending.value) return
+      pending.value = true
+      const mine = (overlay = showOverlay())
+      try {
+        await task()
+      } catch (error) {
+        debugLog('submission failed', error)
+      } finally {
+        // A screen that went meanwhile has closed the overlay already.
+        if (overlay === mine) end()
+      }
     },
   }
 }

@@ -1,29 +1,27 @@
+import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showLoadingToast, showToast } from 'vant'
-import { memoryPreferences, preferences } from '@/platform/preferences'
+import { showToast } from 'vant'
+import { api, envelopeText, jsonText } from '@mocks/envelope'
+import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
+import { fixtureServer } from '@mocks/node'
+import { sentForms, useFixtureServer } from '../../tests/fixtures'
 import { pages, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
-import { UserViewModel } from '@/viewmodel/userViewModel'
+import { isOverlayOpen } from '@/util/toast'
+import { UPDATE_PASSWORD_PATH } from '@/viewmodel/userViewModel'
 import ChangePwdView from './changePwdView.vue'
 import LoginView from './loginView.vue'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+
+const stored = useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
 
 const factory: RouteFactory = (settings) => (settings.name === '/home' ? { settings, screen: { component: { render: () => null }, props: {} } } : null)
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-let sent: { old: string; next: string; onSucc: (msg: string | undefined) => void; onFail: (msg: string) => void }[]
-
-beforeEach(() => {
-  sent = []
-  preferences.use(memoryPreferences())
-  vi.spyOn(UserViewModel.prototype, 'changePwd').mockImplementation((old, next, onSucc, onFail) => {
-    sent.push({ old, next, onSucc, onFail })
-  })
-  startNavigator({ factory, initialRoute: '/home', history: false })
-})
+beforeEach(() => startNavigator({ factory, initialRoute: '/home', history: false }))
 afterEach(() => {
   stopNavigator()
-  vi.restoreAllMocks()
   vi.clearAllMocks()
 })
 
@@ -33,8 +31,9 @@ async function fill(old: string, next: string, again: string) {
   await inputs[0].setValue(old)
   await inputs[1].setValue(next)
   await inputs[2].setValue(again)
-  await view.find('.change-pwd-view__submit').trigger('click')
-  return view
+  const tap = () => view.find('.change-pwd-view__submit').trigger('click')
+  await tap()
+  return { view, tap }
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
@@ -45,8 +44,10 @@ describe('ChangePwdView', () => {
     ['two new passwords that differ', ['old', 'new1', 'new1 '], ['两次密码不一致']],
     ['a new password with a blank', ['old', 'new 1', 'new 1'], ['密码不能包含空格']],
   ])('sends nothing for %s', async (_case, [old, next, again], shown) => {
+    const forms = sentForms(UPDATE_PASSWORD_PATH)
     await fill(old, next, again)
-    expect(sent).toEqual([])
+    await wait(20)
+    expect(forms).toEqual([])
     expect(toasts()).toEqual(shown)
   })
 
@@ -54,22 +55,42 @@ describe('ChangePwdView', () => {
     ['操作成功', '修改成功，请重新登录'],
     [undefined, '修改成功，请重新登录'],
     ['密码已更新', '密码已更新'],
-  ])('after a success with %j tells %j and opens the sign-in screen above itself', async (msg, shown) => {
-    await fill('old', 'new1', 'new1')
-    expect(sent.map(({ old, next }) => [old, next])).toEqual([['old', 'new1']])
-    expect(showLoadingToast).toHaveBeenCalledTimes(1)
-    sent[0].onSucc(msg)
+  ])('after a success with %j tells %j, forgets the token and opens the sign-in screen above itself', async (msg, shown) => {
+    fixtureServer.use(http.post(api(UPDATE_PASSWORD_PATH), () => jsonText(envelopeText(null, { msg }).replace(msg === undefined ? /"msg":"[^"]*"/ : /^$/, '"msg":null'))))
+    await fill(FIXTURE_ACCOUNT.password, 'new1', 'new1')
+    await wait(50)
     await flushPromises()
     expect(toasts()).toEqual([shown])
+    expect(stored().values.has('token')).toBe(false)
     expect(pages.map((page) => page.screen.component)).toEqual([expect.anything(), LoginView])
   })
 
-  it('sends once while the change is under way, and tells a refusal', async () => {
-    const view = await fill('old', 'new1', 'new1')
-    await view.find('.change-pwd-view__submit').trigger('click')
-    expect(sent).toHaveLength(1)
-    sent[0].onFail('原密码不正确')
+  it('sends once while the slow change is under way, and tells the server\'s refusal', async () => {
+    fixtureServer.use(
+      http.post(api(UPDATE_PASSWORD_PATH), async () => {
+        await delay(300)
+        return undefined
+      }),
+    )
+    const forms = sentForms(UPDATE_PASSWORD_PATH)
+    const { tap } = await fill('not-the-password', 'new1', 'new1')
+    await tap()
+    await wait(400)
+    await flushPromises()
+    expect(forms).toHaveLength(1)
     expect(toasts()).toEqual(['原密码不正确'])
     expect(pages).toHaveLength(1)
+    expect(stored().values.get('token')).toBe(FIXTURE_ACCOUNT.accessToken)
+  })
+
+  it('ends the wait when the network fails and stays for another try', async () => {
+    fixtureServer.use(http.post(api(UPDATE_PASSWORD_PATH), () => HttpResponse.error()))
+    const forms = sentForms(UPDATE_PASSWORD_PATH)
+    const { tap } = await fill(FIXTURE_ACCOUNT.password, 'new1', 'new1')
+    await wait(50)
+    expect(isOverlayOpen()).toBe(false)
+    await tap()
+    await wait(50)
+    expect(forms).toHaveLength(2)
   })
 })

@@ -1,41 +1,39 @@
+import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import { publishRequestFailure } from '@/base/http/requestFailure'
-import { memoryPreferences, preferences } from '@/platform/preferences'
+import { showToast } from 'vant'
+import { api } from '@mocks/envelope'
+import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
+import { fixtureServer } from '@mocks/node'
+import { sentForms, useFixtureServer } from '../../tests/fixtures'
 import { pages, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
-import { LoginViewModel, TOKEN_PATH } from '@/viewmodel/loginViewModel'
-import { TokenEntity } from '@/model/token_entity'
+import { isOverlayOpen } from '@/util/toast'
+import { TOKEN_PATH } from '@/viewmodel/loginViewModel'
 import LoginView from './loginView.vue'
 
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 const platform = vi.hoisted(() => ({ name: 'web' as 'web' | 'ios' | 'android' }))
 vi.mock('@/platform/runtime', () => ({ platformName: () => platform.name, isNativePlatform: () => false }))
 
+const stored = useFixtureServer({ phone: FIXTURE_ACCOUNT.phone })
+
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => (['/home', '/login', '/register'].includes(settings.name) ? { settings, screen: { component: stub, props: {} } } : null)
 const names = () => pages.map((page) => page.name)
-
-type Callbacks = { onSucc: (token: TokenEntity) => void; onFail: (text: string) => void }
-let sent: { username: string; password: string; callbacks: Callbacks }[]
+const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 beforeEach(() => {
-  sent = []
   platform.name = 'web'
-  vi.spyOn(LoginViewModel.prototype, 'doLogin').mockImplementation((username, password, onSucc, onFail) => {
-    sent.push({ username, password, callbacks: { onSucc, onFail } })
-  })
   startNavigator({ factory, initialRoute: '/login', history: false })
 })
 afterEach(() => {
   stopNavigator()
-  vi.restoreAllMocks()
   vi.clearAllMocks()
 })
 
-async function open(stored: Record<string, string> = {}) {
-  preferences.use(memoryPreferences(stored))
+async function open() {
   const view = mount(LoginView)
   await flushPromises()
   return {
@@ -46,56 +44,76 @@ async function open(stored: Record<string, string> = {}) {
   }
 }
 
+/** The grant answers after `ms`, as a slow network would. */
+function slowGrant(ms: number) {
+  fixtureServer.use(
+    http.post(api(TOKEN_PATH), async () => {
+      await delay(ms)
+      return undefined
+    }),
+  )
+}
+
 describe('LoginView', () => {
-  it('fills in the last phone number; the password alone then signs in, once however often it is asked', async () => {
-    const screen = await open({ phone: '13800138000' })
-    expect(screen.phone().element.value).toBe('13800138000')
+  it('fills in the last phone number; the password alone signs in, once however often it is asked', async () => {
+    slowGrant(300)
+    const forms = sentForms(TOKEN_PATH)
+    const screen = await open()
+    expect(screen.phone().element.value).toBe(FIXTURE_ACCOUNT.phone)
     expect(screen.password().element.value).toBe('')
     await screen.password().setValue('12 3456')
     await screen.tapLogin()
     await screen.tapLogin()
     await screen.password().trigger('keypress', { key: 'Enter', keyCode: 13 })
-    expect(sent.map(({ username, password }) => [username, password])).toEqual([['13800138000', '123456']])
-    expect(showLoadingToast).toHaveBeenCalledWith({ forbidClick: true, duration: 0 })
-
-    sent[0].callbacks.onSucc(new TokenEntity())
-    expect(closeToast).toHaveBeenCalled()
+    expect(isOverlayOpen()).toBe(true)
+    await wait(400)
+    await flushPromises()
+    expect(forms).toHaveLength(1)
+    expect(isOverlayOpen()).toBe(false)
     expect(names()).toEqual(['/home'])
+    expect(stored().values.get('token')).toBe(FIXTURE_ACCOUNT.accessToken)
   })
 
   it('stops with a toast at the first failing check, sending nothing', async () => {
+    const forms = sentForms(TOKEN_PATH)
+    stored().values.clear()
     const screen = await open()
     await screen.tapLogin()
     await screen.phone().setValue('138 0013800')
     await screen.password().setValue('123456')
     await screen.tapLogin()
-    expect(vi.mocked(showToast).mock.calls).toEqual([[{ message: '请正确填写内容', position: 'bottom' }], [{ message: '请填写正确的手机号', position: 'bottom' }]])
-    expect(sent).toEqual([])
+    expect(toasts()).toEqual(['请正确填写内容', '请填写正确的手机号'])
+    await wait(20)
+    expect(forms).toEqual([])
   })
 
   it('tells a refusal and stays, with the typed values, ready for another try', async () => {
+    const forms = sentForms(TOKEN_PATH)
     const screen = await open()
-    await screen.phone().setValue('13800138000')
     await screen.password().setValue('bad')
     await screen.password().trigger('keypress', { key: 'Enter', keyCode: 13 })
-    sent[0].callbacks.onFail('用户名或密码不正确')
-    expect(showToast).toHaveBeenCalledWith({ message: '用户名或密码不正确', position: 'bottom' })
-    expect([screen.phone().element.value, screen.password().element.value]).toEqual(['13800138000', 'bad'])
+    await wait(50)
+    expect(toasts()).toEqual(['用户名或密码不正确'])
+    expect([screen.phone().element.value, screen.password().element.value]).toEqual([FIXTURE_ACCOUNT.phone, 'bad'])
     expect(names()).toEqual(['/login'])
+    expect(isOverlayOpen()).toBe(false)
     await screen.tapLogin()
-    expect(sent).toHaveLength(2)
+    await wait(50)
+    expect(forms).toHaveLength(2)
   })
 
-  it('can try again once its request has failed without an answer', async () => {
-    const screen = await open({ phone: '13800138000' })
+  it('ends the wait when the network fails, and can try again', async () => {
+    fixtureServer.use(http.post(api(TOKEN_PATH), () => HttpResponse.error()))
+    const screen = await open()
     await screen.password().setValue('123456')
     await screen.tapLogin()
-    publishRequestFailure({ cause: 'connection', path: '/elsewhere' })
+    await wait(50)
+    expect(isOverlayOpen()).toBe(false)
+    expect(names()).toEqual(['/login'])
+    fixtureServer.resetHandlers()
     await screen.tapLogin()
-    expect(sent).toHaveLength(1)
-    publishRequestFailure({ cause: 'timeout', path: TOKEN_PATH })
-    await screen.tapLogin()
-    expect(sent).toHaveLength(2)
+    await wait(50)
+    expect(names()).toEqual(['/home'])
   })
 
   it.each([

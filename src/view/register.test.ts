@@ -1,52 +1,84 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { showDialog, showToast } from 'vant'
-import { RegisterViewModel } from '@/viewmodel/registerViewModel'
+import { api } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../tests/fixtures'
+import { parseJson } from '@/base/json'
+import { isOverlayOpen } from '@/util/toast'
+import { REGISTER_PATH } from '@/viewmodel/registerViewModel'
 import Register from './register.vue'
 
 vi.mock('vant', async (original) => ({
   ...(await original<typeof import('vant')>()),
   showToast: vi.fn(),
-  showLoadingToast: vi.fn(),
-  closeToast: vi.fn(),
   showDialog: vi.fn(() => Promise.resolve()),
 }))
 
-let sent: unknown[][]
-let answer: { onSucc: (msg: string) => void; onFail: (msg: string) => void }
+useFixtureServer()
+afterEach(() => vi.clearAllMocks())
 
-beforeEach(() => {
-  sent = []
-  vi.spyOn(RegisterViewModel.prototype, 'register').mockImplementation((realName, account, password, onSucc, onFail) => {
-    sent.push([realName, account, password])
-    answer = { onSucc, onFail }
-  })
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  vi.clearAllMocks()
-})
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-async function type(view: ReturnType<typeof mount>, values: Record<string, string>) {
+/** The JSON bodies registration sent, each after `ms` of answer time. */
+function sentBodies(ms = 0) {
+  const bodies: unknown[] = []
+  fixtureServer.use(
+    http.post(api(REGISTER_PATH), async ({ request }) => {
+      bodies.push(parseJson(await request.clone().text()))
+      await delay(ms)
+      return undefined
+    }),
+  )
+  return bodies
+}
+
+async function type(view: VueWrapper, values: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(values)) await view.find(`input[placeholder="${placeholder}"]`).setValue(value)
 }
 
+const A_NEW_USER = { 请输入真实姓名: ' 李四 ', 请输入身份证号码: '43010219900101123X', 请输入手机号码: '13912345678', 请输入密码: 'abc123' }
+
 describe('Register', () => {
   it('stops at "请正确填写内容" with every field empty', async () => {
+    const bodies = sentBodies()
     const view = mount(Register)
     await view.find('.register__submit').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ message: '请正确填写内容', position: 'bottom' })
-    expect(sent).toEqual([])
+    await wait(20)
+    expect(bodies).toEqual([])
   })
 
-  it('sends the values as typed, the password unset when never typed, and shows the success in a dialog', async () => {
+  it('sends the values as typed, once for two taps, and shows the success in a dialog', async () => {
+    const bodies = sentBodies(300)
     const view = mount(Register)
-    await type(view, { 请输入真实姓名: ' 李四 ', 请输入身份证号码: '43010219900101123X', 请输入手机号码: '13912345678' })
+    await type(view, A_NEW_USER)
     await view.find('.register__submit').trigger('click')
     await view.find('.register__submit').trigger('click')
-    expect(sent).toEqual([[' 李四 ', '13912345678', undefined]])
-    answer.onSucc('注册成功,请返回登录页面进行登录。')
+    await wait(400)
+    await flushPromises()
+    expect(bodies).toEqual([expect.objectContaining({ realName: ' 李四 ', account: '13912345678', password: 'abc123', password2: 'abc123' })])
     expect(showDialog).toHaveBeenCalledWith({ title: '提示', message: '注册成功,请返回登录页面进行登录。', confirmButtonText: '确定' })
     expect(view.find<HTMLInputElement>('input[placeholder="请输入真实姓名"]').element.value).toBe(' 李四 ')
+  })
+
+  it('tells the server\'s refusal of a phone already taken', async () => {
+    const view = mount(Register)
+    await type(view, { ...A_NEW_USER, 请输入手机号码: '13800138000' })
+    await view.find('.register__submit').trigger('click')
+    await wait(50)
+    expect(showToast).toHaveBeenCalledWith({ message: '当前用户已存在!', position: 'bottom' })
+    expect(showDialog).not.toHaveBeenCalled()
+  })
+
+  it('ends the wait when the network fails', async () => {
+    fixtureServer.use(http.post(api(REGISTER_PATH), () => HttpResponse.error()))
+    const view = mount(Register)
+    await type(view, A_NEW_USER)
+    await view.find('.register__submit').trigger('click')
+    await wait(50)
+    expect(isOverlayOpen()).toBe(false)
+    expect(showDialog).not.toHaveBeenCalled()
   })
 })

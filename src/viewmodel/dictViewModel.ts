@@ -1,9 +1,8 @@
 // The server's dictionaries (code tables such as "gov_plan_type"), for the screens that offer
 // their entries as choices. An answer's list is handed on as the server converted it, or
-// undefined when the answer carried none.
-import { BaseViewModel } from '@/base/BaseViewModel'
-import { HttpManager } from '@/base/http/HttpManager'
-import { decodeAnswer } from '@/base/http/decodeAnswer'
+// undefined when the answer carried none; "success" is not looked at.
+import { BaseViewModel, query, STATUS_200, type AnswerHandlers, type RequestEnd } from '@/base/BaseViewModel'
+import type { RequestFailure } from '@/base/http/requestFailure'
 import { listOf } from '@/generated/json/base/json_convert_content'
 import { DictEntity } from '@/model/dict_entity'
 
@@ -20,51 +19,37 @@ export class DictViewModel extends BaseViewModel {
   readonly dataMapStream = this.newStream<DictMap>()
 
   /** Publishes the dictionary on `dataStream` and hands it to `onSucc` when one is given. */
-  getList(code: string, onSucc?: (list: DictList) => void): void {
-    this.fetch(code, {
-      onList: (list) => {
-        this.dataStream.add(list)
-        onSucc?.(list)
-      },
-      onError: (msg) => this.dataStream.addError(msg),
-    })
+  getList(code: string, onSucc?: (list: DictList) => void): Promise<RequestEnd<DictEntity[]>> {
+    return this.fetch(code, { stream: this.dataStream, onSucc })
   }
 
   /**
    * Asks for every code at once. After each answer, in the order they arrive, the one map of
-   * this call (holding every code answered so far) goes to `onSucc` and `dataMapStream`.
+   * this call (holding every code answered so far) goes to `onSucc` and `dataMapStream`; a
+   * refusal or a failure of any code is the map stream's error.
    */
-  getMapList(codes: readonly string[], onSucc: (map: DictMap) => void): void {
+  getMapList(codes: readonly string[], onSucc: (map: DictMap) => void): Promise<void> {
     const map: DictMap = new Map()
-    for (const code of codes) {
+    const fetches = codes.map((code) =>
       this.fetch(code, {
-        onList: (list) => {
+        onSucc: (list) => {
           map.set(code, list)
           onSucc(map)
           this.dataMapStream.add(map)
         },
-        onError: (msg) => this.dataMapStream.addError(msg),
-      })
-    }
+        onFail: (msg) => this.dataMapStream.addError(msg),
+        onFailure: (failure) => this.dataMapStream.addError(failure),
+      }),
+    )
+    return Promise.all(fetches).then(() => undefined)
   }
 
   /** The dictionary through the callbacks only. */
-  getDictList(code: string, onSucc: (list: DictList) => void, onError: (msg: string) => void): void {
-    this.fetch(code, { onList: onSucc, onError })
+  getDictList(code: string, onSucc: (list: DictList) => void, onError: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<RequestEnd<DictEntity[]>> {
+    return this.fetch(code, { onSucc, onFail: onError, onFailure })
   }
 
-  // "success" is not looked at: a list, or none, is what the answer holds.
-  private fetch(code: string, { onList, onError }: { onList: (list: DictList) => void; onError: (msg: string) => void }): void {
-    new HttpManager().get(DICTIONARY_PATH, {
-      params: { code },
-      onSucc: (text) => {
-        const answer = decodeAnswer(text, listOf(DictEntity), DICTIONARY_PATH)
-        if (answer && !this.disposed) onList(answer.data)
-      },
-      onError: (text) => {
-        const answer = decodeAnswer(text, DictEntity, DICTIONARY_PATH)
-        if (answer && !this.disposed) onError(answer.msg ?? DICTIONARY_FAILED)
-      },
-    })
+  private fetch(code: string, handlers: AnswerHandlers<DictEntity[]>): Promise<RequestEnd<DictEntity[]>> {
+    return this.request(DICTIONARY_PATH, query({ code }), { type: listOf(DictEntity), rule: STATUS_200, fallback: DICTIONARY_FAILED, ...handlers })
   }
 }

@@ -87,6 +87,8 @@ describe('LoginViewModel.doLogin', () => {
     ['a refusal without a description', 400, '{"error":"invalid_grant"}', SIGN_IN_FAILED],
     ['a grant without a token', 200, '{"token_type":"bearer","user_id":"1"}', SIGN_IN_FAILED],
     ['a grant with an empty token', 200, '{"access_token":"","user_id":"1"}', SIGN_IN_FAILED],
+    ['a grant whose token is an object', 200, '{"access_token":{"t":1},"user_id":"1"}', SIGN_IN_FAILED],
+    ['a grant whose token is a number', 200, '{"access_token":12,"user_id":"1"}', SIGN_IN_FAILED],
     ['an error record under status 200', 200, '{"error":"invalid_grant","error_description":"账号已冻结"}', '账号已冻结'],
   ])('refuses %s with the text shown to the user and keeps nothing', async (_case, status, text, shown) => {
     store().values.set('token', 'earlier-token')

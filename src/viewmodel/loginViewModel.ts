@@ -2,9 +2,9 @@
 // token, the phone number and the user id are kept in the preference store (the token in the
 // platform's secure store); the password is kept nowhere.
 import { md5 } from 'js-md5'
-import { BaseViewModel } from '@/base/BaseViewModel'
-import { HttpManager } from '@/base/http/HttpManager'
-import { decodeBareAnswer } from '@/base/http/decodeAnswer'
+import { BaseViewModel, form } from '@/base/BaseViewModel'
+import { answerObject, decodeBareAnswer } from '@/base/http/decodeAnswer'
+import type { RequestFailure } from '@/base/http/requestFailure'
 import { settings } from '@/config/settings'
 import { TokenEntity } from '@/model/token_entity'
 import { TokenerrorEntity } from '@/model/tokenerror_entity'
@@ -54,39 +54,42 @@ export class LoginViewModel extends BaseViewModel {
 
   /**
    * Sends the password grant with the cleaned phone number and password. A grant is kept and
-   * handed to `onSucc`; a refusal hands on the server's reason. Returns at once.
+   * handed to `onSucc`; a refusal hands on the server's reason. The promise settles once the
+   * sign-in has ended, whichever way.
    */
-  doLogin(username: string, password: string, onSucc: (token: TokenEntity) => void, onFail: (msg: string) => void): void {
-    new HttpManager().post(TOKEN_PATH, {
-      params: {
+  doLogin(username: string, password: string, onSucc: (token: TokenEntity) => void, onFail: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<void> {
+    return this.exchange(
+      TOKEN_PATH,
+      form({
         tenantId: settings.tenantId,
         username,
         password: md5(password),
         grant_type: 'password',
         scope: 'all',
         type: 'account',
+      }),
+      {
+        decode: (text, granted) => (granted ? grantOf(text) : { refusal: refusalOf(text) }),
+        onAnswer: async (answer) => {
+          // A grant without a token signs nobody in: nothing is kept and the user is told.
+          if ('refusal' in answer) {
+            onFail(answer.refusal)
+            return
+          }
+          try {
+            await this.keep(answer.token, username)
+          } catch {
+            onFail(SIGN_IN_FAILED)
+            return
+          }
+          onSucc(answer.token)
+        },
+        onFailure,
       },
-      onSucc: (text) => {
-        const token = decodeBareAnswer(text, TokenEntity, TOKEN_PATH)
-        if (!token || this.disposed) return
-        // A grant without a token signs nobody in: nothing is kept and the user is told.
-        if (!token.access_token) {
-          onFail(refusalOf(text))
-          return
-        }
-        void this.keep(token, username).then(
-          () => onSucc(token),
-          () => onFail(SIGN_IN_FAILED),
-        )
-      },
-      onError: (text) => {
-        const refusal = decodeBareAnswer(text, TokenerrorEntity, TOKEN_PATH)
-        if (refusal && !this.disposed) onFail(refusal.error_description ?? SIGN_IN_FAILED)
-      },
-    })
+    )
   }
 
-  /** Starts the three writes in this order without awaiting them; a value the grant lacks removes its key. */
+  /** The three writes, in this order; a value the grant lacks removes its key. */
   private async keep(token: TokenEntity, username: string): Promise<void> {
     const store = await this.preferences()
     const entries: [string, string | undefined][] = [
@@ -94,13 +97,25 @@ export class LoginViewModel extends BaseViewModel {
       ['phone', username],
       ['user', token.user_id],
     ]
-    for (const [key, value] of entries) {
+    const writes = entries.map(([key, value]) => {
       const write = value === undefined ? store.remove(key) : store.setString(key, value)
-      write.catch(() => this.logger.warn(`the stored "${key}" could not be written`))
-    }
+      return write.catch(() => this.logger.warn(`the stored "${key}" could not be written`))
+    })
+    await Promise.all(writes)
   }
 }
 
+/**
+ * A grant counts only with a token that is a non-empty text: the record would take any JSON
+ * value as text (an object as its JSON text), which is no token.
+ */
+function grantOf(text: string): { token: TokenEntity } | { refusal: string } {
+  const token = decodeBareAnswer(text, TokenEntity)
+  const raw = answerObject(text).access_token
+  if (typeof raw === 'string' && raw !== '') return { token }
+  return { refusal: refusalOf(text) }
+}
+
 function refusalOf(text: string): string {
-  return decodeBareAnswer(text, TokenerrorEntity, TOKEN_PATH)?.error_description ?? SIGN_IN_FAILED
+  return decodeBareAnswer(text, TokenerrorEntity).error_description ?? SIGN_IN_FAILED
 }

@@ -1,8 +1,7 @@
 // Registration of a new account with the role, post and department that new accounts get.
 // Nothing is kept on the device: the user signs in afterwards.
-import { BaseViewModel } from '@/base/BaseViewModel'
-import { HttpManager } from '@/base/http/HttpManager'
-import { decodeAnswer } from '@/base/http/decodeAnswer'
+import { BaseViewModel, json } from '@/base/BaseViewModel'
+import type { RequestFailure } from '@/base/http/requestFailure'
 import { settings } from '@/config/settings'
 import { Tools } from '@/util/tools'
 import { FILL_IN_NOTICE } from './loginViewModel'
@@ -34,15 +33,10 @@ export function registrationProblem({ realName, idNo, phone, password }: Registr
 
 export class RegisterViewModel extends BaseViewModel {
   /** The password goes as typed (null when never typed); the server decides on it. */
-  register(realName: string, account: string, password: string | undefined, onSucc: (msg: string) => void, onFail: (msg: string) => void): void {
-    const handle = (text: string, accepted: boolean) => {
-      const answer = decodeAnswer(text, undefined, REGISTER_PATH)
-      if (!answer || this.disposed) return
-      if (accepted && answer.success === true) onSucc(REGISTERED)
-      else onFail(answer.msg ?? REGISTER_FAILED)
-    }
-    new HttpManager().postJson(REGISTER_PATH, {
-      json: {
+  register(realName: string, account: string, password: string | undefined, onSucc: (msg: string) => void, onFail: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<void> {
+    return this.request(
+      REGISTER_PATH,
+      json({
         realName,
         account,
         tag: settings.clientTag,
@@ -52,9 +46,8 @@ export class RegisterViewModel extends BaseViewModel {
         roleId: settings.registerRoleId,
         postId: settings.registerPostId,
         deptId: settings.registerDeptId,
-      },
-      onSucc: (text) => handle(text, true),
-      onError: (text) => handle(text, false),
-    })
+      }),
+      { fallback: REGISTER_FAILED, onSucc: () => onSucc(REGISTERED), onFail, onFailure },
+    ).then(() => undefined)
   }
 }

@@ -143,8 +143,8 @@ describe('ToolsModel.regionTree', () => {
     expect(seen).toEqual(['暂无数据', 2])
   })
 
-  it('hands on an error answer\'s text as it came', async () => {
+  it('hands on an error answer\'s message, not its JSON text', async () => {
     fixtureServer.use(http.get(api(REGION_TREE_PATH), () => jsonText('{"code":400,"msg":"参数错误"}', 400)))
-    expect(await regionTree()).toEqual({ value: { error: '{"code":400,"msg":"参数错误"}' } })
+    expect(await regionTree()).toEqual({ value: { error: '参数错误' } })
   })
 })

@@ -1,8 +1,7 @@
 // Two services many forms share: uploading one local file to the attachment store, and the
 // three-level region tree, which once stored for the user is never asked for again.
-import { BaseViewModel } from '@/base/BaseViewModel'
-import { HttpManager } from '@/base/http/HttpManager'
-import { decodeAnswer } from '@/base/http/decodeAnswer'
+import { BaseViewModel, form, query } from '@/base/BaseViewModel'
+import type { RequestFailure } from '@/base/http/requestFailure'
 import { listOf } from '@/generated/json/base/json_convert_content'
 import { RegionEntity } from '@/model/region_entity'
 import { UploadFileEntity } from '@/model/upload_file_entity'
@@ -19,7 +18,8 @@ export const UPLOAD_FAILED = '上传失败'
 export const REGION_TREE_FAILED = '加载失败'
 
 export interface UploadOptions {
-  onSucc: (file: UploadFileEntity) => void
+  onSucc?: (file: UploadFileEntity) => void
+  /** The server refused the file, or the file could not be read: the message to show. */
   onFail?: (msg: string) => void
   /** The file's content where the caller already holds it (a browser's picked file); the path then only names it. */
   content?: Blob
@@ -35,51 +35,44 @@ export class ToolsModel extends BaseViewModel {
     await openPreferences()
   }
 
-  /** Sends the file as the multipart field "file". Its callbacks run even after the screen has gone. */
-  upload(path: string, { onSucc, onFail, content }: UploadOptions): void {
-    void this.sendFile(path, content, onSucc, (msg) => onFail?.(msg))
-  }
-
-  private async sendFile(path: string, content: Blob | undefined, onSucc: (file: UploadFileEntity) => void, onFail: (msg: string) => void): Promise<void> {
-    const http = new HttpManager()
+  /**
+   * Sends the file as the multipart field "file". Resolves with the stored file's record, or
+   * undefined when there is none: refused or unreadable (`onFail` has the message) or no
+   * answer (the shell has told the user). Never rejects.
+   */
+  async upload(path: string, { onSucc, onFail, content }: UploadOptions = {}): Promise<UploadFileEntity | undefined> {
     let blob: Blob
     try {
       blob = content ?? (await files.get().read(path))
     } catch {
-      onFail(UNREADABLE_FILE)
-      return
+      onFail?.(UNREADABLE_FILE)
+      return undefined
     }
     const file = new File([blob], fileNameOf(path), { type: blob.type })
-    const answered = (text: string, accepted: boolean) => {
-      const answer = decodeAnswer(text, UploadFileEntity, UPLOAD_PATH)
-      if (!answer) return
+    const end = await this.request(UPLOAD_PATH, form({ file }), {
+      type: UploadFileEntity,
       // A success without the stored file's record would leave the form holding nothing to send.
-      if (accepted && answer.success === true && answer.data) onSucc(answer.data)
-      else onFail(answer.msg ?? UPLOAD_FAILED)
-    }
-    http.post(UPLOAD_PATH, { params: { file }, onSucc: (text) => answered(text, true), onError: (text) => answered(text, false) })
+      rule: (answer, status200) => status200 && answer.success === true && answer.data !== undefined,
+      fallback: UPLOAD_FAILED,
+      onSucc: (data) => onSucc?.(data!),
+      onFail,
+      // An upload started from a screen finishes, and reports, even when the screen has gone.
+      late: true,
+    })
+    return end.kind === 'success' ? end.data : undefined
   }
 
   /**
    * The region tree, from the stored answer when a good one is stored (no request is sent),
-   * otherwise from the server. An error status hands on the answer text as it came.
+   * otherwise from the server.
    */
-  regionTree(onSucc: (list: RegionEntity[] | undefined) => void, onError: (msg: string) => void): void {
-    const http = new HttpManager()
-    const answered = (text: string): boolean => {
-      const answer = decodeAnswer(text, listOf(RegionEntity), REGION_TREE_PATH)
-      if (!answer) return false
-      if (answer.success === true) onSucc(answer.data)
-      else onError(answer.msg ?? REGION_TREE_FAILED)
-      return answer.success === true
-    }
-    http.get(REGION_TREE_PATH, {
-      params: { parentDeptId: '' },
-      onCache: (text) => {
-        if (answered(text)) http.cancelRequest()
-      },
-      onSucc: (text) => void answered(text),
-      onError,
-    })
+  regionTree(onSucc: (list: RegionEntity[] | undefined) => void, onError: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<void> {
+    return this.request(REGION_TREE_PATH, query({ parentDeptId: '' }, { cached: 'instead' }), {
+      type: listOf(RegionEntity),
+      fallback: REGION_TREE_FAILED,
+      onSucc,
+      onFail: onError,
+      onFailure,
+    }).then(() => undefined)
   }
 }

@@ -1,9 +1,8 @@
 // The signed-in user's account: the password change.
 import { md5 } from 'js-md5'
-import { BaseViewModel } from '@/base/BaseViewModel'
-import { HttpManager } from '@/base/http/HttpManager'
-import { decodeAnswer } from '@/base/http/decodeAnswer'
-import { openPreferences } from '@/platform/preferences'
+import { BaseViewModel, form } from '@/base/BaseViewModel'
+import type { RequestFailure } from '@/base/http/requestFailure'
+import { forgetToken } from '@/base/signInState'
 
 export const UPDATE_PASSWORD_PATH = '/blade-user/update-password'
 
@@ -33,33 +32,23 @@ export class UserViewModel extends BaseViewModel {
    * Sends the digests of the old and the new password. After a success the old token is
    * removed before `onSucc` runs, so the sign-in that follows starts clean.
    */
-  changePwd(oldPassword: string, newPassword: string, onSucc: (msg: string | undefined) => void, onFail: (msg: string) => void): void {
-    const handle = (text: string, accepted: boolean) => {
-      const answer = decodeAnswer(text, undefined, UPDATE_PASSWORD_PATH)
-      if (!answer || this.disposed) return
-      if (!accepted || answer.success !== true) {
-        onFail(answer.msg ?? CHANGE_FAILED)
-        return
-      }
-      void forgetToken().finally(() => onSucc(answer.msg))
-    }
-    new HttpManager().post(UPDATE_PASSWORD_PATH, {
-      params: {
+  changePwd(oldPassword: string, newPassword: string, onSucc: (msg: string | undefined) => void, onFail: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<void> {
+    return this.request(
+      UPDATE_PASSWORD_PATH,
+      form({
         oldPassword: md5(oldPassword),
         newPassword: md5(newPassword),
         newPassword1: md5(newPassword),
+      }),
+      {
+        fallback: CHANGE_FAILED,
+        onSucc: async (_data, answer) => {
+          await forgetToken()
+          onSucc(answer.msg)
+        },
+        onFail,
+        onFailure,
       },
-      onSucc: (text) => handle(text, true),
-      onError: (text) => handle(text, false),
-    })
-  }
-}
-
-async function forgetToken(): Promise<void> {
-  try {
-    await (await openPreferences()).remove('token')
-  } catch {
-    // Only the device write can fail here; the store's in-memory copy is already cleared,
-    // so no later request carries the old token.
+    ).then(() => undefined)
   }
 }

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { parseJson, stringifyJson, type JsonObject } from '@/base/json'
 import { ConversionError, listOf, type RequestedType } from '@/generated/json/base/json_convert_content'
 import { CheckInfoTypeEntity } from '@/model/check_info_type_entity'
 import { DictEntity } from '@/model/dict_entity'
 import { RegionEntity } from '@/model/region_entity'
 import { BaseEntity } from './BaseEntity'
-import { decodeAnswer } from './decodeAnswer'
-import { onRequestFailure, type RequestFailure } from './requestFailure'
+import { DecodeError, decodeAnswer, decodeRefusal } from './decodeAnswer'
 
 const envelope = (text: string): JsonObject => parseJson(text) as JsonObject
 
@@ -62,18 +61,11 @@ describe('BaseEntity', () => {
 })
 
 describe('decodeAnswer', () => {
-  const failures: RequestFailure[] = []
-  const stop = onRequestFailure((failure) => failures.push(failure))
-  afterEach(() => {
-    failures.length = 0
-  })
-
-  it('gives the envelope of a good answer and signals nothing', () => {
+  it('gives the envelope of a good answer', () => {
     const id = '1234567890123456789'
-    const entity = decodeAnswer(`{"code":200,"success":true,"data":[{"id":${id},"dictKey":"${id}"}]}`, listOf(DictEntity), '/blade-system/dict/dictionary')
-    expect(entity?.data?.[0].id).toBe(BigInt(id))
-    expect(stringifyJson(entity!.data!)).toContain(`"id":${id},"parentId":null,"code":null,"dictKey":"${id}"`)
-    expect(failures).toEqual([])
+    const entity = decodeAnswer(`{"code":200,"success":true,"data":[{"id":${id},"dictKey":"${id}"}]}`, listOf(DictEntity))
+    expect(entity.data?.[0].id).toBe(BigInt(id))
+    expect(stringifyJson(entity.data!)).toContain(`"id":${id},"parentId":null,"code":null,"dictKey":"${id}"`)
   })
 
   it.each([
@@ -82,14 +74,12 @@ describe('decodeAnswer', () => {
     ['a JSON text', '"ok"'],
     ['a wrongly typed envelope', '{"code":"200"}'],
     ['data that does not convert', '{"code":200,"success":true,"data":[{"isChecked":true}]}'],
-  ])('signals a decode failure for %s and gives nothing', (_case, text) => {
-    expect(decodeAnswer(text, listOf(DictEntity), '/blade-system/dict/dictionary')).toBeUndefined()
-    expect(failures).toEqual([expect.objectContaining({ cause: 'decode', path: '/blade-system/dict/dictionary', error: expect.any(Error) })])
+  ])('throws a DecodeError for %s', (_case, text) => {
+    expect(() => decodeAnswer(text, listOf(DictEntity))).toThrow(DecodeError)
   })
 
-  it('stops listening when asked', () => {
-    stop()
-    expect(decodeAnswer('x')).toBeUndefined()
-    expect(failures).toEqual([])
+  it('reads an error answer for its message without converting its data', () => {
+    expect(decodeRefusal('{"code":400,"success":false,"msg":"字典不存在","data":[{"isChecked":true}]}')).toMatchObject({ msg: '字典不存在', data: undefined })
+    expect(() => decodeRefusal('<html>404</html>')).toThrow(DecodeError)
   })
 })

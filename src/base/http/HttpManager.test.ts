@@ -20,16 +20,14 @@ interface Outcome {
   failure?: RequestFailure
 }
 
-/** Starts a request and resolves with whichever of its ends comes first. */
-function run(start: (callbacks: AnswerCallbacks) => void): Promise<Outcome> {
-  return new Promise((resolve) => {
-    const end = (outcome: Outcome) => {
-      stop()
-      resolve(outcome)
-    }
-    const stop = onRequestFailure((failure) => end({ failure }))
-    start({ onSucc: (text) => end({ succ: text }), onError: (text) => end({ error: text }) })
-  })
+/**
+ * Starts a request and resolves, once the request has ended, with the first of its ends:
+ * an answer callback or its own failure callback.
+ */
+function run(start: (callbacks: AnswerCallbacks) => Promise<void>): Promise<Outcome> {
+  let outcome: Outcome | undefined
+  const end = (value: Outcome) => (outcome ??= value)
+  return start({ onSucc: (text) => void end({ succ: text }), onError: (text) => void end({ error: text }), onFailure: (failure) => void end({ failure }) }).then(() => outcome ?? {})
 }
 
 function md5Hex(text: string): string {
@@ -144,21 +142,36 @@ describe('answer cache', () => {
     expect(server.hits()).toBe(1)
   })
 
-  it('stores nothing when onSucc fails', async () => {
+  it.each([
+    ['throws', () => {
+      throw new Error('cannot decode')
+    }],
+    ['rejects', () => Promise.reject(new Error('cannot decode'))],
+  ])('ends the request as a failure, storing nothing, when onSucc %s', async (_how, onSucc) => {
     answering(DICT, 'network')
-    const failing = HttpManager.request(DICT, { method: 'get' }, {
-      onSucc: () => {
-        throw new Error('cannot decode')
-      },
-      onError: vi.fn(),
-    })
-    await expect(failing).rejects.toThrow('cannot decode')
+    const heard: RequestFailure[] = []
+    const stop = onRequestFailure((failure) => heard.push(failure))
+    const outcome = await run((callbacks) => new HttpManager().get(DICT, { ...callbacks, onSucc }))
+    stop()
+    expect(outcome).toEqual({ failure: expect.objectContaining({ cause: 'decode', path: DICT }) })
+    // The shell hears of it too, to tell the user.
+    expect(heard).toEqual([outcome.failure])
     expect(store.values.size).toBe(0)
+  })
+
+  it('keeps an answer that carries credentials off the device when asked', async () => {
+    const server = answering(DICT, 'cameras')
+    const onCache = vi.fn()
+    await store.setString(md5Hex(`${DICT}?null`), 'stored')
+    expect(await run((callbacks) => new HttpManager().get(DICT, { ...callbacks, onCache, cache: false }))).toEqual({ succ: 'cameras' })
+    expect(onCache).not.toHaveBeenCalled()
+    expect([...store.values.values()]).toEqual(['stored'])
+    expect(server.hits()).toBe(1)
   })
 
   it('stores nothing when the handler could not decode the answer', async () => {
     answering(DICT, '<html>gateway</html>')
-    const outcome = await run((callbacks) => new HttpManager().get(DICT, { ...callbacks, onSucc: (text) => decodeAnswer(text, undefined, DICT) }))
+    const outcome = await run((callbacks) => new HttpManager().get(DICT, { ...callbacks, onSucc: (text) => void decodeAnswer(text) }))
     expect(outcome.failure).toMatchObject({ cause: 'decode', path: DICT })
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(store.values.size).toBe(0)
@@ -196,7 +209,7 @@ describe('status rule', () => {
     fixtureServer.use(http.get(api(DICT), () => new HttpResponse(body, { status })))
     expect(await run((callbacks) => new HttpManager().get(DICT, callbacks))).toEqual(outcome)
     // Only a status-200 GET feeds the cache.
-    expect(store.values.size).toBe(status === 200 ? 1 : 0)
+    expect([...store.values.keys()].filter((key) => !key.startsWith('answerCache'))).toHaveLength(status === 200 ? 1 : 0)
   })
 
   it('publishes a refused connection', async () => {

@@ -1,28 +1,40 @@
 // The one road to the server. A call site builds a fresh HttpManager, calls one verb and
-// drops it; the verb returns at once and the outcome arrives only through the callbacks,
-// as the text the server sent (callers decode it). GET answers are kept per user and
-// replayed to `onCache` before the request goes out.
+// drops it; the outcome arrives through the callbacks, as the text the server sent (callers
+// decode it). A request that gets no usable answer ends in the caller's `onFailure` instead,
+// so the screen that started it is the one that stops waiting. GET answers are kept per
+// user and replayed to `onCache` before the request goes out. Each verb also hands back a
+// promise that settles (never rejects) once the request has ended, whichever way.
 import axios, { isAxiosError, type AxiosInstance } from 'axios'
 import { md5 } from 'js-md5'
 import { stringifyJson, type JsonWritable } from '@/base/json'
+import { debugLog } from '@/base/logger'
 import { settings } from '@/config/settings'
 import { openPreferences, type PreferencesStore } from '@/platform/preferences'
 import { BaseHeaderInterceptor } from './BaseHeaderInterceptor'
 import { LoggingInterceptor } from './LoggingInterceptor'
 import { formBody, paramsText, queryString, type CheckedParams, type FormMap, type ParamMap } from './params'
-import { deliverAnswer, publishRequestFailure, type RequestFailure } from './requestFailure'
+import { AnswerCache } from './answerCache'
+import { publishRequestFailure, type RequestFailure } from './requestFailure'
 
-export type AnswerCallback = (text: string) => void
+/** Handles an answer text; a handler that throws (or rejects) ends its request as a 'decode' failure. */
+export type AnswerCallback = (text: string) => void | Promise<void>
 
 export interface AnswerCallbacks {
   onSucc: AnswerCallback
   onError: AnswerCallback
+  /** No usable answer will come: no connection, a time-out, 401, above 500, or a handler that failed. */
+  onFailure?: (failure: RequestFailure) => void
 }
 
 export interface GetOptions<P> extends AnswerCallbacks {
   params?: P
   /** Receives the stored answer of an earlier identical GET before this one is sent. */
-  onCache?: AnswerCallback
+  onCache?: (text: string) => void
+  /**
+   * False keeps the answer out of the device's store (and replays nothing): answers that
+   * carry credentials or personal data.
+   */
+  cache?: boolean
 }
 
 export interface PostOptions<P> extends AnswerCallbacks {
@@ -36,7 +48,7 @@ export interface JsonOptions<J> extends AnswerCallbacks {
 export type JsonMap = ReadonlyMap<string, JsonWritable> | { readonly [key: string]: JsonWritable }
 
 export type RequestOptions =
-  | { method: 'get'; params?: ParamMap; onCache?: AnswerCallback }
+  | { method: 'get'; params?: ParamMap; onCache?: (text: string) => void; cache?: boolean }
   | { method: 'post'; body: FormData | string; contentType?: string }
 
 /**
@@ -135,22 +147,33 @@ export class HttpManager {
     HttpManager.client = createClient()
   }
 
-  get<const P extends CheckedParams<P>>(path: string, { params, onSucc, onError, onCache }: GetOptions<P>): void {
-    void HttpManager.request(path, { method: 'get', params: params as ParamMap | undefined, onCache }, { onSucc, onError })
+  get<const P extends CheckedParams<P>>(path: string, { params, onCache, cache, ...callbacks }: GetOptions<P>): Promise<void> {
+    return HttpManager.request(path, { method: 'get', params: params as ParamMap | undefined, onCache, cache }, callbacks)
   }
 
   /** A multipart form: a file value becomes a file part, a null entry is left out. */
-  post<const P extends CheckedParams<P, Blob>>(path: string, { params, onSucc, onError }: PostOptions<P>): void {
-    const body = formBody(params as FormMap | undefined)
-    void HttpManager.request(path, { method: 'post', body }, { onSucc, onError })
+  post<const P extends CheckedParams<P, Blob>>(path: string, { params, ...callbacks }: PostOptions<P>): Promise<void> {
+    return HttpManager.request(path, { method: 'post', body: formBody(params as FormMap | undefined) }, callbacks)
   }
 
-  postJson(path: string, { json, onSucc, onError }: JsonOptions<JsonMap>): void {
-    void HttpManager.request(path, { method: 'post', body: stringifyJson(json), contentType: 'application/json' }, { onSucc, onError })
+  postJson(path: string, { json, ...callbacks }: JsonOptions<JsonMap>): Promise<void> {
+    return HttpManager.sendJson(path, json, callbacks)
   }
 
-  postJsonList(path: string, { json, onSucc, onError }: JsonOptions<readonly JsonWritable[]>): void {
-    void HttpManager.request(path, { method: 'post', body: stringifyJson(json), contentType: 'application/json' }, { onSucc, onError })
+  postJsonList(path: string, { json, ...callbacks }: JsonOptions<readonly JsonWritable[]>): Promise<void> {
+    return HttpManager.sendJson(path, json, callbacks)
+  }
+
+  private static sendJson(path: string, json: JsonWritable, callbacks: AnswerCallbacks): Promise<void> {
+    let body: string
+    try {
+      body = stringifyJson(json)
+    } catch (error) {
+      // A record that cannot be written is this app's fault, but the form must not wait for ever.
+      HttpManager.fail({ cause: 'decode', path, error }, callbacks)
+      return Promise.resolve()
+    }
+    return HttpManager.request(path, { method: 'post', body, contentType: 'application/json' }, callbacks)
   }
 
   /** Inside `onCache`: the request being replayed is not sent and calls nothing more. Elsewhere: nothing. */
@@ -158,23 +181,43 @@ export class HttpManager {
     if (HttpManager.replay) HttpManager.replay.cancelled = true
   }
 
+  /** The caller hears first, then the shell, which tells the user. */
+  private static fail(failure: RequestFailure, { onFailure }: AnswerCallbacks): void {
+    try {
+      onFailure?.(failure)
+    } catch (error) {
+      debugLog('a failure handler failed', error)
+    }
+    publishRequestFailure(failure)
+  }
+
+  /** Runs an answer handler; false when it threw or rejected (the request has then failed). */
+  private static async handled(path: string, handler: AnswerCallback, text: string, callbacks: AnswerCallbacks): Promise<boolean> {
+    try {
+      await handler(text)
+      return true
+    } catch (error) {
+      HttpManager.fail({ cause: 'decode', path, error }, callbacks)
+      return false
+    }
+  }
+
   /**
    * The common step behind the verbs. Transport failures (no connection, time-out, 401,
-   * above 500) reach no callback and are published as request failures instead. A
-   * callback that throws ends the request there (a GET answer is then not stored) and
-   * rejects the returned promise.
+   * above 500) and handlers that fail end in `onFailure` and the shell's notice; nothing is
+   * retried. The promise settles once the request has ended and never rejects.
    */
-  static async request(path: string, options: RequestOptions, { onSucc, onError }: AnswerCallbacks): Promise<void> {
-    let store: PreferencesStore | undefined
-    let key: string | undefined
-    if (options.method === 'get') {
+  static async request(path: string, options: RequestOptions, callbacks: AnswerCallbacks): Promise<void> {
+    let cache: { store: AnswerCache; user: string | null; key: string } | undefined
+    if (options.method === 'get' && options.cache !== false) {
       let stored: string | null
       try {
-        store = await openPreferences()
-        key = cacheKey(path, options.params, await store.getString('user'))
-        stored = await store.getString(key)
+        const store = await openPreferences()
+        const user = await store.getString('user')
+        cache = { store: HttpManager.answerCache(store), user, key: cacheKey(path, options.params, user) }
+        stored = await store.getString(cache.key)
       } catch (error) {
-        publishRequestFailure({ cause: 'connection', path, error })
+        HttpManager.fail({ cause: 'connection', path, error }, callbacks)
         return
       }
       if (stored !== null && options.onCache) {
@@ -182,6 +225,9 @@ export class HttpManager {
         HttpManager.replay = mark
         try {
           options.onCache(stored)
+        } catch (error) {
+          // A stored answer its handler cannot use is passed over; the server's answer follows.
+          debugLog('stored answer not used', error)
         } finally {
           HttpManager.replay = null
         }
@@ -191,13 +237,21 @@ export class HttpManager {
 
     const answer = await send(HttpManager.client ?? createClient(), path, options)
     if ('cause' in answer) {
-      publishRequestFailure(answer)
+      HttpManager.fail(answer, callbacks)
     } else if (answer.status === 200) {
-      // An answer its handler could not decode is not kept to be replayed next time.
-      const decoded = deliverAnswer(() => onSucc(answer.text))
-      if (decoded && store && key !== undefined) await store.setString(key, answer.text)
+      // An answer its handler could not use is not kept to be replayed next time.
+      const used = await HttpManager.handled(path, callbacks.onSucc, answer.text, callbacks)
+      if (used && cache) await cache.store.write(cache.user, cache.key, answer.text)
     } else {
-      onError(answer.text)
+      await HttpManager.handled(path, callbacks.onError, answer.text, callbacks)
     }
+  }
+
+  private static caches = new WeakMap<PreferencesStore, AnswerCache>()
+
+  private static answerCache(store: PreferencesStore): AnswerCache {
+    let cache = HttpManager.caches.get(store)
+    if (!cache) HttpManager.caches.set(store, (cache = new AnswerCache(store)))
+    return cache
   }
 }

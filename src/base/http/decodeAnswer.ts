@@ -1,31 +1,54 @@
-// The first step of every answer handler. An answer that cannot be decoded never reaches the
-// screen, so the one request-failure signal tells the shell and the screen to end their
-// overlay or spinner instead.
+// Answer texts into records. Each throws a `DecodeError` for a text it cannot decode; thrown
+// inside an answer callback, that ends the request as a 'decode' failure, so the caller's
+// overlay or spinner ends and the user is told.
 import { isJsonObject, parseJson, type JsonObject } from '@/base/json'
 import type { JsonConvert, ListType, RecordClass, RequestedType } from '@/generated/json/base/json_convert_content'
 import { BaseEntity } from './BaseEntity'
-import { publishRequestFailure } from './requestFailure'
 
-function decoded<T>(text: string, path: string | undefined, read: (json: JsonObject) => T): T | undefined {
+export class DecodeError extends Error {
+  override readonly name = 'DecodeError'
+}
+
+/** The top-level JSON object of an answer text. */
+export function answerObject(text: string): JsonObject {
+  let json
   try {
-    const json = parseJson(text)
-    if (!isJsonObject(json)) throw new TypeError('the answer is not a JSON object')
-    return read(json)
+    json = parseJson(text)
   } catch (error) {
-    publishRequestFailure({ cause: 'decode', path, error })
-    return undefined
+    throw new DecodeError('the answer is not JSON', { cause: error })
+  }
+  if (!isJsonObject(json)) throw new DecodeError('the answer is not a JSON object')
+  return json
+}
+
+function converted<T>(read: () => T): T {
+  try {
+    return read()
+  } catch (error) {
+    throw error instanceof DecodeError ? error : new DecodeError('the answer cannot be converted', { cause: error })
   }
 }
 
-/** The envelope of an answer text, or undefined (with the failure signalled) when it cannot be decoded. */
-export function decodeAnswer<R extends JsonConvert>(text: string, type: RecordClass<R>, path?: string): BaseEntity<R> | undefined
-export function decodeAnswer<R extends JsonConvert>(text: string, type: ListType<R>, path?: string): BaseEntity<R[]> | undefined
-export function decodeAnswer(text: string, type?: RequestedType, path?: string): BaseEntity | undefined
-export function decodeAnswer(text: string, type?: RequestedType, path?: string): BaseEntity | undefined {
-  return decoded(text, path, (json) => BaseEntity.fromJson(json, type))
+/** The envelope of an answer text, its "data" converted into `type`. */
+export function decodeAnswer<R extends JsonConvert>(text: string, type: RecordClass<R>): BaseEntity<R>
+export function decodeAnswer<R extends JsonConvert>(text: string, type: ListType<R>): BaseEntity<R[]>
+export function decodeAnswer(text: string, type?: RequestedType): BaseEntity
+export function decodeAnswer(text: string, type?: RequestedType): BaseEntity {
+  return converted(() => BaseEntity.fromJson(answerObject(text), type))
 }
 
-/** A bare answer (the sign-in's, which has no envelope) as one record, or undefined as above. */
-export function decodeBareAnswer<R extends JsonConvert>(text: string, type: RecordClass<R>, path?: string): R | undefined {
-  return decoded(text, path, (json) => new type().fromJson(json))
+/**
+ * The envelope of an error answer, for its "msg": its "data" is not converted, since an
+ * error answer's data need not have the shape a success's has.
+ */
+export function decodeRefusal(text: string): BaseEntity {
+  return converted(() => {
+    const json = answerObject(text)
+    return BaseEntity.fromJson({ ...json, data: null })
+  })
+}
+
+/** A bare answer (the sign-in's, which has no envelope) as one record. */
+export function decodeBareAnswer<R extends JsonConvert>(text: string, type: RecordClass<R>): R {
+  return converted(() => new type().fromJson(answerObject(text)))
 }

@@ -1,20 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast, showToast } from 'vant'
-import { pages, pushNamed, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
+import { memoryPreferences, preferences } from '@/platform/preferences'
+import { pages, push, pushNamed, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { EXPIRED_NOTICE, EXPIRY_BURST_MS, installFailureNotice, NETWORK_NOTICE } from './failureNotice'
 import { publishRequestFailure, type RequestFailureCause } from './requestFailure'
 
-vi.mock('vant', () => ({ closeToast: vi.fn(), showToast: vi.fn() }))
+vi.mock('vant', () => ({ closeToast: vi.fn(), showToast: vi.fn(), showLoadingToast: vi.fn() }))
 
+const screen = { render: () => null }
+const SignIn = { name: 'LoginView', render: () => null }
 const factory: RouteFactory = (settings) =>
-  ['/home', '/detail', '/login'].includes(settings.name) ? { settings, screen: { component: { render: () => null }, props: {} } } : null
+  ['/home', '/detail', '/register'].includes(settings.name) ? { settings, screen: { component: screen, props: {} } } : settings.name === '/login' ? { settings, screen: { component: SignIn, props: {} } } : null
 
 const names = () => pages.map((page) => page.name)
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 let uninstall: () => void
+let store: ReturnType<typeof memoryPreferences>
 
 beforeEach(() => {
-  vi.useFakeTimers()
+  vi.useFakeTimers({ toFake: ['Date'] })
+  store = memoryPreferences({ token: 'dead', phone: '13800138000', user: '7' })
+  preferences.use(store)
   startNavigator({ factory, initialRoute: '/home', history: false })
   uninstall = installFailureNotice()
 })
@@ -29,26 +36,42 @@ afterEach(() => {
 const bottom = (message: string) => ({ message, position: 'bottom' })
 
 describe('failure notice', () => {
-  it.each<RequestFailureCause>(['connection', 'timeout', 'server', 'decode'])('closes the overlay and tells of a %s failure', (cause) => {
+  it.each<RequestFailureCause>(['connection', 'timeout', 'server', 'decode'])('tells of a %s failure and leaves overlays to their owners', (cause) => {
     publishRequestFailure({ cause, path: '/x' })
-    expect(closeToast).toHaveBeenCalledTimes(1)
     expect(showToast).toHaveBeenCalledWith(bottom(NETWORK_NOTICE))
+    expect(closeToast).not.toHaveBeenCalled()
     expect(names()).toEqual(['/home'])
   })
 
-  it('sends the user to sign in once for a burst of 401s', () => {
+  it('forgets the dead token and leaves sign-in as the only page, once for a burst of 401s', async () => {
     void pushNamed('/detail')
     for (let i = 0; i < 3; i++) publishRequestFailure({ cause: 'unauthorized', path: '/x', status: 401 })
-    expect(closeToast).toHaveBeenCalledTimes(3)
+    await settle()
     expect(vi.mocked(showToast).mock.calls).toEqual([[bottom(EXPIRED_NOTICE)]])
-    expect(names()).toEqual(['/home', '/login'])
+    expect(names()).toEqual(['/login'])
+    expect([...store.values.keys()]).toEqual(['phone', 'user'])
   })
 
-  it('does not send the user to sign in from the sign-in page', () => {
+  it('does not stack a second sign-in when the 401 comes from a page above sign-in', async () => {
+    startNavigator({ factory, initialRoute: '/login', history: false })
+    void pushNamed('/register')
     publishRequestFailure({ cause: 'unauthorized', status: 401 })
-    vi.advanceTimersByTime(EXPIRY_BURST_MS)
-    publishRequestFailure({ cause: 'unauthorized', status: 401 })
+    await settle()
     expect(names()).toEqual(['/login'])
-    expect(vi.mocked(showToast).mock.calls).toEqual([[bottom(EXPIRED_NOTICE)], [bottom(NETWORK_NOTICE)]])
+  })
+
+  it.each([
+    ['opened by name', () => startNavigator({ factory, initialRoute: '/login', history: false })],
+    ['pushed as a screen', () => void push(SignIn)],
+  ])('does not send the user to sign in from the sign-in page %s', async (_how, open) => {
+    open()
+    const before = names()
+    publishRequestFailure({ cause: 'unauthorized', status: 401 })
+    await settle()
+    vi.setSystemTime(Date.now() + EXPIRY_BURST_MS)
+    publishRequestFailure({ cause: 'unauthorized', status: 401 })
+    await settle()
+    expect(names()).toEqual(before)
+    expect(vi.mocked(showToast).mock.calls).toEqual([[bottom(NETWORK_NOTICE)], [bottom(NETWORK_NOTICE)]])
   })
 })

@@ -1,13 +1,13 @@
-// The one signal for a request that will never reach its callbacks: no connection, a
-// time-out, 401, a status above 500, or an answer its handler could not decode. The shell
-// listens to end the progress overlay and tell the user; screens listen to end their
-// spinners and pull indicators.
+// A request that will never reach its answer callbacks: no connection, a time-out, 401, a
+// status above 500, or an answer its handler could not decode. The request's own caller
+// hears of it through its `onFail` callback; the shell hears of every one through the
+// signal below to tell the user (and, for a 401, to send them to sign in again).
 
 export type RequestFailureCause = 'connection' | 'timeout' | 'unauthorized' | 'server' | 'decode'
 
 export interface RequestFailure {
   cause: RequestFailureCause
-  /** The server path as the caller passed it. */
+  /** The server path as the caller passed it, for the log. */
   path?: string
   /** The HTTP status, where one arrived. */
   status?: number
@@ -18,28 +18,14 @@ export type RequestFailureListener = (failure: RequestFailure) => void
 
 const listeners = new Set<RequestFailureListener>()
 
-/** The answer being handed to its handler right now, if any. */
-let delivery: { undecodable: boolean } | null = null
-
 export function publishRequestFailure(failure: RequestFailure): void {
-  if (failure.cause === 'decode' && delivery) delivery.undecodable = true
-  for (const listener of [...listeners]) listener(failure)
-}
-
-/**
- * Hands an answer to its handler and tells whether the handler could decode it: an answer
- * its handler found undecodable is not kept for replay.
- */
-export function deliverAnswer(handle: () => void): boolean {
-  const outer = delivery
-  const mark = { undecodable: false }
-  delivery = mark
-  try {
-    handle()
-  } finally {
-    delivery = outer
+  for (const listener of [...listeners]) {
+    try {
+      listener(failure)
+    } catch {
+      // One listener's fault must not keep the others from hearing of the failure.
+    }
   }
-  return !mark.undecodable
 }
 
 /** Returns the function that ends the subscription. */
