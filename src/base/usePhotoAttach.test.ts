@@ -181,6 +181,19 @@ describe('usePhotoAttach', () => {
     expect(toasts()).toEqual([CAMERA_DENIED])
   })
 
+  it('opens one sheet for two quick taps on "add"', async () => {
+    let choose!: (index: number) => void
+    vi.mocked(pickAction).mockImplementationOnce(() => new Promise((resolve) => (choose = resolve)))
+    const photosOf = attach()
+    const first = photosOf.add()
+    await photosOf.add()
+    choose(ALBUM)
+    await first
+    expect(pickAction).toHaveBeenCalledTimes(1)
+    expect(fake.calls).toEqual(['album:9'])
+    expect(photosOf.entries.value).toHaveLength(1)
+  })
+
   it('takes a record\'s stored photos as they are, and uploads one that still holds a device path', async () => {
     const photosOf = attach()
     const local = `${await store.directory('temporary')}/draft.jpg`

@@ -104,18 +104,22 @@ export function usePhotoAttach(options: { max?: number } = {}): PhotoAttach {
       toast(photosFull(max))
       return
     }
+    // A second tap before the sheet stands opens no second sheet. Only the sheet is guarded: a
+    // browser's file chooser may never say it was cancelled, and must not block the next add.
     adding = true
+    let choice: number | undefined
     try {
-      const choice = await pickAction(PHOTO_SOURCES)
-      if (choice === undefined || gone) return
-      const room = max - entries.value.length
-      const pick = choice === 0 ? await photos.get().takePhoto() : await photos.get().pickPhotos(room)
-      if (gone) return
-      if (pick.problem) toast(pick.problem)
-      append(pick.photos.slice(0, Math.max(0, max - entries.value.length)).map((photo) => uploading(photo.path)))
+      choice = await pickAction(PHOTO_SOURCES)
     } finally {
       adding = false
     }
+    if (choice === undefined || gone) return
+    const room = max - entries.value.length
+    const pick = choice === 0 ? await photos.get().takePhoto() : await photos.get().pickPhotos(room)
+    if (gone) return
+    if (pick.problem) toast(pick.problem)
+    // Another add may have filled the room meanwhile.
+    append(pick.photos.slice(0, Math.max(0, max - entries.value.length)).map((photo) => uploading(photo.path)))
   }
 
   function remove(entry: PhotoEntry): void {
