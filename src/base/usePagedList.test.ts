@@ -20,7 +20,10 @@ function controlled<T>() {
   const asked: { current: bigint; size: bigint; answer: (result: PageResult<T>) => Promise<void> }[] = []
   const load: PageLoader<T> = (current, size) =>
     new Promise((resolve) => {
-      asked.push({ current, size, answer: async (result) => (resolve(result), await flushPromises()) })
+      asked.push({ current, size, answer: async (result) => {
+        resolve(result)
+        await flushPromises()
+      } })
     })
   return { load, asked }
 }
