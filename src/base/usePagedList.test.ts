@@ -28,13 +28,16 @@ function controlled<T>() {
   return { load, asked }
 }
 
+type List = ReturnType<typeof usePagedList<string>>
+type Asked = ReturnType<typeof controlled<string>>['asked']
+
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => `row ${from + i}`)
 
 describe('usePagedList', () => {
   it.each([
     {
       case: 'a late page 1 after a pull-down is dropped',
-      run: async (list: ReturnType<typeof usePagedList<string>>, asked: ReturnType<typeof controlled<string>>['asked']) => {
+      run: async (list: List, asked: Asked) => {
         void list.loadMore()
         void list.refresh()
         await asked[1].answer({ rows: rows(100, 10) })
@@ -45,7 +48,7 @@ describe('usePagedList', () => {
     },
     {
       case: 'the end comes with the total',
-      run: async (list: ReturnType<typeof usePagedList<string>>, asked: ReturnType<typeof controlled<string>>['asked']) => {
+      run: async (list: List, asked: Asked) => {
         void list.loadMore()
         await asked[0].answer({ rows: rows(1, 10), total: 20n })
         void list.loadMore()
@@ -57,7 +60,7 @@ describe('usePagedList', () => {
     },
     {
       case: 'the end comes with a short page',
-      run: async (list: ReturnType<typeof usePagedList<string>>, asked: ReturnType<typeof controlled<string>>['asked']) => {
+      run: async (list: List, asked: Asked) => {
         void list.loadMore()
         await asked[0].answer({ rows: rows(1, 10) })
         void list.loadMore()
@@ -68,7 +71,7 @@ describe('usePagedList', () => {
     },
     {
       case: 'a failed page 2 is asked for again by retry, and appended',
-      run: async (list: ReturnType<typeof usePagedList<string>>, asked: ReturnType<typeof controlled<string>>['asked']) => {
+      run: async (list: List, asked: Asked) => {
         void list.loadMore()
         await asked[0].answer({ rows: rows(1, 10) })
         void list.loadMore()
@@ -85,7 +88,7 @@ describe('usePagedList', () => {
     },
     {
       case: 'a pull-down while the next page loads replaces the rows with page 1',
-      run: async (list: ReturnType<typeof usePagedList<string>>, asked: ReturnType<typeof controlled<string>>['asked']) => {
+      run: async (list: List, asked: Asked) => {
         void list.loadMore()
         await asked[0].answer({ rows: rows(1, 10) })
         void list.loadMore()
