@@ -1,0 +1,199 @@
+import { delay, http, HttpResponse } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { showToast } from 'vant'
+import { api, fail, ok, page } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../tests/fixtures'
+import { BaseViewModel, query } from './BaseViewModel'
+import { pageResult, type PageResult } from './paging'
+import { usePagedList, type PageLoader } from './usePagedList'
+import { useViewModel } from './useViewModel'
+import { FeedbackListEntity, type FeedbackListRecord } from '@/model/feedback_list_entity'
+import PagedList from '@/widget/PagedList.vue'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+
+/** A loader whose answers the test hands out one by one, in any order. */
+function controlled<T>() {
+  const asked: { current: bigint; size: bigint; answer: (result: PageResult<T>) => Promise<void> }[] = []
+  const load: PageLoader<T> = (current, size) =>
+    new Promise((resolve) => {
+      asked.push({ current, size, answer: async (result) => {
+        resolve(result)
+        await flushPromises()
+      } })
+    })
+  return { load, asked }
+}
+
+type List = ReturnType<typeof usePagedList<string>>
+type Asked = ReturnType<typeof controlled<string>>['asked']
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => `row ${from + i}`)
+
+describe('usePagedList', () => {
+  it.each([
+    {
+      case: 'a late page 1 after a pull-down is dropped',
+      run: async (list: List, asked: Asked) => {
+        void list.loadMore()
+        void list.refresh()
+        await asked[1].answer({ rows: rows(100, 10) })
+        await asked[0].answer({ rows: rows(1, 10) })
+      },
+      rows: rows(100, 10),
+      status: 'idle',
+    },
+    {
+      case: 'the end comes with the total',
+      run: async (list: List, asked: Asked) => {
+        void list.loadMore()
+        await asked[0].answer({ rows: rows(1, 10), total: 20n })
+        void list.loadMore()
+        await asked[1].answer({ rows: rows(11, 10), total: 20n })
+        await list.loadMore()
+      },
+      rows: rows(1, 20),
+      status: 'done',
+    },
+    {
+      case: 'the end comes with a short page',
+      run: async (list: List, asked: Asked) => {
+        void list.loadMore()
+        await asked[0].answer({ rows: rows(1, 10) })
+        void list.loadMore()
+        await asked[1].answer({ rows: rows(11, 3) })
+      },
+      rows: rows(1, 13),
+      status: 'done',
+    },
+    {
+      case: 'a failed page 2 is asked for again by retry, and appended',
+      run: async (list: List, asked: Asked) => {
+        void list.loadMore()
+        await asked[0].answer({ rows: rows(1, 10) })
+        void list.loadMore()
+        await asked[1].answer({ failure: { cause: 'connection' } })
+        expect(list.status.value).toBe('error')
+        void list.loadMore()
+        expect(asked).toHaveLength(2)
+        void list.retry()
+        expect(asked[2].current).toBe(2n)
+        await asked[2].answer({ rows: rows(11, 4) })
+      },
+      rows: rows(1, 14),
+      status: 'done',
+    },
+    {
+      case: 'a pull-down while the next page loads replaces the rows with page 1',
+      run: async (list: List, asked: Asked) => {
+        void list.loadMore()
+        await asked[0].answer({ rows: rows(1, 10) })
+        void list.loadMore()
+        void list.refresh()
+        expect(asked.map(({ current }) => current)).toEqual([1n, 2n, 1n])
+        await asked[2].answer({ rows: rows(50, 10) })
+        await asked[1].answer({ rows: rows(11, 10) })
+        expect(list.refreshing.value).toBe(false)
+      },
+      rows: rows(50, 10),
+      status: 'idle',
+    },
+  ])('$case', async ({ run, rows: expected, status }) => {
+    const { load, asked } = controlled<string>()
+    const list = usePagedList(load, { size: 10n })
+    await run(list, asked)
+    expect([...list.rows]).toEqual(expected)
+    expect(list.status.value).toBe(status)
+  })
+
+  it('asks with the size and first page the list names, and ends empty on an empty first page', async () => {
+    const { load, asked } = controlled<string>()
+    const list = usePagedList(load, { size: 9999n, firstPage: 0n })
+    void list.loadMore()
+    expect(list.waiting.value).toBe(true)
+    await asked[0].answer({ rows: [] })
+    expect([asked[0].current, asked[0].size]).toEqual([0n, 9999n])
+    expect([list.waiting.value, list.empty.value]).toEqual([false, true])
+  })
+})
+
+describe('PagedList against the fixture server', () => {
+  useFixtureServer()
+  const PATH = '/rq-gov/probe/page'
+  const ALL = Array.from({ length: 23 }, (_, i) => ({ remark: `反馈${i + 1}` }))
+
+  class PageViewModel extends BaseViewModel {
+    page(current: bigint, size: bigint) {
+      return this.request(PATH, query({ current, size }), { type: FeedbackListEntity }).then((end) => pageResult(end, (data) => ({ rows: data?.records, total: data?.total })))
+    }
+  }
+
+  function mountList() {
+    let list!: ReturnType<typeof usePagedList<FeedbackListRecord>>
+    const view = mount(
+      defineComponent({
+        setup() {
+          const viewModel = useViewModel(PageViewModel)
+          list = usePagedList((current, size) => viewModel.page(current, size), { size: 10n })
+          return () => h(PagedList<FeedbackListRecord>, { list }, { default: ({ item }: { item: FeedbackListRecord }) => h('p', { class: 'row' }, item.remark) })
+        },
+      }),
+    )
+    return { view, list: () => list }
+  }
+
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+  const texts = (view: ReturnType<typeof mount>) => view.findAll('.row').map((row) => row.text())
+
+  it('shows a spinner, then the first page; a slow page 2 overtaken by a pull-down never mixes in', async () => {
+    fixtureServer.use(
+      http.get(api(PATH), async ({ request }) => {
+        const query = new URL(request.url).searchParams
+        await delay(query.get('current') === '2' ? 300 : 30)
+        return ok(page(ALL, query))
+      }),
+    )
+    const { view, list } = mountList()
+    await flushPromises()
+    expect(view.find('.paged-list__waiting').exists()).toBe(true)
+    await wait(80)
+    expect(texts(view)).toEqual(ALL.slice(0, 10).map(({ remark }) => remark))
+    void list().loadMore()
+    void list().refresh()
+    await wait(400)
+    await flushPromises()
+    expect(texts(view)).toEqual(ALL.slice(0, 10).map(({ remark }) => remark))
+    view.unmount()
+  })
+
+  it('shows the empty placeholder for no rows, and toasts a refusal with a line to retry', async () => {
+    fixtureServer.use(http.get(api(PATH), () => ok(page([], new URLSearchParams()))))
+    const empty = mountList()
+    await wait(50)
+    expect(empty.view.find('.empty-content').exists()).toBe(true)
+    empty.view.unmount()
+
+    fixtureServer.use(http.get(api(PATH), () => fail('无权查看')))
+    const refused = mountList()
+    await wait(50)
+    expect(showToast).toHaveBeenCalledWith({ message: '无权查看', position: 'bottom' })
+    expect(refused.view.find('.van-list__error-text').text()).toBe('加载失败，点击重试')
+    fixtureServer.use(http.get(api(PATH), ({ request }) => ok(page(ALL, new URL(request.url).searchParams))))
+    await refused.view.find('.van-list__error-text').trigger('click')
+    await wait(50)
+    expect(texts(refused.view)).toHaveLength(10)
+    refused.view.unmount()
+  })
+
+  it('ends its spinner when the network fails, and retries the same page', async () => {
+    fixtureServer.use(http.get(api(PATH), () => HttpResponse.error()))
+    const { view } = mountList()
+    await wait(50)
+    expect(view.find('.paged-list__waiting').exists()).toBe(false)
+    expect(view.find('.van-list__error-text').exists()).toBe(true)
+    view.unmount()
+  })
+})

@@ -1,0 +1,98 @@
+// The one paged list: the first page, the next page on scrolling, the first page again on
+// pulling down. Its state is explicit: 'idle' (more may come), 'loading', 'done' (the end
+// is reached) or 'error' (the page that failed can be asked for again). An answer that a
+// newer request of the list has superseded is dropped, so a late page 1 never mixes with a
+// fresh page 2.
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import type { PageResult } from './paging'
+
+export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/** Asks for page `current` of `size` rows; never rejects. */
+export type PageLoader<T> = (current: bigint, size: bigint) => Promise<PageResult<T>>
+
+export interface PagedListOptions {
+  /** Rows per page, as the list's server path wants it. */
+  size?: bigint
+  /** The number of the first page: 1 for most lists, 0 for some that are fetched at once. */
+  firstPage?: bigint
+}
+
+export interface PagedList<T> {
+  /** The rows shown, reactive: a row edited in place redraws. */
+  readonly rows: T[]
+  readonly status: Readonly<Ref<PagedListStatus>>
+  /** True while a pull-down reload runs. */
+  readonly refreshing: Readonly<Ref<boolean>>
+  /** The first answer is awaited and nothing is shown yet: the centred spinner. */
+  readonly waiting: ComputedRef<boolean>
+  /** The list has ended without a row: the empty placeholder. */
+  readonly empty: ComputedRef<boolean>
+  /** The server's message of the last refusal, until the next answer. */
+  readonly refusal: Readonly<Ref<string | null>>
+  /** The next page, when more may come. */
+  loadMore(): Promise<void>
+  /** The first page again, replacing the rows when it comes. */
+  refresh(): Promise<void>
+  /** The page that failed, again. */
+  retry(): Promise<void>
+}
+
+export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1n }: PagedListOptions = {}): PagedList<T> {
+  const rows = reactive<T[]>([]) as T[]
+  const status = ref<PagedListStatus>('idle')
+  const refreshing = ref(false)
+  const refusal = shallowRef<string | null>(null)
+  /** The page the next `loadMore` asks for. */
+  let next = firstPage
+  /** Which request is the list's newest; answers of older ones are dropped. */
+  let latest = 0
+  let answeredOnce = false
+
+  async function ask(page: bigint, replace: boolean): Promise<void> {
+    const request = ++latest
+    status.value = 'loading'
+    const result = await load(page, size)
+    if (request !== latest) return
+    if (replace) refreshing.value = false
+    if ('dropped' in result) return
+    if ('rows' in result) {
+      answeredOnce = true
+      refusal.value = null
+      if (replace) rows.splice(0, rows.length, ...result.rows)
+      else rows.push(...result.rows)
+      next = page + 1n
+      const ended = BigInt(result.rows.length) < size || (result.total !== undefined && BigInt(rows.length) >= result.total)
+      status.value = ended ? 'done' : 'idle'
+      return
+    }
+    refusal.value = 'refusal' in result ? result.refusal : null
+    failedPage = page
+    failedReplace = replace
+    status.value = 'error'
+  }
+
+  let failedPage = firstPage
+  let failedReplace = true
+
+  return {
+    rows,
+    status,
+    refreshing,
+    refusal,
+    waiting: computed(() => !answeredOnce && status.value === 'loading' && !refreshing.value),
+    empty: computed(() => status.value === 'done' && rows.length === 0),
+    loadMore() {
+      if (status.value !== 'idle') return Promise.resolve()
+      return ask(next, next === firstPage)
+    },
+    refresh() {
+      refreshing.value = true
+      return ask(firstPage, true)
+    },
+    retry() {
+      if (status.value !== 'error') return Promise.resolve()
+      return ask(failedPage, failedReplace)
+    },
+  }
+}
