@@ -28,7 +28,7 @@ export const photosFull = (max: number) => `最多添加${max}张图片`
 export const PHOTO_SOURCES = ['相机', '相册'] as const
 
 export interface PhotoAttach {
-  readonly entries: ShallowRef<readonly PhotoEntry[]>
+  readonly entries: Readonly<ShallowRef<readonly PhotoEntry[]>>
   /** How many uploads are under way. */
   readonly pending: ComputedRef<number>
   readonly max: number
