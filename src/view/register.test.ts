@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { showDialog, showToast } from 'vant'
+import { flushPromises, mount } from '@vue/test-utils'
+import { showToast } from 'vant'
 import { RegisterViewModel } from '@/viewmodel/registerViewModel'
 import Register from './register.vue'
 
@@ -9,7 +9,6 @@ vi.mock('vant', async (original) => ({
   showToast: vi.fn(),
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
-  showDialog: vi.fn(() => Promise.resolve()),
 }))
 
 let sent: unknown[][]
@@ -46,7 +45,9 @@ describe('Register', () => {
     await view.find('.register__submit').trigger('click')
     expect(sent).toEqual([[' 李四 ', '13912345678', undefined]])
     answer.onSucc('注册成功,请返回登录页面进行登录。')
-    expect(showDialog).toHaveBeenCalledWith({ title: '提示', message: '注册成功,请返回登录页面进行登录。', confirmButtonText: '确定' })
+    await flushPromises()
+    const dialog = document.body.querySelector('.van-dialog')!
+    expect([...dialog.querySelectorAll('.van-dialog__header, .van-dialog__message, button')].map((part) => part.textContent)).toEqual(['提示', '注册成功,请返回登录页面进行登录。', '确定'])
     expect(view.find<HTMLInputElement>('input[placeholder="请输入真实姓名"]').element.value).toBe(' 李四 ')
   })
 })
