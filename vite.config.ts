@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { extraPublicDir } from './mocks/publicDir.ts'
+import { serverOriginRefusal } from './src/config/serverOrigin.ts'
 
 // Styles are written in px of the 375 x 667 design canvas; the build turns them into
 // viewport units so every phone width shows the same layout.
@@ -20,6 +21,13 @@ export default defineConfig(({ command, mode }) => ({
     }),
     // The fixture service worker, for the demo only.
     mode === 'demo' && extraPublicDir(fileURLToPath(new URL('./mocks/public', import.meta.url))),
+    {
+      name: 'https-server-origin',
+      configResolved(config) {
+        const refusal = config.command === 'build' && config.mode === 'production' ? serverOriginRefusal(config.env.VITE_SERVER_ORIGIN) : null
+        if (refusal !== null) throw new Error(refusal)
+      },
+    },
   ],
   resolve: {
     alias: {

@@ -66,4 +66,10 @@ describe('production build', () => {
       expect(markers.filter((marker) => text.includes(marker)), file).toEqual([])
     }
   }, 120_000)
+
+  it('refuses a server origin that is not https, with the reason', async () => {
+    await expect(buildProduction('http://supervision.example.gov.cn')).rejects.toMatchObject({
+      stderr: expect.stringContaining('VITE_SERVER_ORIGIN "http://supervision.example.gov.cn" is not https'),
+    })
+  }, 60_000)
 })
