@@ -21,6 +21,7 @@ import {
   type PageHandle,
 } from './navigator'
 import { argumentMap, feastDetailArguments, generateRoute, needsNoArguments, noArguments, planDetailArguments, routeTable } from './Routers'
+import { goBack, waitForPopState } from '../../tests/history'
 
 let mounts = 0
 const Counter = defineComponent({
@@ -76,17 +77,6 @@ const table = routeTable([
 ])
 const factory = (settings: Parameters<typeof generateRoute>[1]) => generateRoute(table, settings)
 
-function waitForPopState(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }))
-}
-
-/** Goes back as the browser's button does and waits until the app has answered it. */
-async function goBack(): Promise<void> {
-  const popped = waitForPopState()
-  history.back()
-  await popped
-  await flushPromises()
-}
 
 /** Whether a promise has settled by now. */
 async function settledYet(promise: Promise<unknown>): Promise<boolean> {

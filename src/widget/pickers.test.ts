@@ -5,6 +5,7 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import { generateRoute, noArguments, routeTable } from '@/routes/Routers'
 import { alert, confirm, pickAction, pickDate, pickDateTime } from './pickers'
+import { goBack, waitForPopState } from '../../tests/history'
 
 const Blank = defineComponent({ name: 'Blank', setup: () => () => h('p', 'page') })
 const table = routeTable([
@@ -12,17 +13,6 @@ const table = routeTable([
   ['/form', noArguments(Blank)],
 ])
 
-function waitForPopState(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }))
-}
-
-/** Goes back as the browser's button does and waits until the app has answered it. */
-async function goBack(): Promise<void> {
-  const popped = waitForPopState()
-  history.back()
-  await popped
-  await flushPromises()
-}
 
 const names = () => pages.map((page) => page.name)
 const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
