@@ -50,7 +50,7 @@ async function start(stored: Record<string, string>) {
 }
 
 describe('HomeVieww', () => {
-  it.each([
+  it.each<{ case: string; stored: Record<string, string> }>([
     { case: 'nothing stored', stored: {} },
     { case: 'a phone but no token (signed out)', stored: { phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId } },
     { case: 'an empty token', stored: { ...SIGNED_IN, token: '' } },
