@@ -13,17 +13,14 @@ const quietly = (step: string) => (error: unknown) => debugLog(`${step} failed`,
 
 /**
  * The sign-in check: a user is signed in only with a stored token and phone number, both
- * non-empty; otherwise `onSignedOut` runs (the sign-in screen replaces the home screen).
- * Push registers either way, with the alias of a signed-in user only. Hands back the end of
- * the notification listener.
+ * non-empty. Push registers either way, with the alias of a signed-in user only. Hands back
+ * whether someone is signed in and the end of the notification listener.
  */
-export async function asynUser(onSignedOut: () => void): Promise<() => void> {
+export async function asynUser(): Promise<{ signedIn: boolean; stop: () => void }> {
   const store = await openPreferences()
   const [token, phone, user] = await Promise.all(['token', 'phone', 'user'].map((key) => store.getString(key)))
   const signedIn = Boolean(token) && Boolean(phone)
-  const stop = initJpush(signedIn && user ? user : null)
-  if (!signedIn) onSignedOut()
-  return stop
+  return { signedIn, stop: initJpush(signedIn && user ? user : null) }
 }
 
 /** Push registration; without a user id the device carries no alias. */

@@ -55,9 +55,10 @@ describe('HomeVieww', () => {
     { case: 'a phone but no token (signed out)', stored: { phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId } },
     { case: 'an empty token', stored: { ...SIGNED_IN, token: '' } },
     { case: 'an empty phone', stored: { ...SIGNED_IN, phone: '' } },
-  ])('$case: the sign-in screen takes its place and push carries no alias', async ({ stored }) => {
-    const { names, view } = await start(stored)
+  ])('$case: the sign-in screen takes its place, nothing is asked of the server, and push carries no alias', async ({ stored }) => {
+    const { names, sent, view } = await start(stored)
     expect(names()).toEqual(['/login'])
+    expect(sent).toEqual([])
     expect(pushService.calls).toContain('deleteAlias')
     expect(pushService.alias).toBeNull()
     view.unmount()
