@@ -8,8 +8,11 @@ import type { PageResult } from './paging'
 
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 
-/** Asks for page `current` of `size` rows; never rejects. */
-export type PageLoader<T> = (current: bigint, size: bigint) => Promise<PageResult<T>>
+/**
+ * Asks for page `current` of `size` rows; never rejects. A loader that has a stored copy of
+ * the page may hand it to `early` first: it is shown in the page's place until the answer.
+ */
+export type PageLoader<T> = (current: bigint, size: bigint, early: (page: PageResult<T>) => void) => Promise<PageResult<T>>
 
 export interface PagedListOptions {
   /** Rows per page, as the list's server path wants it. */
@@ -36,6 +39,11 @@ export interface PagedList<T> {
   refresh(): Promise<void>
   /** The page that failed, again. */
   retry(): Promise<void>
+  /**
+   * Starts the list over, as for a new filter: the rows go at once, the centred spinner
+   * stands until the first page comes, and every answer of the list asked before is dropped.
+   */
+  restart(): Promise<void>
 }
 
 export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1n }: PagedListOptions = {}): PagedList<T> {
@@ -47,20 +55,26 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
   let next = firstPage
   /** Which request is the list's newest; answers of older ones are dropped. */
   let latest = 0
-  let answeredOnce = false
+  const answeredOnce = ref(false)
 
   async function ask(page: bigint, replace: boolean): Promise<void> {
     const request = ++latest
     status.value = 'loading'
-    const result = await load(page, size)
+    // Where the page's rows go: an early copy and the answer take the same place, never both.
+    const at = replace ? 0 : rows.length
+    const early = (result: PageResult<T>) => {
+      if (request !== latest || !('rows' in result)) return
+      answeredOnce.value = true
+      rows.splice(at, rows.length - at, ...result.rows)
+    }
+    const result = await load(page, size, early)
     if (request !== latest) return
     if (replace) refreshing.value = false
     if ('dropped' in result) return
     if ('rows' in result) {
-      answeredOnce = true
+      answeredOnce.value = true
       refusal.value = null
-      if (replace) rows.splice(0, rows.length, ...result.rows)
-      else rows.push(...result.rows)
+      rows.splice(at, rows.length - at, ...result.rows)
       next = page + 1n
       const ended = BigInt(result.rows.length) < size || (result.total !== undefined && BigInt(rows.length) >= result.total)
       status.value = ended ? 'done' : 'idle'
@@ -80,7 +94,7 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
     status,
     refreshing,
     refusal,
-    waiting: computed(() => !answeredOnce && status.value === 'loading' && !refreshing.value),
+    waiting: computed(() => !answeredOnce.value && status.value === 'loading' && !refreshing.value),
     empty: computed(() => status.value === 'done' && rows.length === 0),
     loadMore() {
       if (status.value !== 'idle') return Promise.resolve()
@@ -93,6 +107,13 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
     retry() {
       if (status.value !== 'error') return Promise.resolve()
       return ask(failedPage, failedReplace)
+    },
+    restart() {
+      rows.splice(0, rows.length)
+      answeredOnce.value = false
+      refreshing.value = false
+      refusal.value = null
+      return ask(firstPage, true)
     },
   }
 }

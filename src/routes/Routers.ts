@@ -3,7 +3,10 @@
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
 import type { Component } from 'vue'
+import HomeVieww from '@/view/homeVieww.vue'
 import LoginView from '@/view/loginView.vue'
+import MyTaskView from '@/view/message/myTaskView.vue'
+import NewsDetailVie from '@/view/message/newsDetailVie.vue'
 import Register from '@/view/register.vue'
 import AutographView from '@/widget/autograph.vue'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
@@ -92,8 +95,11 @@ export function generateRoute(table: ReadonlyMap<string, RouteBuilder>, settings
 
 function rows(): RouteRow[] {
   return [
+    ['/home', noArguments(HomeVieww)],
     ['/login', noArguments(LoginView)],
+    ['/myTask', argumentMap(MyTaskView)],
     ['/autograph', noArguments(AutographView)],
+    ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
   ]
 }
