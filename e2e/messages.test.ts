@@ -72,5 +72,10 @@ test('a public notice opens its news article, shown without its script', async (
   await expect(article.locator('p').nth(1)).toContainText('冷链食品追溯')
   await expect(article.locator('script, [onclick]')).toHaveCount(0)
   await expect(article.locator('a')).toHaveAttribute('target', '_blank')
+  // The article wraps within the page: its heading ends inside the frame.
+  const frame = (await news.locator('iframe').boundingBox())!
+  const heading = (await article.locator('h2').boundingBox())!
+  expect(heading.x + heading.width).toBeLessThanOrEqual(frame.x + frame.width)
+  await expect(page.locator('.progress-overlay .van-toast')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/5-news.png` })
 })
