@@ -109,6 +109,36 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe(status)
   })
 
+  it('restarts for a new filter: rows go at once, the spinner stands, an answer asked before is dropped', async () => {
+    const { load, asked } = controlled<string>()
+    const list = usePagedList(load, { size: 10n })
+    void list.loadMore()
+    await asked[0].answer({ rows: rows(1, 10) })
+    void list.loadMore()
+    void list.restart()
+    expect([list.rows.length, list.waiting.value]).toEqual([0, true])
+    await asked[2].answer({ rows: rows(200, 4) })
+    await asked[1].answer({ rows: rows(11, 10) })
+    expect([...list.rows]).toEqual(rows(200, 4))
+    expect([list.waiting.value, list.status.value]).toEqual([false, 'done'])
+  })
+
+  it('keeps a mark set on a row of page 1 while later pages come, until the list starts over', async () => {
+    const { load, asked } = controlled<{ id: string; isChecked: bigint }>()
+    const list = usePagedList(load, { size: 2n })
+    const row = (id: string) => ({ id, isChecked: 0n })
+    void list.loadMore()
+    await asked[0].answer({ rows: [row('a'), row('b')] })
+    list.rows[1].isChecked = 1n
+    void list.loadMore()
+    await asked[1].answer({ rows: [row('c'), row('d')] })
+    list.rows[2].isChecked = 1n
+    expect(list.rows.map(({ id, isChecked }) => `${id}${isChecked}`)).toEqual(['a0', 'b1', 'c1', 'd0'])
+    void list.restart()
+    await asked[2].answer({ rows: [row('a'), row('b')] })
+    expect(list.rows.filter(({ isChecked }) => isChecked === 1n)).toEqual([])
+  })
+
   it('asks with the size and first page the list names, and ends empty on an empty first page', async () => {
     const { load, asked } = controlled<string>()
     const list = usePagedList(load, { size: 9999n, firstPage: 0n })

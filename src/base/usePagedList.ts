@@ -36,6 +36,11 @@ export interface PagedList<T> {
   refresh(): Promise<void>
   /** The page that failed, again. */
   retry(): Promise<void>
+  /**
+   * Starts the list over, as for a new filter: the rows go at once, the centred spinner
+   * stands until the first page comes, and every answer of the list asked before is dropped.
+   */
+  restart(): Promise<void>
 }
 
 export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1n }: PagedListOptions = {}): PagedList<T> {
@@ -47,7 +52,7 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
   let next = firstPage
   /** Which request is the list's newest; answers of older ones are dropped. */
   let latest = 0
-  let answeredOnce = false
+  const answeredOnce = ref(false)
 
   async function ask(page: bigint, replace: boolean): Promise<void> {
     const request = ++latest
@@ -57,7 +62,7 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
     if (replace) refreshing.value = false
     if ('dropped' in result) return
     if ('rows' in result) {
-      answeredOnce = true
+      answeredOnce.value = true
       refusal.value = null
       if (replace) rows.splice(0, rows.length, ...result.rows)
       else rows.push(...result.rows)
@@ -80,7 +85,7 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
     status,
     refreshing,
     refusal,
-    waiting: computed(() => !answeredOnce && status.value === 'loading' && !refreshing.value),
+    waiting: computed(() => !answeredOnce.value && status.value === 'loading' && !refreshing.value),
     empty: computed(() => status.value === 'done' && rows.length === 0),
     loadMore() {
       if (status.value !== 'idle') return Promise.resolve()
@@ -93,6 +98,13 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
     retry() {
       if (status.value !== 'error') return Promise.resolve()
       return ask(failedPage, failedReplace)
+    },
+    restart() {
+      rows.splice(0, rows.length)
+      answeredOnce.value = false
+      refreshing.value = false
+      refusal.value = null
+      return ask(firstPage, true)
     },
   }
 }
