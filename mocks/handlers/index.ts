@@ -1,7 +1,9 @@
 import { authHandlers } from './auth'
+import { flowHandlers } from './flow'
+import { govHandlers } from './gov'
 import { resourceHandlers } from './resource'
 import { systemHandlers } from './system'
 import { userHandlers } from './user'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...govHandlers, ...flowHandlers]
