@@ -3,8 +3,13 @@
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
 import type { Component } from 'vue'
+import { Workchild } from '@/model/work_entity'
+import DefaultView from '@/view/defaultView.vue'
 import LoginView from '@/view/loginView.vue'
+import MyTaskDetailView from '@/view/message/myTaskDetail.vue'
+import TaskCompany from '@/view/message/taskCompanyList.vue'
 import Register from '@/view/register.vue'
+import WorkSubView from '@/view/workSubView.vue'
 import AutographView from '@/widget/autograph.vue'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
 
@@ -83,6 +88,10 @@ function rows(): RouteRow[] {
     ['/login', noArguments(LoginView)],
     ['/autograph', noArguments(AutographView)],
     ['/register', noArguments(Register)],
+    ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/default', noArguments(DefaultView)],
+    ['/myTaskDetail', argumentMap(MyTaskDetailView)],
+    ['/taskCompany', argumentMap(TaskCompany)],
   ]
 }
 
