@@ -1,17 +1,18 @@
 // Browser tests reach screens that nothing links to yet through `window.__nav`, which only
-// the fixture build installs: `open(name)` pushes a blank page that opens the named route,
-// awaits its result and writes it out as JSON ("undefined" when the route gave none).
+// the fixture build installs: `open(name, args)` pushes a blank page that opens the named
+// route with the arguments given, awaits its result and writes it out as JSON ("undefined"
+// when the route gave none).
 import { defineComponent, h, onMounted, ref } from 'vue'
 import { stringifyJson, type JsonWritable } from '@/base/json'
 import { push, pushNamed } from '@/routes/navigator'
 
 const RouteProbe = defineComponent({
   name: 'RouteProbe',
-  props: { route: { type: String, required: true } },
+  props: { route: { type: String, required: true }, args: { type: null, default: undefined } },
   setup(props) {
     const text = ref('')
     onMounted(async () => {
-      const result = await pushNamed(props.route)
+      const result = await pushNamed(props.route, props.args)
       text.value = result === undefined ? 'undefined' : stringifyJson(result as JsonWritable)
     })
     return () => h('pre', { class: 'route-probe' }, text.value)
@@ -19,7 +20,8 @@ const RouteProbe = defineComponent({
 })
 
 export interface NavProbe {
-  open(route: string): void
+  /** `args` crosses from the test as plain JSON values: texts, lists and maps of them. */
+  open(route: string, args?: unknown): void
 }
 
 declare global {
@@ -29,5 +31,5 @@ declare global {
 }
 
 export const navProbe: NavProbe = {
-  open: (route) => void push(RouteProbe, { route }),
+  open: (route, args) => void push(RouteProbe, { route, args }),
 }
