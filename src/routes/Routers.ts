@@ -86,12 +86,12 @@ export function generateRoute(table: ReadonlyMap<string, RouteBuilder>, settings
 function rows(): RouteRow[] {
   return [
     ['/login', noArguments(LoginView)],
-    ['/autograph', noArguments(AutographView)],
-    ['/register', noArguments(Register)],
-    ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
     ['/default', noArguments(DefaultView)],
-    ['/myTaskDetail', argumentMap(MyTaskDetailView)],
+    ['/autograph', noArguments(AutographView)],
     ['/taskCompany', argumentMap(TaskCompany)],
+    ['/myTaskDetail', argumentMap(MyTaskDetailView)],
+    ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/register', noArguments(Register)],
   ]
 }
 
