@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
 
-const PORT = Number(process.env.E2E_PORT ?? 4173)
+// A port of their own, never a server that happens to listen there already: a stale demo
+// or another checkout's build would be tested in place of this one.
+const PORT = Number(process.env.E2E_PORT || 4479)
+if (!Number.isInteger(PORT) || PORT < 1 || PORT > 65535) throw new Error(`E2E_PORT must be a port number, not "${process.env.E2E_PORT}"`)
+// Outside the watched tree: a build beside the sources would reload a running demo.
+const OUT_DIR = `node_modules/.cache/e2e-demo-${PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,9 +27,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode demo --outDir dist-demo && npx vite preview --mode demo --outDir dist-demo --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    command: `npx vite build --mode demo --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --mode demo --outDir ${OUT_DIR} --host 127.0.0.1 --port ${PORT} --strictPort`,
+    port: PORT,
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 })

@@ -5,16 +5,29 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { extraPublicDir } from './mocks/publicDir.ts'
+import { serverOriginRefusal } from './src/config/serverOrigin.ts'
 
 // Styles are written in px of the 375 x 667 design canvas; the build turns them into
 // viewport units so every phone width shows the same layout.
-export default defineConfig({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     Components({
       resolvers: [VantResolver({ importStyle: false })],
-      dts: 'src/components.d.ts',
+      // Written only by the dev server, which adds what a screen starts to use; a build sees
+      // only the screens it reaches and would drop the rest. tests/componentTypes.test.ts checks it.
+      dts: command === 'serve' && !process.env.VITEST && 'src/components.d.ts',
     }),
+    // The fixture service worker, for the demo only.
+    mode === 'demo' && extraPublicDir(fileURLToPath(new URL('./mocks/public', import.meta.url))),
+    {
+      name: 'https-server-origin',
+      configResolved(config) {
+        const refusal = config.command === 'build' && config.mode === 'production' ? serverOriginRefusal(config.env.VITE_SERVER_ORIGIN) : null
+        if (refusal !== null) throw new Error(refusal)
+      },
+    },
   ],
   resolve: {
     alias: {
@@ -50,4 +63,4 @@ export default defineConfig({
       VITE_SERVER_ORIGIN: 'http://fixture.test',
     },
   },
-})
+}))

@@ -54,3 +54,32 @@ test('going back from the signature pad hands back nothing', async ({ page }) =>
   await screen.locator('.van-nav-bar__left').click()
   await expect(page.locator('.route-probe')).toHaveText('undefined')
 })
+
+test('two taps on "确定" during a slow upload send one upload and close the pad once, with its record', async ({ page }) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  const screen = await openAutograph(page)
+  await page.evaluate(() => window.__nav!.delayUploads(400))
+  const uploads: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/blade-resource/oss/endpoint/put-file-attach')) uploads.push(request.method())
+  })
+  await drawSignature(page)
+
+  const confirm = screen.locator('.autograph__confirm')
+  const box = (await confirm.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  const overlay = page.locator('.progress-overlay .van-toast')
+  await expect(overlay).toBeVisible()
+  await page.waitForTimeout(150)
+  await page.screenshot({ path: 'test-results/autograph-uploading.png' })
+  // A second tap lands on the overlay; one that reaches the button (as a key press would) sends nothing either.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await confirm.dispatchEvent('click')
+
+  await expect(screen).toHaveCount(0)
+  await expect(page.locator('.route-probe')).toHaveText(/"attachId":"\d{19}"/)
+  await expect(overlay).toBeHidden()
+  expect(uploads).toEqual(['POST'])
+  expect(problems).toEqual([])
+})

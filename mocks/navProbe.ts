@@ -1,18 +1,28 @@
 // Browser tests reach screens that nothing links to yet through `window.__nav`, which only
 // the fixture build installs: `open(name, args)` pushes a blank page that opens the named
 // route with the arguments given, awaits its result and writes it out as JSON ("undefined"
-// when the route gave none).
-import { defineComponent, h, onMounted, ref } from 'vue'
+// when the route gave none). The photo members reach the photo facility, the compression
+// and the gallery the same way, and `delayUploads` holds the fixture server's upload answers
+// back, as a slow network would.
+import { delay, http } from 'msw'
+import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
 import { stringifyJson, type JsonWritable } from '@/base/json'
+import { compressImage } from '@/platform/imageCompression'
+import { photos, type PhotoPick } from '@/platform/photos'
 import { push, pushNamed } from '@/routes/navigator'
+import GalleryView from '@/view/galleryView.vue'
+import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { fixtureWorker } from './browser'
+import { api } from './envelope'
 
+// A page of its own under the opened one, so that one can close as it would over a screen.
 const RouteProbe = defineComponent({
   name: 'RouteProbe',
-  props: { route: { type: String, required: true }, args: { type: null, default: undefined } },
+  props: { opening: { type: Function as PropType<() => Promise<unknown>>, required: true } },
   setup(props) {
     const text = ref('')
     onMounted(async () => {
-      const result = await pushNamed(props.route, props.args)
+      const result = await props.opening()
       text.value = result === undefined ? 'undefined' : stringifyJson(result as JsonWritable)
     })
     return () => h('pre', { class: 'route-probe' }, text.value)
@@ -22,6 +32,13 @@ const RouteProbe = defineComponent({
 export interface NavProbe {
   /** `args` crosses from the test as plain JSON values: texts, lists and maps of them. */
   open(route: string, args?: unknown): void
+  /** Opens the album (in a browser: the file chooser); what it handed back. */
+  pickPhotos(max?: number): Promise<PhotoPick>
+  /** Shows the entries in the gallery, opened on `initialIndex`. */
+  openGallery(galleryItems: string[], initialIndex?: number): void
+  /** A picture (base64) compressed as a photo is before its upload, as base64; the error's text when refused. */
+  compress(picture: string): Promise<{ jpeg: string } | { refused: string }>
+  delayUploads(ms: number): void
 }
 
 declare global {
@@ -30,6 +47,31 @@ declare global {
   }
 }
 
+const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
+
+async function base64Of(blob: Blob): Promise<string> {
+  let text = ''
+  for (const byte of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(byte)
+  return btoa(text)
+}
+
 export const navProbe: NavProbe = {
-  open: (route, args) => void push(RouteProbe, { route, args }),
+  open: (route, args) => void push(RouteProbe, { opening: () => pushNamed(route, args) }),
+  pickPhotos: (max) => photos.get().pickPhotos(max),
+  openGallery: (galleryItems, initialIndex = 0) => void push(RouteProbe, { opening: () => push(GalleryView, { galleryItems, initialIndex }) }),
+  async compress(picture) {
+    try {
+      return { jpeg: await base64Of(await compressImage(new Blob([bytesOf(picture)]))) }
+    } catch (error) {
+      return { refused: error instanceof Error ? error.message : String(error) }
+    }
+  },
+  delayUploads(ms) {
+    fixtureWorker().use(
+      http.post(api(UPLOAD_PATH), async () => {
+        await delay(ms)
+        return undefined
+      }),
+    )
+  },
 }

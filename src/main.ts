@@ -9,7 +9,7 @@ import { installFailureNotice } from './base/http/failureNotice'
 import { platformName } from './platform/runtime'
 import { fixTextScale } from './platform/textScale'
 import { listenBackButton } from './platform/backButton'
-import { canPop, startNavigator } from './routes/navigator'
+import { canGoBack, startNavigator } from './routes/navigator'
 import { Routers } from './routes/Routers'
 import { giveLocationKey, useChineseTexts } from './startup'
 
@@ -27,9 +27,11 @@ async function main(): Promise<void> {
     // Lets browser tests open screens that no screen leads to yet.
     window.__nav = (await import('../mocks/navProbe')).navProbe
   }
-  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: INITIAL_ROUTE })
-  // The hardware back button goes through history, so the stack and history stay in step.
-  listenBackButton({ canPop, pop: () => history.back() })
+  // A reload reopens the page the address names, when the address is all it needs.
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: INITIAL_ROUTE, restore: Routers.opensWithoutArguments })
+  // The hardware back button goes through history, so the stack and history stay in step;
+  // it closes an open dialog or sheet before the page under it.
+  listenBackButton({ canPop: canGoBack, pop: () => history.back() })
   createApp(MyApp).mount('#app')
 }
 

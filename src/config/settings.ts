@@ -1,5 +1,6 @@
 // Everything fixed at build time. Values come from VITE_ variables (see .env.example);
 // an unset variable falls back to the shipped default.
+import { serverOriginRefusal } from './serverOrigin'
 
 type Env = Record<string, string | boolean | undefined>
 
@@ -50,6 +51,9 @@ export interface Settings {
 
 export function readSettings(env: Env): Settings {
   const serverOrigin = read(env, 'VITE_SERVER_ORIGIN', '').replace(/\/+$/, '')
+  // The build refuses such an origin too; this stops a bundle that was built some other way.
+  const refusal = env.MODE === 'production' ? serverOriginRefusal(serverOrigin) : null
+  if (refusal !== null) throw new Error(refusal)
   return {
     serverOrigin,
     apiBase: `${serverOrigin}/api`,

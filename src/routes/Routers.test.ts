@@ -20,4 +20,8 @@ describe('Routers', () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions)
     expect(Routers.onGenerateRoute({ name: '/' })).toBeNull()
   })
+
+  it('tells which names an address alone can open again', () => {
+    expect(['/login', '/register', '/autograph', '/', '/nowhere'].map(Routers.opensWithoutArguments)).toEqual([true, true, true, false, false])
+  })
 })

@@ -25,9 +25,21 @@ export function isArgumentMap(value: unknown): value is Record<string, unknown> 
   return proto === Object.prototype || proto === null
 }
 
+const argumentFree = new WeakSet<RouteBuilder>()
+
 /** The screen takes no arguments; any that are given are ignored. */
 export function noArguments(component: Component, props: Record<string, unknown> = {}): RouteBuilder {
-  return () => ({ component, props: { ...props } })
+  const builder: RouteBuilder = () => ({ component, props: { ...props } })
+  argumentFree.add(builder)
+  return builder
+}
+
+/**
+ * Whether a builder's screen needs nothing but its name, so an address alone can open it
+ * again (after a reload). Other builders may accept no arguments but show nothing useful.
+ */
+export function needsNoArguments(builder: RouteBuilder | undefined): boolean {
+  return builder !== undefined && argumentFree.has(builder)
 }
 
 /** The screen receives the arguments map as is, under `arguments`. */
@@ -103,5 +115,8 @@ export const Routers = {
   },
   onGenerateRoute(settings: RouteSettings): PageRoute | null {
     return generateRoute(Routers.routes, settings)
+  },
+  opensWithoutArguments(name: string): boolean {
+    return needsNoArguments(Routers.routes.get(name))
   },
 }

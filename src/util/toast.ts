@@ -4,6 +4,7 @@
 // as any submission that opened it waits, and goes as soon as the last one ends.
 import { createApp, h, shallowReactive } from 'vue'
 import { showToast, Toast } from 'vant'
+import 'vant/es/toast/style/index'
 
 /** A short toast at the bottom of the screen, where the phone shows one. */
 export function toast(text: string): void {

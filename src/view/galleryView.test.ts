@@ -6,6 +6,7 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { pages, push, startNavigator, stopNavigator } from '@/routes/navigator'
 import { generateRoute, noArguments, routeTable } from '@/routes/Routers'
 import { files, memoryFiles } from '@/platform/files'
+import { fakePhotos, photos } from '@/platform/photos'
 import GalleryView from './galleryView.vue'
 import { gallerySource } from './gallerySource'
 
@@ -15,7 +16,7 @@ beforeEach(async () => {
   store = memoryFiles()
   files.use(store)
   own = `${await store.directory('temporary')}/photo.png`
-  await store.writePng(own, new Blob([]))
+  await store.writeFile(own, new Blob([]))
 })
 
 describe('gallerySource', () => {
@@ -34,6 +35,18 @@ describe('gallerySource', () => {
   it('opens a file the app wrote itself, and nothing beside it', async () => {
     await expect(gallerySource(own)).resolves.toBe(`memory:${own}`)
     await expect(gallerySource(`${own}/../../x.png`)).resolves.toBeNull()
+    await expect(gallerySource(`${await store.directory('temporary')}/./photo.png`)).resolves.toBeNull()
+  })
+
+  it('opens a photo the photo facility handed back, and the address the page made for it', async () => {
+    const browser = memoryFiles({ urlFor: () => 'blob:http://127.0.0.1/8c1f' })
+    files.use(browser)
+    photos.use(fakePhotos())
+    const [picked] = (await photos.get().pickPhotos()).photos
+    const address = await gallerySource(picked.path)
+    expect(address).toBe('blob:http://127.0.0.1/8c1f')
+    await expect(gallerySource(address!)).resolves.toBe(address)
+    await expect(gallerySource('blob:http://127.0.0.1/made-elsewhere')).resolves.toBeNull()
   })
 })
 
@@ -57,8 +70,16 @@ describe('GalleryView', () => {
     expect(preview.props('images')).toEqual(['https://oss.example/a.jpg', 'data:,', `memory:${own}`])
     expect(preview.props('startPosition')).toBe(2)
     expect(preview.props('loop')).toBe(false)
+    expect(wrapper.find('.gallery-view__failed').exists()).toBe(false)
     await wrapper.find('.gallery-view__close').trigger('click')
     await expect(result).resolves.toBeUndefined()
     expect(pages).toHaveLength(1)
+  })
+
+  it('says in words that a refused entry cannot be shown', async () => {
+    push(GalleryView, { galleryItems: [own, '/etc/passwd'], initialIndex: 1 })
+    await flushPromises()
+    await nextTick()
+    expect(wrapper.find('.gallery-view__failed').text()).toBe('图片加载失败')
   })
 })

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { showDialog, showToast } from 'vant'
+import { showToast } from 'vant'
 import { api } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
@@ -10,14 +10,19 @@ import { isOverlayOpen } from '@/util/toast'
 import { REGISTER_PATH } from '@/viewmodel/registerViewModel'
 import Register from './register.vue'
 
-vi.mock('vant', async (original) => ({
-  ...(await original<typeof import('vant')>()),
-  showToast: vi.fn(),
-  showDialog: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  document.body.querySelectorAll('.van-dialog').forEach((dialog) => dialog.remove())
+})
+
+/** The texts of the dialog standing in the page, or null when none stands. */
+function dialogTexts(): (string | null)[] | null {
+  const dialog = document.body.querySelector('.van-dialog')
+  return dialog && [...dialog.querySelectorAll('.van-dialog__header, .van-dialog__message, button')].map((part) => part.textContent)
+}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -59,7 +64,7 @@ describe('Register', () => {
     await wait(400)
     await flushPromises()
     expect(bodies).toEqual([expect.objectContaining({ realName: ' 李四 ', account: '13912345678', password: 'abc123', password2: 'abc123' })])
-    expect(showDialog).toHaveBeenCalledWith({ title: '提示', message: '注册成功,请返回登录页面进行登录。', confirmButtonText: '确定' })
+    expect(dialogTexts()).toEqual(['提示', '注册成功,请返回登录页面进行登录。', '确定'])
     expect(view.find<HTMLInputElement>('input[placeholder="请输入真实姓名"]').element.value).toBe(' 李四 ')
   })
 
@@ -69,7 +74,7 @@ describe('Register', () => {
     await view.find('.register__submit').trigger('click')
     await wait(50)
     expect(showToast).toHaveBeenCalledWith({ message: '当前用户已存在!', position: 'bottom' })
-    expect(showDialog).not.toHaveBeenCalled()
+    expect(dialogTexts()).toBeNull()
   })
 
   it('ends the wait when the network fails', async () => {
@@ -79,6 +84,6 @@ describe('Register', () => {
     await view.find('.register__submit').trigger('click')
     await wait(50)
     expect(isOverlayOpen()).toBe(false)
-    expect(showDialog).not.toHaveBeenCalled()
+    expect(dialogTexts()).toBeNull()
   })
 })

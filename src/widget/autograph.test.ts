@@ -1,31 +1,24 @@
+import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api, fail } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { useNodeFileParts } from '../../tests/fileParts'
+import { sentForms, useFixtureServer } from '../../tests/fixtures'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { pages, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import { generateRoute, noArguments, routeTable, Routers } from '@/routes/Routers'
 import { files, memoryFiles } from '@/platform/files'
+import { isOverlayOpen } from '@/util/toast'
+import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { signatureFileName } from './autograph.vue'
 
 const toasts = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: toasts }))
 
-// The upload answers the stored file's record, or the server's refusal when a test says so.
-const uploads = vi.hoisted(() => ({ sent: [] as string[], refusal: undefined as string | undefined }))
-vi.mock('@/viewmodel/toolsModel', async () => {
-  const { UploadFileEntity } = await import('@/model/upload_file_entity')
-  class ToolsModel {
-    upload(path: string, callbacks: { onSucc: (file: InstanceType<typeof UploadFileEntity>) => void; onFail?: (msg: string) => void }) {
-      uploads.sent.push(path)
-      const name = path.slice(path.lastIndexOf('/') + 1)
-      queueMicrotask(() => {
-        if (uploads.refusal !== undefined) callbacks.onFail?.(uploads.refusal)
-        else callbacks.onSucc(Object.assign(new UploadFileEntity(), { attachId: `id-${uploads.sent.length}`, originalName: name }))
-      })
-    }
-  }
-  return { ToolsModel }
-})
+useFixtureServer({ user: '1123598821738675201' })
+useNodeFileParts()
 
 describe('signatureFileName', () => {
   it.each([
@@ -48,13 +41,13 @@ const table = routeTable([['/home', noArguments(Opener)], ['/autograph', Routers
 
 let wrapper: VueWrapper
 let store: ReturnType<typeof memoryFiles>
+let forms: [string, string][][]
 beforeEach(() => {
   stubCanvas()
   toasts.mockClear()
-  uploads.sent = []
-  uploads.refusal = undefined
   store = memoryFiles()
   files.use(store)
+  forms = sentForms(UPLOAD_PATH)
   startNavigator({ factory: (settings) => generateRoute(table, settings), initialRoute: '/home', history: false })
   wrapper = mount(NavigatorView, { attachTo: document.body })
 })
@@ -86,30 +79,50 @@ const settle = async () => {
   await flushPromises()
 }
 
+const uploadedNames = () => forms.map((fields) => fields.map(([, value]) => value.replace(/^file:/, '')))
+const routes = () => pages.map((page) => page.name)
+
 describe('AutographView', () => {
-  it('saves the signature in the application-support directory, uploads it and hands the record to its opener', async () => {
+  it('saves the signature in the application-support directory, uploads it and hands the stored record to its opener', async () => {
     const { result, screen } = await open()
     expect(screen.find('.van-nav-bar__title').text()).toBe('请签名')
     await sign(screen)
     await confirm(screen)
-    await settle()
-    const uploaded = (await result) as { attachId: string; originalName: string }
-    expect(uploads.sent).toHaveLength(1)
-    expect(uploads.sent[0]).toMatch(/^\/memory\/application-support\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png$/)
-    expect([...store.written.keys()]).toEqual(uploads.sent)
-    expect(uploaded).toMatchObject({ attachId: 'id-1', originalName: uploads.sent[0].split('/').pop() })
-    expect(pages.map((page) => page.name)).toEqual(['/home'])
+    const uploaded = (await result) as { attachId: string; originalName: string; link: string }
+    const [path] = store.written.keys()
+    expect(path).toMatch(/^\/memory\/application-support\/\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png$/)
+    const name = path.split('/').pop()!
+    expect(uploadedNames()).toEqual([[name]])
+    expect(uploaded).toMatchObject({ attachId: expect.stringMatching(/^\d{19}$/), originalName: name, link: expect.stringMatching(new RegExp(`^https://.+${name}$`)) })
+    expect(routes()).toEqual(['/home'])
+    expect(isOverlayOpen()).toBe(false)
   })
 
   it('stays open and tells the user when the server refuses the upload', async () => {
-    uploads.refusal = '上传失败'
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('文件过大')))
     const { screen } = await open()
     await sign(screen)
     await confirm(screen)
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+    expect(toasts).toHaveBeenCalledWith({ message: '文件过大', position: 'bottom' })
+    expect(routes()).toEqual(['/home', '/autograph'])
+  })
+
+  it('ends the wait and stays open when the network fails, leaving the telling to the shell', async () => {
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => HttpResponse.error()))
+    const { result, screen } = await open()
+    await sign(screen)
+    await confirm(screen)
+    expect(isOverlayOpen()).toBe(true)
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     await settle()
-    expect(uploads.sent).toHaveLength(1)
-    expect(toasts).toHaveBeenCalledWith({ message: '上传失败', position: 'bottom' })
-    expect(pages.map((page) => page.name)).toEqual(['/home', '/autograph'])
+    expect(routes()).toEqual(['/home', '/autograph'])
+    expect(toasts).not.toHaveBeenCalled()
+    // The user may try again once the network is back.
+    fixtureServer.resetHandlers()
+    forms = sentForms(UPLOAD_PATH)
+    await confirm(screen)
+    await expect(result).resolves.toMatchObject({ originalName: expect.stringMatching(/\.png$/) })
   })
 
   it('refuses an empty pad with a toast and stays open, also after "清空"', async () => {
@@ -121,30 +134,42 @@ describe('AutographView', () => {
     await settle()
     expect(toasts.mock.calls).toEqual([[{ message: '请先签名', position: 'bottom' }], [{ message: '请先签名', position: 'bottom' }]])
     expect(store.written.size).toBe(0)
-    expect(pages.map((page) => page.name)).toEqual(['/home', '/autograph'])
+    expect(forms).toEqual([])
+    expect(routes()).toEqual(['/home', '/autograph'])
   })
 
-  it('closes once, with the first file, when "确定" is tapped twice', async () => {
+  it('writes one file and sends one upload when "确定" is tapped twice during a slow upload', async () => {
+    fixtureServer.use(
+      http.post(api(UPLOAD_PATH), async () => {
+        await delay(400)
+        return undefined
+      }),
+    )
     const { result, screen } = await open()
     await sign(screen)
     await confirm(screen)
-    await new Promise((resolve) => setTimeout(resolve, 2))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(isOverlayOpen()).toBe(true)
     await confirm(screen)
-    await settle()
-    const uploaded = (await result) as { attachId: string }
-    expect(uploaded.attachId).toBe('id-1')
-    expect(pages.map((page) => page.name)).toEqual(['/home'])
+    const uploaded = (await result) as { originalName: string }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(store.written.size).toBe(1)
+    expect(uploadedNames()).toEqual([[uploaded.originalName]])
+    expect(routes()).toEqual(['/home'])
+    expect(isOverlayOpen()).toBe(false)
   })
 
   it('gives no result when the user goes back, and stays open when the file cannot be written', async () => {
-    files.use({ ...store, writePng: () => Promise.reject(new Error('disk full')) })
+    files.use({ ...store, writeFile: () => Promise.reject(new Error('disk full')) })
     const { result, screen } = await open()
     await sign(screen)
     await confirm(screen)
     await settle()
-    expect(pages.map((page) => page.name)).toEqual(['/home', '/autograph'])
+    expect(isOverlayOpen()).toBe(false)
+    expect(forms).toEqual([])
+    expect(routes()).toEqual(['/home', '/autograph'])
     await screen.find('.van-nav-bar__left').trigger('click')
     await expect(result).resolves.toBeUndefined()
-    expect(pages.map((page) => page.name)).toEqual(['/home'])
+    expect(routes()).toEqual(['/home'])
   })
 })

@@ -1,0 +1,222 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { showToast } from 'vant'
+import { api, fail } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { useNodeFileParts } from '../../tests/fileParts'
+import { useFixtureServer } from '../../tests/fixtures'
+import { UploadFileEntity } from '@/model/upload_file_entity'
+import { files, memoryFiles } from '@/platform/files'
+import { CAMERA_DENIED, fakePhotos, photos, type PhotosFacility } from '@/platform/photos'
+import { fileNameOf, UNREADABLE_FILE, UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { pickAction } from '@/widget/pickers'
+import { PHOTO_SOURCES, photosFull, UPLOAD_FAILED_ENTRY, UPLOAD_PENDING, usePhotoAttach, type PhotoAttach } from './usePhotoAttach'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+// The sheet stands for the user's choice: 0 the camera, 1 the album, undefined "取消".
+vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
+
+useFixtureServer({ user: '1123598821738675201' })
+useNodeFileParts()
+
+const CAMERA = 0
+const ALBUM = 1
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
+
+let store: ReturnType<typeof memoryFiles>
+let fake: ReturnType<typeof fakePhotos>
+let wrapper: VueWrapper | undefined
+beforeEach(() => {
+  store = memoryFiles()
+  files.use(store)
+  fake = fakePhotos()
+  photos.use(fake)
+  vi.mocked(pickAction).mockResolvedValue(ALBUM)
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.clearAllMocks()
+})
+
+function attach(options?: { max?: number }): PhotoAttach {
+  let made!: PhotoAttach
+  wrapper = mount(defineComponent({ setup: () => ((made = usePhotoAttach(options)), () => null) }))
+  return made
+}
+
+/** Uploads of the named files wait `ms` before the fixture server answers them. */
+function slowUploads(ms: (name: string) => number): string[] {
+  const sent: string[] = []
+  fixtureServer.use(
+    http.post(api(UPLOAD_PATH), async ({ request }) => {
+      const name = ((await request.clone().formData()).get('file') as File).name
+      sent.push(name)
+      await delay(ms(name))
+      return undefined
+    }),
+  )
+  return sent
+}
+
+/** A photo facility whose album hands back files of these names, in this order. */
+function albumOf(...names: string[]): void {
+  const facility: PhotosFacility = {
+    takePhoto: async () => ({ photos: [] }),
+    pickPhotos: async () => {
+      const directory = await store.directory('temporary')
+      return { photos: await Promise.all(names.map((name) => store.writeFile(`${directory}/${name}`, new Blob([name], { type: 'image/jpeg' })))) }
+    },
+  }
+  photos.use(facility)
+}
+
+const names = (attached: PhotoAttach) => attached.entries.value.map((entry) => `${fileNameOf(entry.source)}:${entry.status}`)
+
+describe('usePhotoAttach', () => {
+  it('counts two parallel uploads down as each answers, and hands over only the stored ones, in entry order', async () => {
+    albumOf('slow.jpg', 'fast.jpg')
+    const sent = slowUploads((name) => (name === 'fast.jpg' ? 100 : 500))
+    const photosOf = attach()
+    await photosOf.add()
+    expect(pickAction).toHaveBeenCalledWith(PHOTO_SOURCES)
+    expect([...PHOTO_SOURCES]).toEqual(['相机', '相册'])
+
+    await wait(30)
+    expect(photosOf.pending.value).toBe(2)
+    expect(photosOf.blocked()).toBe(UPLOAD_PENDING)
+    expect(photosOf.uploaded()).toEqual([])
+
+    await wait(220)
+    expect(names(photosOf)).toEqual(['slow.jpg:uploading', 'fast.jpg:uploaded'])
+    expect(photosOf.pending.value).toBe(1)
+    expect(photosOf.blocked()).toBe(UPLOAD_PENDING)
+    expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['fast.jpg'])
+
+    await wait(400)
+    expect(photosOf.pending.value).toBe(0)
+    expect(photosOf.blocked()).toBeNull()
+    const handed = photosOf.uploaded()
+    expect(handed.map((file) => file.originalName)).toEqual(['slow.jpg', 'fast.jpg'])
+    expect(handed.every((file) => file instanceof UploadFileEntity && /^https:\/\//.test(file.link!))).toBe(true)
+    expect(sent.sort()).toEqual(['fast.jpg', 'slow.jpg'])
+  })
+
+  it('never hands over a refused upload; it blocks the form until it is retried or removed', async () => {
+    albumOf('refused.jpg', 'good.jpg')
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('文件过大')))
+    const photosOf = attach()
+    await photosOf.add()
+    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0))
+    expect(names(photosOf)).toEqual(['refused.jpg:failed', 'good.jpg:failed'])
+    expect(toasts()).toEqual(['文件过大', '文件过大'])
+    expect(photosOf.blocked()).toBe(UPLOAD_FAILED_ENTRY)
+    expect(photosOf.uploaded()).toEqual([])
+
+    fixtureServer.resetHandlers()
+    const [refused, good] = photosOf.entries.value
+    photosOf.retry(good)
+    expect(photosOf.blocked()).toBe(UPLOAD_PENDING)
+    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0))
+    expect(photosOf.blocked()).toBe(UPLOAD_FAILED_ENTRY)
+    photosOf.remove(refused)
+    expect(photosOf.blocked()).toBeNull()
+    expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['good.jpg'])
+  })
+
+  it('marks an upload the network lost as failed, leaving the telling to the shell', async () => {
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => HttpResponse.error()))
+    vi.mocked(pickAction).mockResolvedValue(CAMERA)
+    const photosOf = attach()
+    await photosOf.add()
+    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0))
+    expect(photosOf.entries.value.map((entry) => entry.status)).toEqual(['failed'])
+    expect(photosOf.uploaded()).toEqual([])
+    expect(toasts().filter((text) => text !== '网络异常，请稍后重试')).toEqual([])
+  })
+
+  it('drops an entry removed while it uploads: its late answer brings nothing back', async () => {
+    albumOf('kept.jpg', 'removed.jpg')
+    const sent = slowUploads(() => 300)
+    const photosOf = attach()
+    await photosOf.add()
+    await wait(50)
+    photosOf.remove(photosOf.entries.value[1])
+    expect(photosOf.pending.value).toBe(1)
+    await wait(400)
+    expect(sent.sort()).toEqual(['kept.jpg', 'removed.jpg'])
+    expect(names(photosOf)).toEqual(['kept.jpg:uploaded'])
+    expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['kept.jpg'])
+  })
+
+  it('asks the album for no more than the room left, and opens nothing once full', async () => {
+    const photosOf = attach({ max: 3 })
+    fake.next.push(2)
+    await photosOf.add()
+    expect(fake.calls).toEqual(['album:3'])
+    await photosOf.add()
+    expect(fake.calls).toEqual(['album:3', 'album:1'])
+    expect(photosOf.entries.value).toHaveLength(3)
+    await photosOf.add()
+    expect(fake.calls).toHaveLength(2)
+    expect(pickAction).toHaveBeenCalledTimes(2)
+    expect(toasts()).toEqual([photosFull(3)])
+    await vi.waitFor(() => expect(photosOf.uploaded()).toHaveLength(3))
+  })
+
+  it('adds nothing when the sheet or the camera is cancelled, and tells a refused camera', async () => {
+    const photosOf = attach()
+    vi.mocked(pickAction).mockResolvedValueOnce(undefined)
+    await photosOf.add()
+    expect(fake.calls).toEqual([])
+    vi.mocked(pickAction).mockResolvedValue(CAMERA)
+    fake.next.push(0, { problem: CAMERA_DENIED })
+    await photosOf.add()
+    await photosOf.add()
+    expect(fake.calls).toEqual(['camera', 'camera'])
+    expect(photosOf.entries.value).toEqual([])
+    expect(toasts()).toEqual([CAMERA_DENIED])
+  })
+
+  it('opens one sheet for two quick taps on "add"', async () => {
+    let choose!: (index: number) => void
+    vi.mocked(pickAction).mockImplementationOnce(() => new Promise((resolve) => (choose = resolve)))
+    const photosOf = attach()
+    const first = photosOf.add()
+    await photosOf.add()
+    choose(ALBUM)
+    await first
+    expect(pickAction).toHaveBeenCalledTimes(1)
+    expect(fake.calls).toEqual(['album:9'])
+    expect(photosOf.entries.value).toHaveLength(1)
+  })
+
+  it('takes a record\'s stored photos as they are, and uploads one that still holds a device path', async () => {
+    const photosOf = attach()
+    const local = `${await store.directory('temporary')}/draft.jpg`
+    await store.writeFile(local, new Blob(['draft'], { type: 'image/jpeg' }))
+    const stored = Object.assign(new UploadFileEntity(), { attachId: '1700000000000000009', link: 'https://files.fixture.test/upload/a.jpg', originalName: 'a.jpg' })
+    photosOf.preset([stored, Object.assign(new UploadFileEntity(), { link: local }), Object.assign(new UploadFileEntity(), { link: '/storage/emulated/0/DCIM/b.jpg' })])
+    expect(photosOf.entries.value.map((entry) => entry.source)).toEqual([stored.link, local, '/storage/emulated/0/DCIM/b.jpg'])
+    expect(photosOf.uploaded()).toEqual([stored])
+    expect(photosOf.blocked()).toBe(UPLOAD_PENDING)
+    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0))
+    expect(names(photosOf)).toEqual(['a.jpg:uploaded', 'draft.jpg:uploaded', 'b.jpg:failed'])
+    expect(toasts()).toEqual([UNREADABLE_FILE])
+    expect(photosOf.uploaded().map((file) => file.link)).toEqual([stored.link, expect.stringMatching(/^https:\/\/files\.fixture\.test\/.+draft\.jpg$/)])
+  })
+
+  it('ignores answers that arrive after the screen has gone', async () => {
+    slowUploads(() => 200)
+    const photosOf = attach()
+    await photosOf.add()
+    wrapper!.unmount()
+    wrapper = undefined
+    await wait(300)
+    expect(photosOf.entries.value.map((entry) => entry.status)).toEqual(['uploading'])
+    expect(photosOf.uploaded()).toEqual([])
+  })
+})

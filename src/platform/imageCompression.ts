@@ -1,0 +1,75 @@
+// Photos go to the server as JPEG at quality 0.88, scaled in proportion so the longer side
+// is at most 1920 and the shorter at most 1080 (a portrait photo fits 1080 x 1920, a
+// landscape one 1920 x 1080), upright as the camera meant, and without their EXIF data:
+// drawing through a canvas and encoding again keeps only the pixels, the place where a
+// photo was taken included. The browser does the work on every platform, so a phone and the
+// web build send the same pictures.
+
+export const JPEG_QUALITY = 0.88
+export const LONGER_SIDE = 1920
+export const SHORTER_SIDE = 1080
+
+/** A picture that does not decode is never sent: the user is told to pick another. */
+export const UNREADABLE_IMAGE = '图片无法读取，请重新选择'
+
+export class UnreadableImageError extends Error {
+  constructor(readonly reason: unknown) {
+    super(UNREADABLE_IMAGE)
+    this.name = 'UnreadableImageError'
+  }
+}
+
+export interface Size {
+  width: number
+  height: number
+}
+
+/** The size a picture of `size` is drawn at: within the bounds, in proportion, never enlarged. */
+export function fittedSize({ width, height }: Size): Size {
+  const scale = Math.min(1, LONGER_SIDE / Math.max(width, height), SHORTER_SIDE / Math.min(width, height))
+  if (scale === 1) return { width, height }
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
+async function decode(image: Blob): Promise<ImageBitmap> {
+  try {
+    // Turned by its EXIF orientation before anything is measured or drawn.
+    return await createImageBitmap(image, { imageOrientation: 'from-image' })
+  } catch (error) {
+    throw new UnreadableImageError(error)
+  }
+}
+
+function encode(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob && blob.type === 'image/jpeg' ? resolve(blob) : reject(new UnreadableImageError('the picture could not be encoded'))),
+      'image/jpeg',
+      JPEG_QUALITY,
+    ),
+  )
+}
+
+/** The picture as the JPEG that is sent; rejects with `UnreadableImageError` when it does not decode. */
+export async function compressImage(image: Blob): Promise<Blob> {
+  const bitmap = await decode(image)
+  const canvas = document.createElement('canvas')
+  try {
+    const size = fittedSize(bitmap)
+    canvas.width = size.width
+    canvas.height = size.height
+    const context = canvas.getContext('2d')
+    if (!context) throw new UnreadableImageError('no canvas to draw on')
+    // Transparent parts of a PNG would turn black in a JPEG.
+    context.fillStyle = '#FFFFFF'
+    context.fillRect(0, 0, size.width, size.height)
+    context.imageSmoothingQuality = 'high'
+    context.drawImage(bitmap, 0, 0, size.width, size.height)
+    return await encode(canvas)
+  } finally {
+    bitmap.close()
+    // Gives the pixel memory back at once: photos come in nines.
+    canvas.width = 0
+    canvas.height = 0
+  }
+}
