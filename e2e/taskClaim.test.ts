@@ -59,8 +59,15 @@ test('the task\'s week and figures; enterprises ticked on two pages are claimed,
   await page.locator('.van-popover__action').getByText('A级').click()
   await expect(claim.locator('.task-company__filter').nth(1)).toHaveText('A级')
   await expect(cards.first()).toContainText('风险等级：A级')
-  await expect(page.locator('.van-popover')).toBeHidden()
+  await expect(page.locator('.van-popover:visible')).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('task-company-filtered.png') })
+
+  // Back closes an open menu first and leaves the page where it is.
+  await claim.getByText('餐饮服务企业', { exact: true }).click()
+  await expect(page.locator('.van-popover:visible')).toHaveCount(1)
+  await page.goBack()
+  await expect(page.locator('.van-popover:visible')).toHaveCount(0)
+  await expect(claim).toBeVisible()
 
   await claim.locator('.van-nav-bar__left').click()
   await expect(detail.locator('.task-detail__number')).toHaveText(['6', '35', '11'])

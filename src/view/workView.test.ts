@@ -97,3 +97,11 @@ describe('WorkView', () => {
     screen.view.unmount()
   })
 })
+
+describe('the "/workSubView" route', () => {
+  it('opens an empty grid titled "计划管理" without arguments, and refuses entries that are not menu records', () => {
+    expect(Routers.onGenerateRoute({ name: '/workSubView' })?.screen.props).toEqual({ title: '计划管理' })
+    expect(Routers.onGenerateRoute({ name: '/workSubView', arguments: [{ name: '计划制定', path: '/addPlan' }] })).toBeNull()
+    expect(Routers.onGenerateRoute({ name: '/workSubView', arguments: [new Workchild()] })?.screen.props.list).toHaveLength(1)
+  })
+})

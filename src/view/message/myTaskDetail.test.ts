@@ -1,9 +1,9 @@
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from 'vant'
-import { api, fail } from '@mocks/envelope'
-import { FIXTURE_TASK } from '@mocks/data/tasks'
+import { api, fail, ok } from '@mocks/envelope'
+import { FIXTURE_TASK, taskDetail } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { Api } from '@/config/api'
@@ -94,6 +94,31 @@ describe('MyTaskDetailView', () => {
     await settle()
     expect(detailAsked).toBe(2)
     expect(screen.total()).toBe('共计检查22家')
+    screen.view.unmount()
+  })
+
+  it('keeps the newest reading when an earlier one answers late', async () => {
+    let asked = 0
+    fixtureServer.use(
+      http.post(api(Api.TASK_DETAIL), async () => {
+        asked++
+        if (asked === 2) {
+          await delay(300)
+          return ok({ ...(taskDetail(0) as object), claimNum: 1n })
+        }
+        return asked === 3 ? ok({ ...(taskDetail(0) as object), claimNum: 12n }) : undefined
+      }),
+    )
+    const screen = await open()
+    for (let time = 0; time < 2; time++) {
+      await screen.claim()
+      pop()
+      await flushPromises()
+    }
+    await wait(400)
+    await flushPromises()
+    expect(asked).toBe(3)
+    expect(screen.figures()[2]).toBe('12')
     screen.view.unmount()
   })
 
