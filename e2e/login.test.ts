@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 
-/** Opens the sign-in screen through the demo's navigation hook (no screen leads there yet). */
+/** A device nobody has signed in on opens on the sign-in screen, in the home screen's place. */
 async function openSignIn(page: Page) {
   await page.goto('/')
-  await expect(page.locator('.navigator')).toBeAttached()
-  await page.waitForFunction(() => window.__nav !== undefined)
-  await page.evaluate(() => window.__nav!.open('/login'))
+  await expect(page.locator('.navigator > section')).toHaveCount(1)
   const screen = page.locator('section[data-route="/login"]')
   await expect(screen.getByText('登录账号')).toBeVisible()
   return screen
@@ -34,11 +32,13 @@ test('a wrong password is refused with the server\'s message; the fixture accoun
   await expect.poll(() => stored(page)).toEqual({ token: 'fixture-access-token', phone: '13800138000', user: '1123598821738675201' })
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 
-  // The sign-in screen hands over to "/home", which has no screen yet: the navigator opens
-  // nothing for a name its table lacks, so the sign-in screen is still the one shown. When
-  // the home screen lands, this becomes: the sign-in screen is gone and "/home" is shown.
-  await expect(page.locator('.navigator > section').last()).toHaveAttribute('data-route', '/login')
-  await expect(screen).toBeVisible()
+  // The home screen takes the sign-in screen's place, and stays after a reload.
+  await expect(page.locator('.navigator > section')).toHaveCount(1)
+  await expect(page.locator('section[data-route="/home"]').locator('.van-tabbar')).toBeVisible()
+  await page.reload()
+  await expect(page.locator('section[data-route="/home"]').locator('.van-tabbar-item')).toHaveText(['工作台', '消息', '我的'])
+  await expect(page.locator('section[data-route="/login"]')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/login/home-after-sign-in.png' })
   expect(problems).toEqual([])
 })
 

@@ -17,10 +17,10 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 
 /** A loader whose answers the test hands out one by one, in any order. */
 function controlled<T>() {
-  const asked: { current: bigint; size: bigint; answer: (result: PageResult<T>) => Promise<void> }[] = []
-  const load: PageLoader<T> = (current, size) =>
+  const asked: { current: bigint; size: bigint; answer: (result: PageResult<T>) => Promise<void>; early: (result: PageResult<T>) => void }[] = []
+  const load: PageLoader<T> = (current, size, early) =>
     new Promise((resolve) => {
-      asked.push({ current, size, answer: async (result) => {
+      asked.push({ current, size, early, answer: async (result) => {
         resolve(result)
         await flushPromises()
       } })
@@ -137,6 +137,26 @@ describe('usePagedList', () => {
     void list.restart()
     await asked[2].answer({ rows: [row('a'), row('b')] })
     expect(list.rows.filter(({ isChecked }) => isChecked === 1n)).toEqual([])
+  })
+
+  it('shows a stored copy of a page in its place until the answer, never twice, and drops one of a superseded request', async () => {
+    const { load, asked } = controlled<string>()
+    const list = usePagedList(load, { size: 10n })
+    void list.loadMore()
+    asked[0].early({ rows: rows(1, 10) })
+    expect([list.waiting.value, list.rows.length]).toEqual([false, 10])
+    await asked[0].answer({ rows: rows(1, 10) })
+    void list.loadMore()
+    asked[1].early({ rows: rows(11, 10) })
+    await asked[1].answer({ rows: rows(11, 10) })
+    expect([...list.rows]).toEqual(rows(1, 20))
+    void list.loadMore()
+    void list.refresh()
+    asked[2].early({ rows: rows(21, 10) })
+    asked[3].early({ rows: rows(500, 10) })
+    expect([...list.rows]).toEqual(rows(500, 10))
+    await asked[3].answer({ rows: rows(600, 10) })
+    expect([...list.rows]).toEqual(rows(600, 10))
   })
 
   it('asks with the size and first page the list names, and ends empty on an empty first page', async () => {

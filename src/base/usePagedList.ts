@@ -8,8 +8,11 @@ import type { PageResult } from './paging'
 
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 
-/** Asks for page `current` of `size` rows; never rejects. */
-export type PageLoader<T> = (current: bigint, size: bigint) => Promise<PageResult<T>>
+/**
+ * Asks for page `current` of `size` rows; never rejects. A loader that has a stored copy of
+ * the page may hand it to `early` first: it is shown in the page's place until the answer.
+ */
+export type PageLoader<T> = (current: bigint, size: bigint, early: (page: PageResult<T>) => void) => Promise<PageResult<T>>
 
 export interface PagedListOptions {
   /** Rows per page, as the list's server path wants it. */
@@ -57,15 +60,21 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
   async function ask(page: bigint, replace: boolean): Promise<void> {
     const request = ++latest
     status.value = 'loading'
-    const result = await load(page, size)
+    // Where the page's rows go: an early copy and the answer take the same place, never both.
+    const at = replace ? 0 : rows.length
+    const early = (result: PageResult<T>) => {
+      if (request !== latest || !('rows' in result)) return
+      answeredOnce.value = true
+      rows.splice(at, rows.length - at, ...result.rows)
+    }
+    const result = await load(page, size, early)
     if (request !== latest) return
     if (replace) refreshing.value = false
     if ('dropped' in result) return
     if ('rows' in result) {
       answeredOnce.value = true
       refusal.value = null
-      if (replace) rows.splice(0, rows.length, ...result.rows)
-      else rows.push(...result.rows)
+      rows.splice(at, rows.length - at, ...result.rows)
       next = page + 1n
       const ended = BigInt(result.rows.length) < size || (result.total !== undefined && BigInt(rows.length) >= result.total)
       status.value = ended ? 'done' : 'idle'

@@ -5,8 +5,11 @@
 import type { Component } from 'vue'
 import { Workchild } from '@/model/work_entity'
 import DefaultView from '@/view/defaultView.vue'
+import HomeVieww from '@/view/homeVieww.vue'
 import LoginView from '@/view/loginView.vue'
 import MyTaskDetailView from '@/view/message/myTaskDetail.vue'
+import MyTaskView from '@/view/message/myTaskView.vue'
+import NewsDetailVie from '@/view/message/newsDetailVie.vue'
 import TaskCompany from '@/view/message/taskCompanyList.vue'
 import Register from '@/view/register.vue'
 import WorkSubView from '@/view/workSubView.vue'
@@ -97,12 +100,15 @@ export function generateRoute(table: ReadonlyMap<string, RouteBuilder>, settings
 
 function rows(): RouteRow[] {
   return [
+    ['/home', noArguments(HomeVieww)],
     ['/login', noArguments(LoginView)],
     ['/default', noArguments(DefaultView)],
+    ['/myTask', argumentMap(MyTaskView)],
     ['/autograph', noArguments(AutographView)],
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
   ]
 }

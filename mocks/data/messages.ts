@@ -1,0 +1,100 @@
+// The fixture inspector's notices, news and the published app version. Reading a notice (its
+// detail request) marks it read for the rest of the session, as the server does.
+import type { JsonWritable } from '@/base/json'
+
+export const NOTICE_TASK_ID = '1800000000000000101'
+const TASK_LINK = `/myTaskDetail?id=${NOTICE_TASK_ID}&begDate=2026-12-28&endDate=2027-01-02`
+
+export const NEWS_ID = '1850000000000000301'
+
+interface Notice {
+  id: string
+  type: '1' | '3' | '4'
+  message: string
+  appLink: string
+  unread: boolean
+  createTime: string
+}
+
+const id = (type: string, n: number) => `17900000000000${type}${String(n).padStart(4, '0')}`
+const time = (day: number, hour: number) => `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:30:00`
+
+const TASK_SUBJECTS = ['元旦节前餐饮服务单位专项检查', '校园及周边食品安全日常检查', '冬季农村集体聚餐风险排查', '冷链食品经营单位专项检查', '网络订餐入网商户现场核查', '大型商超散装食品抽检复核', '养老机构食堂量化评级', '食品生产企业飞行检查']
+const WORK_SUBJECTS = ['关于报送本季度监督检查统计表的通知', '请于周五前完成辖区企业信息核对', '关于开展食品安全宣传周活动的通知', '执法记录仪使用规范培训安排', '关于调整网格监管责任区的通知', '年度监督检查计划审批材料补充说明']
+const PUBLIC_SUBJECTS = ['2026年第四季度食品安全监督抽检结果公示', '关于餐饮服务食品安全量化分级结果的公告', '春节期间食品安全消费提示', '关于注销部分食品经营许可证的公告', '食品安全违法行为举报奖励办法解读']
+
+function notices(): Notice[] {
+  const list: Notice[] = []
+  for (let n = 0; n < 14; n++)
+    list.push({ id: id('1', n), type: '1', message: `您有新的检查任务：${TASK_SUBJECTS[n % TASK_SUBJECTS.length]}，请及时认领辖区企业`, appLink: TASK_LINK, unread: n < 3, createTime: time(26 - n, 9) })
+  for (let n = 0; n < 12; n++)
+    list.push({ id: id('3', n), type: '3', message: WORK_SUBJECTS[n % WORK_SUBJECTS.length], appLink: n === 0 ? '/apply' : '', unread: n < 2, createTime: time(25 - n, 14) })
+  for (let n = 0; n < 13; n++)
+    list.push({ id: id('4', n), type: '4', message: PUBLIC_SUBJECTS[n % PUBLIC_SUBJECTS.length], appLink: n === 0 ? `/newsDetail?id=${NEWS_ID}` : '/newsDetail', unread: n === 0, createTime: time(24 - n, 10) })
+  return list
+}
+
+let state = notices()
+
+/** Back to the fixture's first state (tests start from it). */
+export function resetNotices(): void {
+  state = notices()
+}
+
+export function noticeRows(type: string): JsonWritable[] {
+  return state
+    .filter((notice) => notice.type === type)
+    .map((notice) => ({
+      appLink: notice.appLink,
+      createTime: notice.createTime,
+      id: notice.id,
+      message: notice.message,
+      status: notice.unread ? 1n : 0n,
+      type: notice.type,
+    }))
+}
+
+/** Marks the notice read; false for an unknown id. */
+export function readNotice(noticeId: string): boolean {
+  const notice = state.find((candidate) => candidate.id === noticeId)
+  if (!notice) return false
+  notice.unread = false
+  return true
+}
+
+export function noticeCounts(): JsonWritable {
+  const count = (type: string) => {
+    const ofType = state.filter((notice) => notice.type === type)
+    return { notRead: BigInt(ofType.filter((notice) => notice.unread).length), num: BigInt(ofType.length) }
+  }
+  return { publicNotice: count('4'), taskNotice: count('1'), workNotice: count('3') }
+}
+
+// Written the way the server's editor writes it; the script and the handler must never run.
+const NEWS_HTML =
+  '<h2>全市开展元旦春节食品安全专项整治</h2>' +
+  '<p>为保障节日期间群众饮食安全，市市场监管局自12月20日起在全市范围内开展为期一个月的食品安全专项整治行动，重点检查大型商超、农贸市场、集体用餐配送单位和农村集体聚餐。</p>' +
+  '<p onclick="document.title=\'已被篡改\'">检查人员将对冷链食品追溯、进货查验记录、从业人员健康证明等情况进行逐项核查，发现问题立即责令整改。</p>' +
+  '<script>document.title = "已被篡改"</script>' +
+  '<ul><li>畜禽肉及其制品</li><li>速冻食品</li><li>节令性食品（汤圆、腊肉）</li></ul>' +
+  '<p>详情请见<a href="https://www.example.gov.cn/zwgk/notice.html">市市场监管局官网</a>。</p>'
+
+export const NEWS_ARTICLE: JsonWritable = {
+  id: NEWS_ID,
+  title: '全市启动节日食品安全专项整治',
+  type: '1',
+  releaseTime: '2026-12-20 09:00:00',
+  source: '市市场监管局',
+  author: '综合科',
+  content: encodeURIComponent(NEWS_HTML),
+}
+
+export const PUBLISHED_VERSION: JsonWritable = {
+  apkSize: 31457280n,
+  downloadUrl: 'https://www.example.gov.cn/app/food-supervision-1.0.2.apk',
+  id: '1860000000000000001',
+  modifyContent: '1. 优化消息中心\n2. 修复已知问题',
+  updateStatus: '1',
+  versionCode: '2',
+  versionName: '1.0.2',
+}

@@ -1,0 +1,25 @@
+import { http } from 'msw'
+import { api, fail, ok, page } from '../envelope'
+import { NEWS_ARTICLE, NEWS_ID, noticeCounts, noticeRows, PUBLISHED_VERSION, readNotice } from '../data/messages'
+
+export const messageHandlers = [
+  http.get(api('/rq-message/message/count'), () => ok(noticeCounts())),
+
+  http.get(api('/rq-message/message/list'), ({ request }) => {
+    const query = new URL(request.url).searchParams
+    return ok(page(noticeRows(query.get('type') ?? ''), query))
+  }),
+
+  // Reading a notice: its detail marks it read.
+  http.post(api('/rq-message/message/detail'), async ({ request }) => {
+    const id = (await request.formData()).get('id')
+    return typeof id === 'string' && readNotice(id) ? ok(null) : fail('消息不存在')
+  }),
+
+  // The server answers an unknown article with success false and no data.
+  http.get(api('/rq-sys/newsinfo/detail'), ({ request }) =>
+    new URL(request.url).searchParams.get('id') === NEWS_ID ? ok(NEWS_ARTICLE) : fail('新闻不存在', 200),
+  ),
+
+  http.get(api('/rq-sys/appversion/publish-version'), () => ok(PUBLISHED_VERSION)),
+]

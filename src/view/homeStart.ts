@@ -1,0 +1,82 @@
+// The home screen's start-up steps: the sign-in check, push registration, the version gate
+// and the badge a received notification carries. Each step is started without waiting for
+// another and reports nothing when it fails.
+import { debugLog } from '@/base/logger'
+import { settings } from '@/config/settings'
+import { device } from '@/platform/device'
+import { openPreferences } from '@/platform/preferences'
+import { push, type PushMessage } from '@/platform/push'
+import type { PublishVersionEntity } from '@/model/publish_version_entity'
+import { PublishVersionViewModel, updateOffer } from '@/viewmodel/publishVersionViewModel'
+
+const quietly = (step: string) => (error: unknown) => debugLog(`${step} failed`, error)
+
+/**
+ * The sign-in check: a user is signed in only with a stored token and phone number, both
+ * non-empty. Push registers either way, with the alias of a signed-in user only. Hands back
+ * whether someone is signed in and the end of the notification listener.
+ */
+export async function asynUser(): Promise<{ signedIn: boolean; stop: () => void }> {
+  const store = await openPreferences()
+  const [token, phone, user] = await Promise.all(['token', 'phone', 'user'].map((key) => store.getString(key)))
+  const signedIn = Boolean(token) && Boolean(phone)
+  return { signedIn, stop: initJpush(signedIn && user ? user : null) }
+}
+
+/** Push registration; without a user id the device carries no alias. */
+export function initJpush(userId: string | null): () => void {
+  const service = push.get()
+  void service.setUp({ appKey: settings.pushAppKey, channel: settings.pushChannel, production: false, debug: false }).catch(quietly('push set-up'))
+  void service.requestPermission().catch(quietly('push permission'))
+  void service
+    .registrationId()
+    .then((id) => debugLog('push registration id', id))
+    .catch(quietly('push registration id'))
+  void device
+    .get()
+    .packageInfo()
+    .then((info) => service.setTags([info.buildNumber, 'gov', 'prod']))
+    .then(() => debugLog('push tags set'))
+    .catch(quietly('push tags'))
+  void (userId === null ? service.deleteAlias() : service.setAlias(userId)).catch(quietly('push alias'))
+  return service.onReceived((message) => void storeNotificationBadge(message).catch(quietly('badge store')))
+}
+
+/**
+ * Keeps the icon number of a received notification: the "badge" of its "aps" map (the iOS
+ * payload) under "badge"; an "aps" without one removes it; anything else changes nothing.
+ */
+export async function storeNotificationBadge(message: PushMessage): Promise<void> {
+  const aps = message.aps
+  if (typeof aps !== 'object' || aps === null || Array.isArray(aps)) return
+  const badge = (aps as Record<string, unknown>).badge
+  const store = await openPreferences()
+  if (badge === undefined || badge === null) return store.remove('badge')
+  const whole = typeof badge === 'bigint' ? badge : typeof badge === 'number' && Number.isInteger(badge) ? BigInt(badge) : typeof badge === 'string' && /^\d+$/.test(badge) ? BigInt(badge) : null
+  debugLog('notification badge', badge)
+  if (whole !== null) await store.setString('badge', whole.toString())
+}
+
+/**
+ * The version gate: asks for the published version and decides whether to offer an update.
+ * The offer itself (Android's in-app update, iOS's store dialog) is only logged until the
+ * update service lands. Resolves with the decision, null for none.
+ */
+export async function initXUpdate(viewModel: PublishVersionViewModel): Promise<'android' | 'ios' | null> {
+  let buildNumber: string
+  try {
+    buildNumber = (await device.get().packageInfo()).buildNumber
+  } catch {
+    return null
+  }
+  let offer: 'android' | 'ios' | null = null
+  await viewModel.getVersion((version) => {
+    offer = updateOffer(version, buildNumber, device.get().platform())
+    if (offer && version) _updateVersion(offer, version)
+  })
+  return offer
+}
+
+function _updateVersion(offer: 'android' | 'ios', version: PublishVersionEntity): void {
+  debugLog(`update ${version.versionName ?? ''} offered (${offer})`, { forced: version.updateStatus === '2' })
+}

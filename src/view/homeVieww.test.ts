@@ -1,0 +1,144 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
+import { api } from '@mocks/envelope'
+import { resetNotices } from '@mocks/data/messages'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer, type MemoryStore } from '../../tests/fixtures'
+import { device, fakeDevice } from '@/platform/device'
+import { fakeOrientation, orientation } from '@/platform/orientation'
+import { memoryPreferences, preferences } from '@/platform/preferences'
+import { fakePush, push, type FakePush } from '@/platform/push'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { pages, startNavigator, stopNavigator } from '@/routes/navigator'
+import { Routers } from '@/routes/Routers'
+import { MESSAGE_COUNT_PATH } from '@/viewmodel/myTaskModel'
+import { PublishVersionViewModel } from '@/viewmodel/publishVersionViewModel'
+import { initXUpdate, storeNotificationBadge } from './homeStart'
+import { eventBus, ProductContentEvent } from './message/eventBus'
+import '@/model'
+
+useFixtureServer()
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const SIGNED_IN = { token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId }
+
+let pushService: FakePush
+let locks: ReturnType<typeof fakeOrientation>
+let store: MemoryStore
+beforeEach(() => {
+  resetNotices()
+  pushService = fakePush()
+  push.use(pushService)
+  locks = fakeOrientation()
+  orientation.use(locks)
+})
+afterEach(() => stopNavigator())
+
+async function start(stored: Record<string, string>) {
+  store = memoryPreferences(stored)
+  preferences.use(store)
+  const sent: { path: string; token: string | null }[] = []
+  fixtureServer.events.on('request:start', ({ request }) => sent.push({ path: new URL(request.url).pathname, token: request.headers.get('Blade-Auth') }))
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/home', history: false })
+  const view = mount(NavigatorView)
+  await wait(80)
+  await flushPromises()
+  const home = () => view.find('section[data-route="/home"]')
+  const dot = () => home().findAll('.van-tabbar-item')[1].find('.van-badge--dot').exists()
+  return { view, home, dot, sent, names: () => pages.map((page) => page.name) }
+}
+
+describe('HomeVieww', () => {
+  it.each<{ case: string; stored: Record<string, string> }>([
+    { case: 'nothing stored', stored: {} },
+    { case: 'a phone but no token (signed out)', stored: { phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId } },
+    { case: 'an empty token', stored: { ...SIGNED_IN, token: '' } },
+    { case: 'an empty phone', stored: { ...SIGNED_IN, phone: '' } },
+  ])('$case: the sign-in screen takes its place, nothing is asked of the server, and push carries no alias', async ({ stored }) => {
+    const { names, sent, view } = await start(stored)
+    expect(names()).toEqual(['/login'])
+    expect(sent).toEqual([])
+    expect(pushService.calls).toContain('deleteAlias')
+    expect(pushService.alias).toBeNull()
+    view.unmount()
+  })
+
+  it('signed in: locks portrait, registers push with the user as alias and the build as first tag, and dots "消息" for unread counts', async () => {
+    const { names, dot, sent, view } = await start(SIGNED_IN)
+    expect(names()).toEqual(['/home'])
+    expect(locks.locks).toEqual(['portrait-primary'])
+    expect([pushService.alias, pushService.tags]).toEqual([FIXTURE_ACCOUNT.userId, ['1', 'gov', 'prod']])
+    expect(sent.filter(({ path }) => path.endsWith(MESSAGE_COUNT_PATH))).toEqual([{ path: `/api${MESSAGE_COUNT_PATH}`, token: `bearer ${FIXTURE_ACCOUNT.accessToken}` }])
+    expect(dot()).toBe(true)
+    eventBus.fire(new ProductContentEvent(false))
+    await flushPromises()
+    expect(dot()).toBe(false)
+    view.unmount()
+  })
+
+  it('makes a tab\'s page the first time it is shown and keeps the others', async () => {
+    const { home, view } = await start(SIGNED_IN)
+    const tabs = () => home().findAll('.van-tabbar-item')
+    expect(home().findAll('.home-vieww__page').map((page) => page.attributes('data-tab'))).toEqual(['工作台'])
+    await tabs()[1].trigger('click')
+    await wait(50)
+    expect(home().find('[data-tab="消息"]').isVisible()).toBe(true)
+    expect(home().find('[data-tab="工作台"]').isVisible()).toBe(false)
+    expect(tabs()[1].classes()).toContain('van-tabbar-item--active')
+    await tabs()[2].trigger('click')
+    expect(home().findAll('.home-vieww__page').map((page) => page.attributes('data-tab'))).toEqual(['工作台', '消息', '我的'])
+    view.unmount()
+  })
+
+  it('shows no dot and nothing else when the counts get no answer', async () => {
+    fixtureServer.use(http.get(api(MESSAGE_COUNT_PATH), () => HttpResponse.error()))
+    const { dot, names, view } = await start(SIGNED_IN)
+    expect([dot(), names()]).toEqual([false, ['/home']])
+    view.unmount()
+  })
+
+  it('stores the badge of a received notification\'s "aps", removes it for an "aps" without one, and ignores other payloads', async () => {
+    const { view } = await start({ ...SIGNED_IN, badge: '5' })
+    pushService.deliver({ aps: { badge: 3n } })
+    await flushPromises()
+    expect(store.values.get('badge')).toBe('3')
+    pushService.deliver({ title: '新任务' })
+    pushService.deliver({ aps: 'x' })
+    await flushPromises()
+    expect(store.values.get('badge')).toBe('3')
+    pushService.deliver({ aps: { alert: '新任务' } })
+    await flushPromises()
+    expect(store.values.has('badge')).toBe(false)
+    view.unmount()
+    // A home screen that has gone hears no more notifications.
+    store.values.set('badge', '7')
+    pushService.deliver({ aps: { badge: 1n } })
+    await flushPromises()
+    expect(store.values.get('badge')).toBe('7')
+  })
+})
+
+describe('the version gate', () => {
+  it.each([
+    { platform: 'android', build: '1', offer: 'android' },
+    { platform: 'ios', build: '1', offer: 'ios' },
+    { platform: 'android', build: '2', offer: null },
+    { platform: 'web', build: '1', offer: null },
+  ] as const)('server version 2, build $build on $platform: $offer', async ({ platform, build, offer }) => {
+    device.use(fakeDevice({ platform, packageInfo: { versionName: '1.0.0', buildNumber: build } }))
+    expect(await initXUpdate(new PublishVersionViewModel())).toBe(offer)
+  })
+
+  it('offers nothing without the package information', async () => {
+    device.use(fakeDevice({ platform: 'android', packageInfo: null }))
+    expect(await initXUpdate(new PublishVersionViewModel())).toBeNull()
+  })
+
+  it('a notification payload in an unexpected form changes nothing', async () => {
+    store = memoryPreferences({ badge: '2' })
+    preferences.use(store)
+    await storeNotificationBadge({ aps: { badge: 'many' } })
+    expect(store.values.get('badge')).toBe('2')
+  })
+})

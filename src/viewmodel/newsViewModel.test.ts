@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { NEWS_ID } from '@mocks/data/messages'
+import { useFixtureServer } from '../../tests/fixtures'
+import type { NewsDetailEntity } from '@/model/news_detail_entity'
+import '@/model'
+import { newsPage, NewsViewModel } from './newsViewModel'
+
+const body = (page: string) => new DOMParser().parseFromString(page, 'text/html').body
+
+describe('newsPage', () => {
+  it('decodes the content into the styled page', () => {
+    const page = newsPage(encodeURIComponent('<p>食品安全宣传周</p>'))!
+    expect(page.startsWith('<html><head><meta name=viewport')).toBe(true)
+    expect(page).toContain('img {max-width:100%;margin:0 auto;display: block;}')
+    expect(page.endsWith('<p>食品安全宣传周</p></body></html>')).toBe(true)
+  })
+
+  it('removes scripts, event handlers, script links and autoplay; links open outside the page', () => {
+    const html =
+      '<p onclick="steal()">正文</p><script>steal()</script><img src="x.png" onerror="steal()">' +
+      '<a href="javascript:steal()">坏链接</a><a href="https://www.example.gov.cn/">官网</a><video src="v.mp4" autoplay></video>'
+    const page = body(newsPage(encodeURIComponent(html))!)
+    expect(page.innerHTML).not.toMatch(/steal|<script|autoplay/)
+    const links = [...page.querySelectorAll('a')].map((a) => [a.getAttribute('href'), a.target, a.rel])
+    expect(links).toEqual([
+      [null, '', ''],
+      ['https://www.example.gov.cn/', '_blank', 'noopener noreferrer'],
+    ])
+  })
+
+  it.each([[undefined], [''], ['%E5%']])('builds no page from the content %j', (content) => expect(newsPage(content)).toBeNull())
+})
+
+describe('NewsViewModel against the fixture server', () => {
+  useFixtureServer()
+
+  it('hands on the article, and nothing for an article the server does not have', async () => {
+    const got: (NewsDetailEntity | undefined)[] = []
+    const model = new NewsViewModel()
+    await model.detail(NEWS_ID, (article) => got.push(article), () => undefined)
+    await model.detail('1', (article) => got.push(article), () => undefined)
+    expect(got.map((article) => article?.title)).toEqual(['全市启动节日食品安全专项整治', undefined])
+  })
+})
