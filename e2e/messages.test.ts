@@ -41,10 +41,14 @@ test('the message tab: reading an unread task notice asks for its detail and the
   await expect(list.locator('.my-task-view__card')).toHaveCount(14)
   await expect(list.getByText('没有更多了')).toBeVisible()
 
-  // The notice links to the task detail "/myTaskDetail?id=1800000000000000101&…".
+  // The notice links to the task detail "/myTaskDetail?id=1800000000000000101&…", which opens.
   const detail = page.waitForRequest((request) => request.url().endsWith('/api/rq-message/message/detail') && request.method() === 'POST')
   await first.click()
   expect((await detail).postData()).toContain('1790000000000010000')
+  const task = page.locator('section[data-route="/myTaskDetail"]')
+  await expect(task.locator('.task-detail__total')).toHaveText('共计检查22家')
+  await task.locator('.van-nav-bar__left').click()
+  await expect(task).toHaveCount(0)
   // Read now: the reloaded list shows it without the dot.
   await expect(first.locator('.my-task-view__dot')).toHaveCount(0)
   await expect(list.locator('.my-task-view__dot')).toHaveCount(2)

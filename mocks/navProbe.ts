@@ -1,8 +1,9 @@
 // Browser tests reach screens that nothing links to yet through `window.__nav`, which only
-// the fixture build installs: `open(name)` pushes a blank page that opens the named route,
-// awaits its result and writes it out as JSON ("undefined" when the route gave none). The
-// photo members reach the photo facility, the compression and the gallery the same way, and
-// `delayUploads` holds the fixture server's upload answers back, as a slow network would.
+// the fixture build installs: `open(name, args)` pushes a blank page that opens the named
+// route with the arguments given, awaits its result and writes it out as JSON ("undefined"
+// when the route gave none). The photo members reach the photo facility, the compression
+// and the gallery the same way, and `delayUploads` holds the fixture server's upload answers
+// back, as a slow network would.
 import { delay, http } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
 import { stringifyJson, type JsonWritable } from '@/base/json'
@@ -29,7 +30,8 @@ const RouteProbe = defineComponent({
 })
 
 export interface NavProbe {
-  open(route: string): void
+  /** `args` crosses from the test as plain JSON values: texts, lists and maps of them. */
+  open(route: string, args?: unknown): void
   /** Opens the album (in a browser: the file chooser); what it handed back. */
   pickPhotos(max?: number): Promise<PhotoPick>
   /** Shows the entries in the gallery, opened on `initialIndex`. */
@@ -54,7 +56,7 @@ async function base64Of(blob: Blob): Promise<string> {
 }
 
 export const navProbe: NavProbe = {
-  open: (route) => void push(RouteProbe, { opening: () => pushNamed(route) }),
+  open: (route, args) => void push(RouteProbe, { opening: () => pushNamed(route, args) }),
   pickPhotos: (max) => photos.get().pickPhotos(max),
   openGallery: (galleryItems, initialIndex = 0) => void push(RouteProbe, { opening: () => push(GalleryView, { galleryItems, initialIndex }) }),
   async compress(picture) {

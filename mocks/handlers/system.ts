@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { api, ok } from '../envelope'
 import { DICTIONARIES } from '../data/dictionaries'
+import { MENU } from '../data/menu'
 import { REGION_TREE } from '../data/regions'
 
 export const systemHandlers = [
@@ -11,4 +12,6 @@ export const systemHandlers = [
   }),
 
   http.get(api('/blade-system/region/tree'), () => ok(REGION_TREE)),
+
+  http.get(api('/blade-system/menu_app/routes'), () => ok(MENU)),
 ]

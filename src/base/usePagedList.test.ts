@@ -181,14 +181,14 @@ describe('PagedList against the fixture server', () => {
     }
   }
 
-  function mountList() {
+  function mountList(props: { quietRefusal?: boolean } = {}) {
     let list!: ReturnType<typeof usePagedList<FeedbackListRecord>>
     const view = mount(
       defineComponent({
         setup() {
           const viewModel = useViewModel(PageViewModel)
           list = usePagedList((current, size) => viewModel.page(current, size), { size: 10n })
-          return () => h(PagedList<FeedbackListRecord>, { list }, { default: ({ item }: { item: FeedbackListRecord }) => h('p', { class: 'row' }, item.remark) })
+          return () => h(PagedList<FeedbackListRecord>, { list, ...props }, { default: ({ item }: { item: FeedbackListRecord }) => h('p', { class: 'row' }, item.remark) })
         },
       }),
     )
@@ -236,6 +236,16 @@ describe('PagedList against the fixture server', () => {
     await wait(50)
     expect(texts(refused.view)).toHaveLength(10)
     refused.view.unmount()
+  })
+
+  it('a list that wants no toast for a refusal still ends its wait with the line to retry', async () => {
+    vi.mocked(showToast).mockClear()
+    fixtureServer.use(http.get(api(PATH), () => fail('无权查看')))
+    const { view } = mountList({ quietRefusal: true })
+    await wait(50)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(view.find('.van-list__error-text').exists()).toBe(true)
+    view.unmount()
   })
 
   it('ends its spinner when the network fails, and retries the same page', async () => {

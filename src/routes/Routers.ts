@@ -3,11 +3,16 @@
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
 import type { Component } from 'vue'
+import { Workchild } from '@/model/work_entity'
+import DefaultView from '@/view/defaultView.vue'
 import HomeVieww from '@/view/homeVieww.vue'
 import LoginView from '@/view/loginView.vue'
+import MyTaskDetailView from '@/view/message/myTaskDetail.vue'
 import MyTaskView from '@/view/message/myTaskView.vue'
 import NewsDetailVie from '@/view/message/newsDetailVie.vue'
+import TaskCompany from '@/view/message/taskCompanyList.vue'
 import Register from '@/view/register.vue'
+import WorkSubView from '@/view/workSubView.vue'
 import AutographView from '@/widget/autograph.vue'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
 
@@ -97,8 +102,12 @@ function rows(): RouteRow[] {
   return [
     ['/home', noArguments(HomeVieww)],
     ['/login', noArguments(LoginView)],
+    ['/default', noArguments(DefaultView)],
     ['/myTask', argumentMap(MyTaskView)],
     ['/autograph', noArguments(AutographView)],
+    ['/taskCompany', argumentMap(TaskCompany)],
+    ['/myTaskDetail', argumentMap(MyTaskDetailView)],
+    ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
   ]

@@ -1,0 +1,107 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { api, ok, page } from '@mocks/envelope'
+import { FIXTURE_TASK } from '@mocks/data/tasks'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../tests/fixtures'
+import { Workchild } from '@/model/work_entity'
+import { pages, pop, startNavigator, stopNavigator } from '@/routes/navigator'
+import { Routers } from '@/routes/Routers'
+import { APPROVE_LIST_PATH } from '@/viewmodel/applyViewModel'
+import { MENU_PATH } from '@/viewmodel/workViewModel'
+import WorkView from './workView.vue'
+
+useFixtureServer({ user: '1123598821738675201' })
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const settle = async () => {
+  await wait(60)
+  await flushPromises()
+}
+const names = () => pages.map((entry) => entry.name)
+
+beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/default', history: false }))
+afterEach(() => stopNavigator())
+
+async function open() {
+  const view = mount(WorkView)
+  await settle()
+  const cell = (name: string) => view.findAll('.menu-cell').find((item) => item.find('.menu-cell__name').text() === name)!
+  return { view, cell, tap: async (name: string) => {
+    await cell(name).trigger('click')
+    await settle()
+  } }
+}
+
+describe('WorkView', () => {
+  it('draws the fixture menu group by group, with the approvals waiting on "/apply"', async () => {
+    const screen = await open()
+    expect(screen.view.findAll('.work-view__title').map((title) => title.text())).toEqual(['日常监管', '专项工作'])
+    expect(screen.view.findAll('.menu-cell__name').map((name) => name.text())).toEqual(['企业档案', '日常检查', '检查任务', '我的任务', '待办审批', '量化评级', '计划管理', '风险预警'])
+    expect(screen.view.findAll('.menu-cell__badge').map((badge) => badge.text())).toEqual(['7'])
+    expect(screen.cell('待办审批').find('.menu-cell__badge').exists()).toBe(true)
+    screen.view.unmount()
+  })
+
+  it('opens an entry\'s route with its decoded options, and asks for the count again when it closes', async () => {
+    let counted = 0
+    fixtureServer.events.on('request:start', ({ request }) => {
+      if (request.url.includes(APPROVE_LIST_PATH)) counted++
+    })
+    const screen = await open()
+    await screen.tap('我的任务')
+    expect(names()).toEqual(['/default', '/myTaskDetail'])
+    expect(pages.at(-1)?.arguments).toEqual({ ...FIXTURE_TASK })
+    pop()
+    await settle()
+    expect(counted).toBe(2)
+    screen.view.unmount()
+  })
+
+  it('opens "/default" for a newer build, nothing for a route still to come, and the sub-grid for children', async () => {
+    const screen = await open()
+    await screen.tap('风险预警')
+    expect(names()).toEqual(['/default', '/default'])
+    pop()
+    await screen.tap('日常检查')
+    await screen.tap('企业档案')
+    expect(names()).toEqual(['/default'])
+    await screen.tap('计划管理')
+    expect(pages.at(-1)?.screen.props).toMatchObject({ title: '计划管理' })
+    const entries = pages.at(-1)?.screen.props.list as Workchild[]
+    expect(entries.map((entry) => entry.name)).toEqual(['计划制定', '计划汇总'])
+    expect(entries[0]).toBeInstanceOf(Workchild)
+    screen.view.unmount()
+  })
+
+  it.each([
+    { case: 'a hundred approvals read "99+"', total: 100, badge: ['99+'] },
+    { case: 'none waiting shows no badge', total: 0, badge: [] },
+  ])('$case', async ({ total, badge }) => {
+    const rows = Array.from({ length: total }, (_, index) => ({ taskId: String(index) }))
+    fixtureServer.use(http.get(api(APPROVE_LIST_PATH), ({ request }) => ok(page(rows, new URL(request.url).searchParams))))
+    const screen = await open()
+    expect(screen.view.findAll('.menu-cell__badge').map((item) => item.text())).toEqual(badge)
+    screen.view.unmount()
+  })
+
+  it.each([
+    { case: 'a menu without data', answer: () => ok(null, '暂无菜单') },
+    { case: 'a network failure', answer: () => HttpResponse.error() },
+  ])('shows "暂未开通功能" for $case', async ({ answer }) => {
+    fixtureServer.use(http.get(api(MENU_PATH), answer))
+    const screen = await open()
+    expect(screen.view.find('.work-view__waiting').exists()).toBe(false)
+    expect(screen.view.find('.empty-content').text()).toBe('暂未开通功能')
+    screen.view.unmount()
+  })
+})
+
+describe('the "/workSubView" route', () => {
+  it('opens an empty grid titled "计划管理" without arguments, and refuses entries that are not menu records', () => {
+    expect(Routers.onGenerateRoute({ name: '/workSubView' })?.screen.props).toEqual({ title: '计划管理' })
+    expect(Routers.onGenerateRoute({ name: '/workSubView', arguments: [{ name: '计划制定', path: '/addPlan' }] })).toBeNull()
+    expect(Routers.onGenerateRoute({ name: '/workSubView', arguments: [new Workchild()] })?.screen.props.list).toHaveLength(1)
+  })
+})
