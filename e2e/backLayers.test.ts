@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signedInDevice } from './support'
 
 // The demo build's `window.__nav.open(route)` pushes a page that opens the route and prints
 // its result, standing in for the screens that will lead there.
@@ -40,13 +41,19 @@ test('back closes the registration success dialog first, and only then the regis
   expect(problems).toEqual([])
 })
 
-test('a reload shows the page the address names', async ({ page }) => {
-  const screen = await open(page, '/login')
-  await expect(screen.getByText('登录账号')).toBeVisible()
-  expect(new URL(page.url()).hash).toBe('#/login')
+test('a reload shows the page the address names, over the first page', async ({ page }) => {
+  await signedInDevice(page)
+  const screen = await open(page, '/register')
+  await expect(screen.getByText('用户注册')).toBeVisible()
+  expect(new URL(page.url()).hash).toBe('#/register')
 
   await page.reload()
-  await expect(page.locator('section[data-route="/login"]').getByText('登录账号')).toBeVisible()
+  await expect(page.locator('section[data-route="/register"]').getByText('用户注册')).toBeVisible()
+  await expect(page.locator('.navigator > section')).toHaveCount(2)
   await expect(page.locator('.route-probe')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/reload-login.png' })
+  await page.screenshot({ path: 'test-results/reload-register.png' })
+  // Back leads to the first page.
+  await page.goBack()
+  await expect(page.locator('section[data-route="/home"]')).toBeVisible()
+  await expect(page.locator('.navigator > section')).toHaveCount(1)
 })

@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signedInDevice } from './support'
 
 const SHOTS = 'test-results/messages'
 
 /** A device the fixture account has signed in on, as the sign-in screen leaves it. */
 async function signedIn(page: Page) {
+  await signedInDevice(page)
   await page.goto('/')
-  await page.evaluate(() => {
-    localStorage.setItem('pref.token', 'fixture-access-token')
-    localStorage.setItem('pref.phone', '13800138000')
-    localStorage.setItem('pref.user', '1123598821738675201')
-  })
-  await page.reload()
   await expect(page.locator('.navigator > section')).toHaveCount(1)
   return page.locator('section[data-route="/home"]')
 }

@@ -1,17 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { FIXTURE_ACCOUNT } from '../mocks/data/accounts'
 import { FIXTURE_TASK } from '../mocks/data/tasks'
+import { signedInDevice } from './support'
 
-// A task notice links to the task detail; until the message tab lands the demo's navigation
+// A task notice links to the task detail; here the demo's navigation
 // hook opens it with the same arguments, on a device signed in with the fixture account.
 test('the task\'s week and figures; enterprises ticked on two pages are claimed, and the list and the task are read again', async ({ page }, testInfo) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
-  await page.addInitScript((account) => {
-    localStorage.setItem('pref.token', account.accessToken)
-    localStorage.setItem('pref.phone', account.phone)
-    localStorage.setItem('pref.user', account.userId)
-  }, FIXTURE_ACCOUNT)
+  await signedInDevice(page)
   await page.goto('/')
   await page.waitForFunction(() => window.__nav !== undefined)
   await page.evaluate((task) => window.__nav!.open('/myTaskDetail', task), { ...FIXTURE_TASK })
