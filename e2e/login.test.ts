@@ -16,7 +16,7 @@ const stored = (page: Page) =>
     user: localStorage.getItem('pref.user'),
   }))
 
-test('a wrong password is refused with the server\'s message; the fixture account signs in and is kept', async ({ page }) => {
+test('a wrong password is refused with the server\'s message; the fixture account signs in, lands on the dashboard and stays signed in', async ({ page }) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   const screen = await openSignIn(page)
@@ -38,6 +38,10 @@ test('a wrong password is refused with the server\'s message; the fixture accoun
   await page.reload()
   await expect(page.locator('section[data-route="/home"]').locator('.van-tabbar-item')).toHaveText(['工作台', '消息', '我的'])
   await expect(page.locator('section[data-route="/login"]')).toHaveCount(0)
+  // The dashboard is the fixture server's menu, with the approvals waiting on its badge.
+  const home = page.locator('section[data-route="/home"]')
+  await expect(home.locator('.work-view__title')).toHaveText(['日常监管', '专项工作'])
+  await expect(home.locator('.menu-cell', { hasText: '待办审批' }).locator('.menu-cell__badge')).toHaveText('7')
   await page.screenshot({ path: 'test-results/login/home-after-sign-in.png' })
   expect(problems).toEqual([])
 })
