@@ -5,6 +5,8 @@ import { BaseViewModel, query, STATUS_200 } from '@/base/BaseViewModel'
 import { parseJson, type JsonValue } from '@/base/json'
 import { listOf } from '@/generated/json/base/json_convert_content'
 import { WorkEntity, type Workchild } from '@/model/work_entity'
+import { ref, type Ref } from 'vue'
+import { device } from '@/platform/device'
 
 export const MENU_PATH = '/blade-system/menu_app/routes'
 
@@ -60,6 +62,17 @@ export function menuTarget(entry: Workchild, { build, knows, subGrids = true }: 
 /** The running app's build number as a whole number; 1 until it is known or when it is not one. */
 export function buildNumberOf(text: string | undefined): bigint {
   return text !== undefined && /^\d+$/.test(text.trim()) ? BigInt(text.trim()) : 1n
+}
+
+/** The running build's number: 1 until the package information has come, so entries needing a later build wait for it. */
+export function runningBuild(): Ref<bigint> {
+  const build = ref(1n)
+  void device
+    .get()
+    .packageInfo()
+    .then((info) => (build.value = buildNumberOf(info.buildNumber)))
+    .catch(() => undefined)
+  return build
 }
 
 export class WorkViewModel extends BaseViewModel {
