@@ -2,9 +2,10 @@ import { authHandlers } from './auth'
 import { flowHandlers } from './flow'
 import { govHandlers } from './gov'
 import { messageHandlers } from './message'
+import { pickListHandlers } from './pickLists'
 import { resourceHandlers } from './resource'
 import { systemHandlers } from './system'
 import { userHandlers } from './user'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers]

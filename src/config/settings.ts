@@ -32,6 +32,10 @@ export interface Settings {
   pushChannel: string
   locationKeyAndroid: string
   locationKeyIos: string
+  /** Key of the map vendor's web service, which turns a position into its street address. */
+  locationKeyWeb: string
+  /** Origin of that web service. */
+  geocoderOrigin: string
   appStoreId: string
   defaultAvatarUrl: string
   contactPhone: string
@@ -64,6 +68,8 @@ export function readSettings(env: Env): Settings {
     pushChannel: read(env, 'VITE_PUSH_CHANNEL', 'developer-default'),
     locationKeyAndroid: read(env, 'VITE_LOCATION_KEY_ANDROID', ''),
     locationKeyIos: read(env, 'VITE_LOCATION_KEY_IOS', ''),
+    locationKeyWeb: read(env, 'VITE_LOCATION_KEY_WEB', ''),
+    geocoderOrigin: read(env, 'VITE_GEOCODER_ORIGIN', 'https://restapi.amap.com').replace(/\/+$/, ''),
     appStoreId: read(env, 'VITE_APP_STORE_ID', ''),
     defaultAvatarUrl: read(env, 'VITE_DEFAULT_AVATAR_URL', ''),
     contactPhone: read(env, 'VITE_CONTACT_PHONE', ''),

@@ -1,0 +1,106 @@
+// The letter-grouped pick lists: which server path each kind of list asks, what its rows
+// show, and the pages of entries. A page's letter groups are flattened into entries that
+// remember their letter, so pages join as plain rows and the screen draws one header per
+// letter however the server split the groups across pages.
+import { BaseViewModel, query } from '@/base/BaseViewModel'
+import { pageResult, type PageResult } from '@/base/paging'
+import { Api } from '@/config/api'
+import { settings } from '@/config/settings'
+import { BasicListEntity, type BasicListRecord, BasicListRecordsInfoList } from '@/model/basic_list_entity'
+
+/** Every kind asks for pages of 50 entries. */
+export const PICK_LIST_PAGE_SIZE = 50n
+export const DEFAULT_PICK_LIST_TITLE = '一户一档'
+
+export interface PickListKind {
+  path: string
+  /** The search row is drawn. */
+  searchable: boolean
+  /** The line under the name before the third; none for most kinds. */
+  secondLine?: (item: BasicListRecordsInfoList) => string
+  /** What stands before `subName` on the third line. */
+  subNamePrefix: string
+  /** Enterprises: the credit-code line, the map pin, taller rows, location, nearby and scan. */
+  enterprises: boolean
+  extraParams?: () => Readonly<Record<string, string>>
+}
+
+const ENTERPRISE_LIST = '/rq-sys/enterpriseinfo/list-app'
+
+const KINDS: ReadonlyMap<bigint, PickListKind> = new Map([
+  [1n, { path: ENTERPRISE_LIST, searchable: true, secondLine: (item) => `社会统一信用代码：${item.creditCode ?? ''}`, subNamePrefix: '', enterprises: true }],
+  [2n, { path: '/blade-user/list-dept-top-app', searchable: false, subNamePrefix: '', enterprises: false }],
+  [3n, { path: '/rq-gov/ruralbanquetscook/list-app', searchable: true, subNamePrefix: '健康证编号：', enterprises: false }],
+  [4n, { path: '/rq-gov/surveillanceplanexcute/issue-dept-app', searchable: false, subNamePrefix: '', enterprises: false }],
+  [5n, { path: Api.ENTERPRISEUSER_LIST_APP, searchable: true, subNamePrefix: '', enterprises: false }],
+  [6n, { path: '/blade-system/dept/tree', searchable: true, subNamePrefix: '', enterprises: false, extraParams: () => ({ tenantId: settings.tenantId }) }],
+])
+
+const PLAIN_ENTERPRISES: PickListKind = { path: ENTERPRISE_LIST, searchable: true, subNamePrefix: '', enterprises: false }
+
+/** The kind's settings; any other value, or none, lists enterprises without the additions of kind 1. */
+export function pickListKind(type: bigint | undefined): PickListKind {
+  return (type !== undefined && KINDS.get(type)) || PLAIN_ENTERPRISES
+}
+
+/** The third line: the kind's prefix and `subName`; an absent `subName` shows nothing after the prefix. */
+export function thirdLine(kind: PickListKind, item: BasicListRecordsInfoList): string {
+  return `${kind.subNamePrefix}${item.subName ?? ''}`
+}
+
+/** An entry of a list and the letter of the group the server put it in. */
+export interface PickRow {
+  initials: string
+  item: BasicListRecordsInfoList
+}
+
+export interface LetterGroup {
+  initials: string
+  items: BasicListRecordsInfoList[]
+}
+
+export function flattenGroups(records: readonly BasicListRecord[] | null | undefined): PickRow[] {
+  return (records ?? []).flatMap((group) => (group.itemList ?? []).map((item) => ({ initials: group.initials ?? '', item })))
+}
+
+/**
+ * The rows as letter groups, one per letter (exact text), in the order letters first appear:
+ * a page that starts with the letter the previous page ended with joins that group.
+ */
+export function letterGroups(rows: readonly PickRow[]): LetterGroup[] {
+  const groups = new Map<string, LetterGroup>()
+  for (const { initials, item } of rows) {
+    let group = groups.get(initials)
+    if (!group) groups.set(initials, (group = { initials, items: [] }))
+    group.items.push(item)
+  }
+  return [...groups.values()]
+}
+
+/** What a tapped nearby card or QR hit hands on: a new entry of the enterprise, unticked. */
+export function enterpriseEntry(enterprise: { id?: string | null; name?: string | null; creditCode?: string | null }): BasicListRecordsInfoList {
+  const entry = new BasicListRecordsInfoList()
+  entry.id = enterprise.id ?? undefined
+  entry.name = enterprise.name ?? undefined
+  entry.creditCode = enterprise.creditCode ?? undefined
+  entry.isChecked = false
+  return entry
+}
+
+export type ExtraParams = Readonly<Record<string, string | bigint | boolean>>
+
+export class CompanyListViewModel extends BaseViewModel {
+  /**
+   * One page of the kind's list for the search text. A stored copy of the same page goes to
+   * `early` first; the page then takes the answer's place, so a stored later page never
+   * doubles its entries.
+   */
+  list(type: bigint | undefined, current: bigint, size: bigint, name: string, extraParams: ExtraParams = {}, early?: (page: PageResult<PickRow>) => void): Promise<PageResult<PickRow>> {
+    const kind = pickListKind(type)
+    const pick = (data: BasicListEntity | undefined) => ({ rows: flattenGroups(data?.records), total: data?.total })
+    return this.request(kind.path, query({ current, size, name, ...kind.extraParams?.(), ...extraParams }, { cached: 'replay' }), {
+      type: BasicListEntity,
+      onSucc: (data, answer) => early?.(pageResult({ kind: 'success', data, answer }, pick)),
+    }).then((end) => pageResult(end, pick))
+  }
+}
