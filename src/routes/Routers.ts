@@ -4,6 +4,7 @@
 // screen exists; rows keep the order the server-side route list has.
 import type { Component } from 'vue'
 import { Workchild } from '@/model/work_entity'
+import BasicDataListView from '@/view/BasicDataListView.vue'
 import DefaultView from '@/view/defaultView.vue'
 import HomeVieww from '@/view/homeVieww.vue'
 import LoginView from '@/view/loginView.vue'
@@ -109,6 +110,7 @@ function rows(): RouteRow[] {
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
     ['/newsDetail', argumentMap(NewsDetailVie)],
+    ['/basicDataList', argumentMap(BasicDataListView)],
     ['/register', noArguments(Register)],
   ]
 }

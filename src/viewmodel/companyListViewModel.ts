@@ -11,6 +11,8 @@ import { BasicListEntity, type BasicListRecord, BasicListRecordsInfoList } from 
 /** Every kind asks for pages of 50 entries. */
 export const PICK_LIST_PAGE_SIZE = 50n
 export const DEFAULT_PICK_LIST_TITLE = '一户一档'
+export const LOCATING = '正在获取定位...'
+export const LOCATION_FAILED = '获取定位失败'
 
 export interface PickListKind {
   path: string
@@ -27,7 +29,7 @@ export interface PickListKind {
 
 const ENTERPRISE_LIST = '/rq-sys/enterpriseinfo/list-app'
 
-const KINDS: ReadonlyMap<bigint, PickListKind> = new Map([
+const KINDS: ReadonlyMap<bigint, PickListKind> = new Map<bigint, PickListKind>([
   [1n, { path: ENTERPRISE_LIST, searchable: true, secondLine: (item) => `社会统一信用代码：${item.creditCode ?? ''}`, subNamePrefix: '', enterprises: true }],
   [2n, { path: '/blade-user/list-dept-top-app', searchable: false, subNamePrefix: '', enterprises: false }],
   [3n, { path: '/rq-gov/ruralbanquetscook/list-app', searchable: true, subNamePrefix: '健康证编号：', enterprises: false }],
@@ -103,4 +105,21 @@ export class CompanyListViewModel extends BaseViewModel {
       onSucc: (data, answer) => early?.(pageResult({ kind: 'success', data, answer }, pick)),
     }).then((end) => pageResult(end, pick))
   }
+}
+
+/** Row heights in design units: enterprise rows are taller for their credit-code line. */
+export const ROW_HEIGHT = 75
+export const ENTERPRISE_ROW_HEIGHT = 90
+export const GROUP_HEADER_HEIGHT = 28
+/** The height counted for the nearest-enterprise row: with cards, and without. */
+export const NEARBY_ROW_HEIGHT = 220
+export const EMPTY_NEARBY_ROW_HEIGHT = 60
+
+/**
+ * Where the index jump to group `index` scrolls, in design units: the rows above the groups
+ * (`base`), every entry of the groups before it and one header per group before it.
+ */
+export function jumpOffset(groups: readonly LetterGroup[], index: number, rowHeight: number, base = 0): number {
+  const before = groups.slice(0, index)
+  return base + rowHeight * before.reduce((sum, group) => sum + group.items.length, 0) + GROUP_HEADER_HEIGHT * before.length
 }
