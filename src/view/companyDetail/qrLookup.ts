@@ -13,6 +13,15 @@ export const LOOKUP_FAILED = '根据企业信用代码获取企业出错'
 export const ENTERPRISE_FILE_ROUTE = '/companyDetailView'
 
 /**
+ * The credit code a scanned text carries: what follows its one "uniscid=", up to the end of
+ * that parameter, so an address with parameters after it still sends the code alone.
+ */
+export function scannedCreditCode(content: string): string | null {
+  const code = enterpriseCreditCode(content)?.split(/[&#]/)[0].trim()
+  return code ? code : null
+}
+
+/**
  * The first content of one scan, through a new facade; null when the scanner closed without
  * one. A scanner that delivers the same result again is not heard a second time.
  */
@@ -43,7 +52,7 @@ export async function openScannedEnterprise(): Promise<void> {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
   const content = await scanOnce()
   if (content === null) return
-  const creditCode = enterpriseCreditCode(content)
+  const creditCode = scannedCreditCode(content)
   if (creditCode === null) {
     toast(NOT_AN_ENTERPRISE_CODE)
     return

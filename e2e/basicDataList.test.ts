@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test'
+import { ENTERPRISES, FIXTURE_FIX, LAST_USER_INITIALS, NEARBY_ENTERPRISES, USER_COUNT } from '../mocks/data/pickLists'
+import { signedInDevice } from './support'
+
+async function openPicker(page: Page, args: Record<string, unknown>): Promise<void> {
+  await signedInDevice(page)
+  await page.goto('/')
+  await page.waitForFunction(() => window.__nav !== undefined)
+  await page.evaluate((a) => window.__nav!.open('/basicDataList', a), args)
+}
+
+const probe = (page: Page) => page.locator('pre.route-probe')
+const picker = (page: Page) => page.locator('section[data-route="/basicDataList"]')
+
+test.describe('the enterprise picker', () => {
+  test.use({ geolocation: { latitude: FIXTURE_FIX.latitude, longitude: FIXTURE_FIX.longitude }, permissions: ['geolocation'] })
+
+  test('shows the place and the enterprises nearby, joins a letter split across pages under one header, and returns the tapped entry to the opener', async ({ page }, testInfo) => {
+    const problems: string[] = []
+    page.on('pageerror', (error) => problems.push(error.message))
+    await openPicker(page, { title: '一户一档', type: 1 })
+    const list = picker(page)
+    await expect(list.locator('.basic-data-list__location-text')).toHaveText('文三路90号东部软件园')
+    await expect(list.locator('.nearby__card')).toHaveCount(NEARBY_ENTERPRISES.length)
+    await expect(list.locator('.nearby__distance')).toHaveText(['0.35 km', '1.2 km', '2.0 km'])
+    await expect(list.locator('.nearby__picture').nth(1)).toHaveAttribute('src', /images\/nopic\.png$/)
+    await expect(list.locator('.pick-group').first()).toHaveText('A')
+    await page.screenshot({ path: testInfo.outputPath('picker-first-page.png') })
+
+    // Page 1 ends inside the letter N; page 2 starts with the rest of it.
+    await list.locator('.pick-index__letter', { hasText: 'N' }).click()
+    await expect(list.locator('.pick-group', { hasText: /^P$/ })).toBeVisible()
+    await expect(list.locator('.pick-index__letter')).toHaveCount(22)
+    await expect(list.locator('.pick-group', { hasText: /^N$/ })).toHaveCount(1)
+    const nEntries = ENTERPRISES.filter((entry) => entry.initials === 'N').map((entry) => entry.name)
+    for (const name of nEntries) await expect(list.locator('.pick-entry__name', { hasText: name })).toHaveCount(1)
+    await page.screenshot({ path: testInfo.outputPath('picker-merged-letter.png') })
+
+    const chosen = ENTERPRISES.find((entry) => entry.initials === 'P')!
+    await list.locator('.pick-entry', { hasText: chosen.name }).click()
+    await expect(probe(page)).toContainText(`"id":"${chosen.id}"`)
+    await expect(probe(page)).toContainText(`"name":"${chosen.name}"`)
+    await expect(probe(page)).toContainText(`"creditCode":"${chosen.creditCode}"`)
+    expect(problems).toEqual([])
+  })
+
+  test('a nearby card closes the picker with the enterprise\'s id, name and credit code only', async ({ page }, testInfo) => {
+    await openPicker(page, { type: 1 })
+    const card = picker(page).locator('.nearby__card').first()
+    await expect(card).toBeVisible()
+    await expect(picker(page).locator('.nearby__picture').first()).toHaveJSProperty('complete', true)
+    await page.screenshot({ path: testInfo.outputPath('picker-nearby.png') })
+    await card.click()
+    const [nearest] = NEARBY_ENTERPRISES
+    await expect(probe(page)).toHaveText(JSON.stringify({ id: nearest.id, name: nearest.name, subName: null, creditCode: nearest.creditCode, avatar: null, isChecked: false }))
+  })
+})
+
+test('the officers\' list of 9999 opens and jumps to its last letter, with only the rows in view in the page', async ({ page }, testInfo) => {
+  await signedInDevice(page)
+  await page.goto('/')
+  await page.waitForFunction(() => window.__nav !== undefined)
+  const started = Date.now()
+  await page.evaluate(() => window.__nav!.open('/basicDataList', { type: 2, title: '审核人' }))
+  const list = picker(page)
+  await expect(list.locator('.pick-entry').first()).toBeVisible()
+  const firstRowsMs = Date.now() - started
+  testInfo.annotations.push({ type: 'time to first rows', description: `${firstRowsMs} ms for ${USER_COUNT} rows` })
+  console.log(`time to first rows: ${firstRowsMs} ms for ${USER_COUNT} rows`)
+  await expect(list.locator('.van-search')).toHaveCount(0)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('审核人')
+  expect(await list.locator('.pick-entry').count()).toBeLessThan(60)
+  await page.screenshot({ path: testInfo.outputPath('officers-top.png') })
+
+  await list.locator('.pick-index__letter').last().click()
+  await expect(list.locator('.pick-group', { hasText: new RegExp(`^${LAST_USER_INITIALS}$`) })).toBeVisible()
+  await expect(list.locator('.pick-entry__name').last()).toHaveText(/^张/)
+  expect(await list.locator('.pick-entry').count()).toBeLessThan(60)
+  await page.screenshot({ path: testInfo.outputPath('officers-last-letter.png') })
+
+  // Scrolling on to the end of the list.
+  await list.locator('.basic-data-list__scroll').evaluate((element) => (element.scrollTop = element.scrollHeight))
+  await expect(list.getByText('没有更多了')).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('officers-end.png') })
+})
