@@ -52,7 +52,7 @@ test.describe('the enterprise picker', () => {
     await page.screenshot({ path: testInfo.outputPath('picker-nearby.png') })
     await card.click()
     const [nearest] = NEARBY_ENTERPRISES
-    await expect(probe(page)).toHaveText(JSON.stringify({ id: nearest.id, name: nearest.name, subName: null, creditCode: nearest.creditCode, avatar: null, isChecked: false }))
+    await expect(probe(page)).toHaveText(`{"id":"${nearest.id}","name":"${nearest.name}","subName":null,"creditCode":"${nearest.creditCode}","avatar":null,"isChecked":false}`)
   })
 })
 
