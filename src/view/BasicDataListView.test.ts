@@ -1,0 +1,189 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api } from '@mocks/envelope'
+import { CHEFS, ENTERPRISES, FIXTURE_FIX, NEARBY_ENTERPRISES, PLAN_DEPARTMENTS, QR_CONTENT, QR_ENTERPRISE } from '@mocks/data/pickLists'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../tests/fixtures'
+import { Api } from '@/config/api'
+import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
+import { fakeFixSource, location, locatingFacility } from '@/platform/location'
+import { reverseGeocoder, webServiceGeocoder } from '@/platform/geocoder'
+import { fakeScanner, scanner } from '@/platform/scanner'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import { generateRoute, noArguments, recordArgument, routeTable, Routers } from '@/routes/Routers'
+
+const toasts = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: toasts }))
+
+useFixtureServer()
+
+const Blank = defineComponent({ name: 'Blank', setup: () => () => h('p', 'blank') })
+const table = routeTable([
+  ['/home', noArguments(Blank)],
+  ['/basicDataList', Routers.routes.get('/basicDataList')!],
+  ['/companyDetailView', recordArgument(Blank, BasicListRecordsInfoList)],
+])
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const toasted = () => toasts.mock.calls.map(([options]) => (options as { message: string }).message)
+
+/** The query of every request to `path`, in order. */
+function requestsTo(path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith(path)) seen.push(url.searchParams)
+  })
+  return seen
+}
+
+let wrapper: VueWrapper
+let device: ReturnType<typeof fakeFixSource>
+beforeEach(() => {
+  toasts.mockClear()
+  device = fakeFixSource({ fix: FIXTURE_FIX })
+  reverseGeocoder.use(webServiceGeocoder('web-key', 'https://maps.example.cn'))
+  location.use(locatingFacility(device, reverseGeocoder.get))
+  startNavigator({ factory: (settings) => generateRoute(table, settings), initialRoute: '/home', history: false })
+  wrapper = mount(NavigatorView, { attachTo: document.body })
+})
+afterEach(() => {
+  wrapper.unmount()
+  stopNavigator()
+})
+
+async function open(args: Record<string, unknown>) {
+  const result = pushNamed('/basicDataList', args)
+  await nextTick()
+  await wait(80)
+  await flushPromises()
+  const screen = () => wrapper.find('[data-route="/basicDataList"]')
+  return {
+    result,
+    screen,
+    names: () => screen().findAll('.pick-entry__name').map((name) => name.text()),
+    headers: () => screen().findAll('.pick-group').map((header) => header.text()),
+    entry: (name: string) => screen().findAll('.pick-entry').find((row) => row.find('.pick-entry__name').text() === name)!,
+  }
+}
+
+describe('BasicDataListView as the enterprise picker', () => {
+  it('shows the place of the converted fix and the nearby cards, and closes with the tapped entry as the server sent it', async () => {
+    const picker = await open({ title: '一户一档', type: 1n })
+    const screen = picker.screen()
+    expect(screen.find('.basic-data-list__location-text').text()).toBe('文三路90号东部软件园')
+    expect(screen.findAll('.nearby__distance').map((distance) => distance.text())).toEqual(['0.35 km', '1.2 km', '2.0 km'])
+    const pictures = screen.findAll('.nearby__picture').map((picture) => picture.attributes('src'))
+    expect(pictures[0]).toBe(NEARBY_ENTERPRISES[0].businessLicenseUrl)
+    expect(pictures.slice(1).every((src) => src?.endsWith('images/nopic.png'))).toBe(true)
+    expect(picker.headers()[0]).toBe('A')
+    expect(screen.find('.pick-entry').text()).toContain(`社会统一信用代码：${ENTERPRISES[0].creditCode}`)
+    // A picker has no scan button.
+    expect(screen.find('.basic-data-list__scan').exists()).toBe(false)
+
+    await picker.entry(ENTERPRISES[1].name).trigger('click')
+    const picked = (await picker.result) as BasicListRecordsInfoList
+    expect(picked).toBeInstanceOf(BasicListRecordsInfoList)
+    expect(picked.toJson()).toEqual({ id: ENTERPRISES[1].id, name: ENTERPRISES[1].name, subName: ENTERPRISES[1].subName, creditCode: ENTERPRISES[1].creditCode, avatar: null, isChecked: false })
+  })
+
+  it('left by back, it gives the opener nothing', async () => {
+    const picker = await open({ type: 2n, title: '审核人' })
+    pop()
+    expect(await picker.result).toBeUndefined()
+  })
+
+  it('with the location refused, the letters still load and no nearby request goes out', async () => {
+    device = fakeFixSource({ granted: false })
+    location.use(locatingFacility(device, reverseGeocoder.get))
+    const nearby = requestsTo(Api.ENTERPRISEINFO_NEARRANGE)
+    const picker = await open({ type: 1n })
+    expect(picker.screen().find('.basic-data-list__location-text').text()).toBe('正在获取定位...')
+    expect(picker.screen().find('.nearby__none').text()).toBe('当前位置周围暂无企业信息')
+    expect(picker.names()[0]).toBe(ENTERPRISES[0].name)
+    expect(nearby).toEqual([])
+  })
+
+  it('other kinds: no location, a centred title, no search row for departments, the chef\'s certificate line', async () => {
+    const nearby = requestsTo(Api.ENTERPRISEINFO_NEARRANGE)
+    const departments = await open({ type: 4n, title: '下发部门' })
+    expect(departments.screen().find('.van-search').exists()).toBe(false)
+    expect(departments.screen().find('.van-nav-bar__title').text()).toBe('下发部门')
+    expect(departments.names()).toEqual(PLAN_DEPARTMENTS.map((entry) => entry.name))
+    expect(departments.headers()).toEqual(['B', 'G', 'S', 'X'])
+    pop()
+    const chefs = await open({ type: '3' })
+    expect(chefs.screen().find('.van-search').exists()).toBe(true)
+    expect(chefs.screen().findAll('.pick-entry__line')[0].text()).toBe(`健康证编号：${CHEFS[0].subName}`)
+    expect(device.asked).toBe(0)
+    expect(nearby).toEqual([])
+  })
+
+  it('typing restarts the list with the text as "name"', async () => {
+    const queries = requestsTo('/rq-sys/enterpriseinfo/list-app')
+    const picker = await open({})
+    expect(picker.screen().find('.van-nav-bar__title').text()).toBe('一户一档')
+    await picker.screen().find('input').setValue('永和')
+    await wait(60)
+    await flushPromises()
+    expect(queries.map((query) => [query.get('current'), query.get('name')])).toEqual([
+      ['1', ''],
+      ['1', '永和'],
+    ])
+    expect(picker.names()).toEqual(ENTERPRISES.filter((entry) => entry.name.includes('永和')).map((entry) => entry.name))
+  })
+
+  it('a first page without an answer ends the spinner in the retry line, and a tap asks again', async () => {
+    fixtureServer.use(http.get(api('/blade-user/list-dept-top-app'), () => HttpResponse.error(), { once: true }))
+    const picker = await open({ type: 2n })
+    expect(picker.screen().find('.van-loading').exists()).toBe(false)
+    expect(picker.screen().text()).toContain('加载失败，点击重试')
+    await picker.screen().find('.van-list__error-text').trigger('click')
+    await wait(200)
+    await flushPromises()
+    expect(picker.names().length).toBeGreaterThan(0)
+    // Only the rows near the view are in the page, not the 9999.
+    expect(picker.names().length).toBeLessThan(60)
+  })
+})
+
+describe('BasicDataListView as the browsing list of enterprise files', () => {
+  it('opens the router screen with the tapped entry and shows page 1 again when it closes', async () => {
+    const queries = requestsTo('/rq-sys/enterpriseinfo/list-app')
+    const list = await open({ type: 1n, router: '/companyDetailView', title: '企业档案' })
+    list.screen().find('.basic-data-list__scroll').element.dispatchEvent(new Event('scroll'))
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await wait(80)
+    await flushPromises()
+    expect(queries.map((query) => query.get('current'))).toEqual(['1', '2'])
+
+    await list.entry(ENTERPRISES[2].name).trigger('click')
+    await nextTick()
+    expect(pages.map((page) => page.name)).toEqual(['/home', '/basicDataList', '/companyDetailView'])
+    expect((pages[2].arguments as BasicListRecordsInfoList).id).toBe(ENTERPRISES[2].id)
+    pop()
+    await wait(80)
+    await flushPromises()
+    expect(queries.map((query) => query.get('current'))).toEqual(['1', '2', '1'])
+  })
+
+  it('its scan button looks the scanned code up once and opens the enterprise\'s file', async () => {
+    const lookups = requestsTo('/rq-sys/enterpriseinfo/list')
+    const fake = fakeScanner(async () => {
+      await delay(20)
+      fake.emit(QR_CONTENT)
+      fake.emit(QR_CONTENT)
+      return QR_CONTENT
+    })
+    scanner.use(fake)
+    const list = await open({ type: 1n, router: '/companyDetailView' })
+    await list.screen().find('.basic-data-list__scan').trigger('click')
+    await vi.waitFor(() => expect(pages.map((page) => page.name)).toEqual(['/home', '/basicDataList', '/companyDetailView']))
+    expect(lookups.map((query) => query.get('keyWords'))).toEqual([QR_ENTERPRISE.creditCode])
+    expect((pages[2].arguments as BasicListRecordsInfoList).name).toBe(QR_ENTERPRISE.name)
+    expect(toasted()).toEqual([])
+  })
+})
