@@ -181,14 +181,21 @@ describe('PagedList against the fixture server', () => {
     }
   }
 
-  function mountList(props: { quietRefusal?: boolean } = {}) {
+  interface Slots {
+    default?: (props: { item: FeedbackListRecord }) => unknown
+    top?: () => unknown
+    rows?: (props: { rows: FeedbackListRecord[] }) => unknown
+  }
+  const rowSlot: Slots = { default: ({ item }) => h('p', { class: 'row' }, item.remark) }
+
+  function mountList(props: { quietRefusal?: boolean } = {}, slots: Slots = rowSlot) {
     let list!: ReturnType<typeof usePagedList<FeedbackListRecord>>
     const view = mount(
       defineComponent({
         setup() {
           const viewModel = useViewModel(PageViewModel)
           list = usePagedList((current, size) => viewModel.page(current, size), { size: 10n })
-          return () => h(PagedList<FeedbackListRecord>, { list, ...props }, { default: ({ item }: { item: FeedbackListRecord }) => h('p', { class: 'row' }, item.remark) })
+          return () => h(PagedList<FeedbackListRecord>, { list, ...props }, slots)
         },
       }),
     )
@@ -254,6 +261,21 @@ describe('PagedList against the fixture server', () => {
     await wait(50)
     expect(view.find('.paged-list__waiting').exists()).toBe(false)
     expect(view.find('.van-list__error-text').exists()).toBe(true)
+    view.unmount()
+  })
+
+  it('a list that draws its own rows gets them all at once, under its own heading row, and still pages', async () => {
+    fixtureServer.use(http.get(api(PATH), ({ request }) => ok(page(ALL, new URL(request.url).searchParams))))
+    const { view, list } = mountList({}, {
+      top: () => h('h3', { class: 'heading' }, '离我最近'),
+      rows: ({ rows }) => h('p', { class: 'drawn' }, rows.map((row) => row.remark).join(',')),
+    })
+    await wait(50)
+    expect(view.find('.heading').text()).toBe('离我最近')
+    expect(view.findAll('.drawn')).toHaveLength(1)
+    void list().loadMore()
+    await wait(50)
+    expect(view.find('.drawn').text()).toBe(ALL.slice(0, 20).map(({ remark }) => remark).join(','))
     view.unmount()
   })
 })
