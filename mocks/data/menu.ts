@@ -45,7 +45,7 @@ const taskOptions = `{"id":"${FIXTURE_TASK.id}","begDate":"${FIXTURE_TASK.begDat
 
 export const MENU: JsonWritable[] = [
   group('日常监管', [
-    { name: '企业档案', path: '/basicDataList', options: '{"title":"企业档案","type":1}' },
+    { name: '企业档案', path: '/basicDataList', options: '{"title":"企业档案","type":1,"router":"/companyDetailView"}' },
     { name: '日常检查', path: '/checkDaily', options: '{"type":1}' },
     { name: '检查任务', path: '/dailyCheck', options: '{}' },
     { name: '我的任务', path: '/myTaskDetail', options: taskOptions },

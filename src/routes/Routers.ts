@@ -109,8 +109,8 @@ function rows(): RouteRow[] {
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
-    ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/basicDataList', argumentMap(BasicDataListView)],
+    ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
   ]
 }

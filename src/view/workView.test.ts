@@ -65,8 +65,11 @@ describe('WorkView', () => {
     expect(names()).toEqual(['/default', '/default'])
     pop()
     await screen.tap('日常检查')
-    await screen.tap('企业档案')
     expect(names()).toEqual(['/default'])
+    await screen.tap('企业档案')
+    expect(names()).toEqual(['/default', '/basicDataList'])
+    expect(pages.at(-1)?.screen.props).toMatchObject({ arguments: { title: '企业档案', type: 1n, router: '/companyDetailView' } })
+    pop()
     await screen.tap('计划管理')
     expect(pages.at(-1)?.screen.props).toMatchObject({ title: '计划管理' })
     const entries = pages.at(-1)?.screen.props.list as Workchild[]
