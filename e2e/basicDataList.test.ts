@@ -83,3 +83,23 @@ test('the officers\' list of 9999 opens and jumps to its last letter, with only 
   await expect(list.getByText('没有更多了')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('officers-end.png') })
 })
+
+test('the dashboard\'s enterprise files: search, and a scanned code the server does not know', async ({ page }, testInfo) => {
+  await signedInDevice(page)
+  await page.goto('/')
+  await page.getByText('企业档案', { exact: true }).click()
+  const list = picker(page)
+  await expect(list.locator('.basic-data-list__title')).toHaveText('企业档案')
+  // Without a position the list works all the same.
+  await expect(list.locator('.nearby__none')).toHaveText('当前位置周围暂无企业信息')
+  await list.locator('input').fill('永和')
+  await expect(list.locator('.pick-entry')).toHaveCount(ENTERPRISES.filter((entry) => entry.name.includes('永和')).length)
+  await expect(list.locator('.pick-group')).toHaveText(['Y'])
+  await page.screenshot({ path: testInfo.outputPath('files-search.png') })
+
+  await list.getByRole('button', { name: '扫一扫' }).click()
+  await page.locator('.scan-code-field input').fill('https://gsxt.example.gov.cn/verify?uniscid=91330106999999999X&from=licence')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast').getByText('当前系统未查询到该企业信息')).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('files-unknown-code.png') })
+})
