@@ -3,7 +3,12 @@
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
 import type { Component } from 'vue'
+import type { JsonValue } from '@/base/json'
+import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { Workchild } from '@/model/work_entity'
+import AddCompanyView from '@/view/companyDetail/addCompanyView.vue'
+import CompanyDetailView from '@/view/companyDetail/companyDetailView.vue'
+import UserDetailView from '@/view/companyDetail/userDetailView.vue'
 import DefaultView from '@/view/defaultView.vue'
 import HomeVieww from '@/view/homeVieww.vue'
 import LoginView from '@/view/loginView.vue'
@@ -11,6 +16,7 @@ import MyTaskDetailView from '@/view/message/myTaskDetail.vue'
 import MyTaskView from '@/view/message/myTaskView.vue'
 import NewsDetailVie from '@/view/message/newsDetailVie.vue'
 import TaskCompany from '@/view/message/taskCompanyList.vue'
+import RateView from '@/view/rataView.vue'
 import Register from '@/view/register.vue'
 import WorkSubView from '@/view/workSubView.vue'
 import AutographView from '@/widget/autograph.vue'
@@ -58,6 +64,25 @@ export function recordArgument(component: Component, recordClass: abstract new (
   return (args) => {
     if (args === undefined) return { component, props: {} }
     return args instanceof recordClass ? { component, props: { item: args } } : null
+  }
+}
+
+/**
+ * The screen receives one record of the given class, under `item`; a plain map (a menu
+ * entry's or a link's arguments) is read into that record first.
+ */
+export function recordOrMapArgument(component: Component, recordClass: new () => { fromJson(json: JsonValue): unknown }): RouteBuilder {
+  return (args) => {
+    if (args === undefined) return { component, props: {} }
+    if (args instanceof recordClass) return { component, props: { item: args } }
+    if (!isArgumentMap(args)) return null
+    try {
+      const item = new recordClass()
+      item.fromJson(args as JsonValue)
+      return { component, props: { item } }
+    } catch {
+      return null
+    }
   }
 }
 
@@ -110,6 +135,10 @@ function rows(): RouteRow[] {
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
+    ['/rateView', noArguments(RateView)],
+    ['/companyDetailView', recordOrMapArgument(CompanyDetailView, BasicListRecordsInfoList)],
+    ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
+    ['/addCompany', noArguments(AddCompanyView)],
   ]
 }
 
