@@ -127,18 +127,18 @@ function rows(): RouteRow[] {
   return [
     ['/home', noArguments(HomeVieww)],
     ['/login', noArguments(LoginView)],
+    ['/rateView', noArguments(RateView)],
     ['/default', noArguments(DefaultView)],
     ['/myTask', argumentMap(MyTaskView)],
     ['/autograph', noArguments(AutographView)],
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/companyDetailView', recordOrMapArgument(CompanyDetailView, BasicListRecordsInfoList)],
+    ['/addCompany', noArguments(AddCompanyView)],
+    ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
-    ['/rateView', noArguments(RateView)],
-    ['/companyDetailView', recordOrMapArgument(CompanyDetailView, BasicListRecordsInfoList)],
-    ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
-    ['/addCompany', noArguments(AddCompanyView)],
   ]
 }
 
