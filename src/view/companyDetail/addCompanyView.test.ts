@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from 'vant'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
+import { heldKeyLocation, location, type PositionOutcome } from '@/platform/location'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
-import { NOT_SUBMITTABLE } from '@/viewmodel/addCompanyForm'
+import { NO_FIX, NO_LOCATION_PERMISSION, NOT_SUBMITTABLE } from '@/viewmodel/addCompanyForm'
 import AddCompanyView from './addCompanyView.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -14,6 +15,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options
 
 beforeEach(() => startNavigator({ factory, initialRoute: '/addCompany', history: false }))
 afterEach(() => {
+  location.use(heldKeyLocation())
   stopNavigator()
   vi.clearAllMocks()
 })
@@ -72,6 +74,36 @@ describe('AddCompanyView', () => {
     void screen.row('日常监督管理机构').find('.add-company__select').trigger('click')
     await flushPromises()
     expect(pages.at(-1)!.arguments).toEqual({ title: '监督管理机构', type: 4n, showAppBar: true })
+    screen.view.unmount()
+  })
+
+  it('"定位" fills "经度" and "纬度" from one position, asked once for two taps; no permission or no fix says so', async () => {
+    const asked: string[] = []
+    const answerWith = (outcome: PositionOutcome) =>
+      location.use({
+        setApiKey: () => undefined,
+        getPosition: () => {
+          asked.push(outcome.kind)
+          return new Promise((resolve) => setTimeout(() => resolve(outcome), 300))
+        },
+      })
+    const screen = open()
+    const value = (title: string) => (screen.row(title).find('input').element as HTMLInputElement).value
+    answerWith({ kind: 'position', position: { latitude: 30.274085, longitude: 120.15507, address: '', street: '', streetNumber: '', poiName: '', adCode: '' } })
+    await screen.view.find('.add-company__locate').trigger('click')
+    await screen.view.find('.add-company__locate').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await flushPromises()
+    expect([value('经度'), value('纬度')]).toEqual(['120.155070', '30.274085'])
+    answerWith({ kind: 'noPermission' })
+    await screen.view.find('.add-company__locate').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    answerWith({ kind: 'noFix' })
+    await screen.view.find('.add-company__locate').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(asked).toEqual(['position', 'noPermission', 'noFix'])
+    expect(toasts()).toEqual([NO_LOCATION_PERMISSION, NO_FIX])
+    expect([value('经度'), value('纬度')]).toEqual(['120.155070', '30.274085'])
     screen.view.unmount()
   })
 })
