@@ -88,4 +88,11 @@ test('the add-enterprise form keeps what is typed and tells why "提交" sends n
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast').getByText('请输入社会信用代码')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('add-company.png') })
+  // The demo has no position to give: the inspector is told so, and the rows stay as typed.
+  await form.getByLabel('纬度').fill('30.27')
+  await form.getByRole('button', { name: '定位' }).click()
+  await expect(page.locator('.van-toast').getByText('定位失败，请稍后重试')).toBeVisible()
+  await expect(form.getByLabel('纬度')).toHaveValue('30.27')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: testInfo.outputPath('add-company-position.png') })
 })

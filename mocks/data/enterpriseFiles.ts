@@ -199,7 +199,7 @@ export function ratings(rateType: string): RatingRow[] {
     const records = checkRecords()
     const times = index === 2 ? 0 : (index % 3) + 1
     return {
-      enterpriseName: `杭州${RATED_NAMES[index % RATED_NAMES.length]}`,
+      enterpriseName: `杭州${RATED_NAMES[(index + (rateType === '2' ? 10 : 0)) % RATED_NAMES.length]}`,
       enterpriseInfoId: String(1850000000000000000n + BigInt(index + 1)),
       creditCode: `9133010${index}MA2RATE${String(index).padStart(2, '0')}`,
       ratings: Array.from({ length: times }, (_, nth) => ({
