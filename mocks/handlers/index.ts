@@ -1,4 +1,5 @@
 import { authHandlers } from './auth'
+import { enterpriseFileHandlers } from './enterpriseFile'
 import { flowHandlers } from './flow'
 import { govHandlers } from './gov'
 import { messageHandlers } from './message'
@@ -8,4 +9,4 @@ import { systemHandlers } from './system'
 import { userHandlers } from './user'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers]

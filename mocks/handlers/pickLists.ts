@@ -60,14 +60,6 @@ export const pickListHandlers = [
     return ok(NEARBY_ENTERPRISES.map((enterprise) => ({ ...enterprise })))
   }),
 
-  // The look-up by keyword: an exact credit code finds its enterprise, other text finds by name.
-  http.get(api('/rq-sys/enterpriseinfo/list'), ({ request }) => {
-    const keyWords = new URL(request.url).searchParams.get('keyWords') ?? ''
-    const found = ENTERPRISES.filter((entry) => entry.creditCode === keyWords || (keyWords !== '' && entry.name.includes(keyWords)))
-    const records = found.map(({ id, name, creditCode, subName }) => ({ id, name, creditCode, businessAddress: subName }))
-    return ok({ records, total: BigInt(records.length), size: 10n, current: 1n, pages: 1n, hitCount: false, searchCount: true })
-  }),
-
   // The map vendor's web service: the fixture place for any point, with the key the settings give.
   http.get('*/v3/geocode/regeo', ({ request }) => {
     const location = new URL(request.url).searchParams.get('location') ?? ''

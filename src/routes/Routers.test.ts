@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { Routers } from './Routers'
 
 // The names the server's menu and notice links may use, in the table's order.
@@ -23,5 +24,16 @@ describe('Routers', () => {
 
   it('tells which names an address alone can open again', () => {
     expect(['/login', '/register', '/autograph', '/', '/nowhere'].map(Routers.opensWithoutArguments)).toEqual([true, true, true, false, false])
+  })
+
+  it('the enterprise file and the staff detail take a picked item, or a map read into one', () => {
+    const picked = new BasicListRecordsInfoList().fromJson({ id: '18', name: '某企业' })
+    for (const name of ['/companyDetailView', '/userDetailView']) {
+      expect(Routers.onGenerateRoute({ name, arguments: picked })?.screen.props).toEqual({ item: picked })
+      const read = Routers.onGenerateRoute({ name, arguments: { id: '1820000000000000001' } })?.screen.props.item
+      expect(read).toBeInstanceOf(BasicListRecordsInfoList)
+      expect((read as BasicListRecordsInfoList).id).toBe('1820000000000000001')
+      expect(Routers.onGenerateRoute({ name, arguments: ['18'] })).toBeNull()
+    }
   })
 })

@@ -3,8 +3,13 @@
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
 import type { Component } from 'vue'
+import type { JsonValue } from '@/base/json'
+import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { Workchild } from '@/model/work_entity'
 import BasicDataListView from '@/view/BasicDataListView.vue'
+import AddCompanyView from '@/view/companyDetail/addCompanyView.vue'
+import CompanyDetailView from '@/view/companyDetail/companyDetailView.vue'
+import UserDetailView from '@/view/companyDetail/userDetailView.vue'
 import DefaultView from '@/view/defaultView.vue'
 import HomeVieww from '@/view/homeVieww.vue'
 import LoginView from '@/view/loginView.vue'
@@ -12,6 +17,7 @@ import MyTaskDetailView from '@/view/message/myTaskDetail.vue'
 import MyTaskView from '@/view/message/myTaskView.vue'
 import NewsDetailVie from '@/view/message/newsDetailVie.vue'
 import TaskCompany from '@/view/message/taskCompanyList.vue'
+import RateView from '@/view/rataView.vue'
 import Register from '@/view/register.vue'
 import WorkSubView from '@/view/workSubView.vue'
 import AutographView from '@/widget/autograph.vue'
@@ -62,6 +68,25 @@ export function recordArgument(component: Component, recordClass: abstract new (
   }
 }
 
+/**
+ * The screen receives one record of the given class, under `item`; a plain map (a menu
+ * entry's or a link's arguments) is read into that record first.
+ */
+export function recordOrMapArgument(component: Component, recordClass: new () => { fromJson(json: JsonValue): unknown }): RouteBuilder {
+  return (args) => {
+    if (args === undefined) return { component, props: {} }
+    if (args instanceof recordClass) return { component, props: { item: args } }
+    if (!isArgumentMap(args)) return null
+    try {
+      const item = new recordClass()
+      item.fromJson(args as JsonValue)
+      return { component, props: { item } }
+    } catch {
+      return null
+    }
+  }
+}
+
 /** The screen receives a list of records of the given class, under `list`. */
 export function recordListArgument(component: Component, recordClass: abstract new () => object, props: Record<string, unknown> = {}): RouteBuilder {
   return (args) => {
@@ -103,6 +128,7 @@ function rows(): RouteRow[] {
   return [
     ['/home', noArguments(HomeVieww)],
     ['/login', noArguments(LoginView)],
+    ['/rateView', noArguments(RateView)],
     ['/default', noArguments(DefaultView)],
     ['/myTask', argumentMap(MyTaskView)],
     ['/autograph', noArguments(AutographView)],
@@ -110,6 +136,9 @@ function rows(): RouteRow[] {
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
     ['/basicDataList', argumentMap(BasicDataListView)],
+    ['/companyDetailView', recordOrMapArgument(CompanyDetailView, BasicListRecordsInfoList)],
+    ['/addCompany', noArguments(AddCompanyView)],
+    ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
   ]

@@ -1,0 +1,30 @@
+// The inspection screens that enterprise and rating screens open. The ad-hoc start has a
+// route name; the read-only record and the item answering are pushed as screens (they have
+// no route names), and each is set in `inspectionScreens` where it is built. Until then
+// opening one opens nothing, as a route the table lacks does.
+import type { Component } from 'vue'
+import { push, pushNamed } from './navigator'
+
+/** The ad-hoc inspection start. */
+export const CHECK_NOW_ROUTE = '/checkDaily'
+
+export const inspectionScreens: { checkDetail?: Component; checkCategory?: Component } = {}
+
+function pushScreen(screen: Component | undefined, props: Record<string, unknown>): Promise<unknown> {
+  return screen ? push(screen, props) : Promise.resolve(undefined)
+}
+
+/** A new quantitative rating on site. */
+export function openRatingCheck(): Promise<unknown> {
+  return pushNamed(CHECK_NOW_ROUTE, { type: 4n, title: '量化评级' })
+}
+
+/** A finished inspection, read only, without the review action. */
+export function openCheckDetail(id: string, title: string | undefined): Promise<unknown> {
+  return pushScreen(inspectionScreens.checkDetail, title === undefined ? { id } : { id, title })
+}
+
+/** An inspection still open (record status "2"): its items are answered on the existing record. */
+export function openCheckCategory(id: string): Promise<unknown> {
+  return pushScreen(inspectionScreens.checkCategory, { id, title: '检查要点', type: 0n })
+}
