@@ -1,6 +1,7 @@
 // The people, units and enterprises of the letter-grouped pick lists, the enterprises near
 // the fixture position, and the enterprise a QR code names. Every list is sorted by initial,
 // as the server sorts it.
+import { STAFF } from './enterpriseFiles'
 
 export interface PickEntry {
   initials: string
@@ -79,9 +80,18 @@ export const PLAN_DEPARTMENTS: readonly PickEntry[] = [
   ['B', '滨江区市场监督管理局'], ['G', '拱墅区市场监督管理局'], ['S', '上城区市场监督管理局'], ['X', '西湖区市场监督管理局'], ['X', '萧山区市场监督管理局'],
 ].map(([initials, name], n) => ({ initials, id: idOf('13232', n + 1), name, subName: '杭州市市场监督管理局', creditCode: null, avatar: null }))
 
-export const ENTERPRISE_STAFF: readonly PickEntry[] = [
-  ['H', '何小梅', '厨师'], ['L', '林志强', '店长'], ['W', '吴晓燕', '服务员'], ['Z', '周建国', '采购员'],
-].map(([initials, name, post], n) => ({ initials, id: idOf('16700', n + 1), name, subName: post, creditCode: null, avatar: null }))
+// The initial of each staff surname's reading.
+const STAFF_INITIALS: Readonly<Record<string, string>> = { 张: 'Z', 刘: 'L', 孙: 'S' }
+
+/** The fixture enterprise's staff, as the pick list shows them: the people whose staff details the server has. */
+export const ENTERPRISE_STAFF: readonly PickEntry[] = STAFF.map((member) => ({
+  initials: STAFF_INITIALS[member.name[0]] ?? '#',
+  id: member.id,
+  name: member.name,
+  subName: member.post,
+  creditCode: null,
+  avatar: null,
+})).sort((a, b) => a.initials.localeCompare(b.initials))
 
 export const DEPARTMENT_TREE: readonly PickEntry[] = [
   ['B', '北山街道市场监管所'], ['C', '翠苑市场监管所'], ['G', '古荡市场监管所'], ['L', '灵隐市场监管所'], ['W', '文新市场监管所'],
