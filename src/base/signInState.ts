@@ -1,5 +1,4 @@
-// The stored sign-in: only the token is ever forgotten here; "phone" and "user" stay, as
-// signing out keeps them.
+// The stored sign-in. Only the token is ever forgotten here; "phone" and "user" stay.
 import { debugLog } from './logger'
 import { openPreferences } from '@/platform/preferences'
 import { HttpManager } from './http/HttpManager'
