@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { parseJson } from '../src/base/json'
 import { signedInOnce } from './support'
 
 const SHOTS = 'test-results/mine'
@@ -82,7 +83,7 @@ test('the mine tab: profile, avatar, feedback with a photo, update check, sign-o
   await expect(feedback.locator('.photo-tile')).toHaveAttribute('data-status', 'uploaded')
   const sent = page.waitForRequest((request) => request.url().includes('/rq-sys/feedbackinfo/submit'))
   await feedback.locator('.issuse-view__submit').click()
-  const body = JSON.parse((await sent).postData() ?? '{}') as { remark: string; attachList: { id: string; link: string }[] }
+  const body = parseJson((await sent).postData() ?? '{}') as { remark: string; attachList: { id: string; link: string }[] }
   expect(body.remark).toBe('任务列表在弱网下加载较慢')
   expect(body.attachList).toHaveLength(1)
   expect(body.attachList[0].link).toMatch(/^https:\/\/files\.fixture\.test\/upload\//)

@@ -19,7 +19,7 @@ export const resourceHandlers = [
     const file = (await request.formData()).get('file')
     if (!(file instanceof File)) return fail('请选择上传文件')
     const attachId = nextAttachId++
-    const stored = `upload/${attachId}-${encodeURIComponent(file.name)}`
+    const stored = `upload/${attachId}-${file.name}`
     keep(stored, file)
     return ok({
       attachId,
@@ -31,7 +31,7 @@ export const resourceHandlers = [
   }),
 
   http.get(`${FILE_HOST}/upload/*`, ({ request }) => {
-    const file = kept.get(new URL(request.url).pathname.slice(1))
+    const file = kept.get(decodeURIComponent(new URL(request.url).pathname.slice(1)))
     return file ? new HttpResponse(file, { headers: { 'Content-Type': file.type || 'image/jpeg' } }) : new HttpResponse(null, { status: 404 })
   }),
 ]
