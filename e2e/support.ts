@@ -10,3 +10,16 @@ export async function signedInDevice(page: Page): Promise<void> {
     localStorage.setItem('pref.user', account.userId)
   }, FIXTURE_ACCOUNT)
 }
+
+/** The same device, seeded on the first load only: a reload then sees what the app left (a sign-out, say). */
+export async function signedInOnce(page: Page): Promise<void> {
+  await page.addInitScript((account) => {
+    // Frames (a sandboxed policy page) have no storage of their own to seed.
+    if (window !== window.top) return
+    if (sessionStorage.getItem('e2e.seeded') !== null) return
+    sessionStorage.setItem('e2e.seeded', '1')
+    localStorage.setItem('pref.token', account.accessToken)
+    localStorage.setItem('pref.phone', account.phone)
+    localStorage.setItem('pref.user', account.userId)
+  }, FIXTURE_ACCOUNT)
+}

@@ -89,12 +89,15 @@ export const NEWS_ARTICLE: JsonWritable = {
   content: encodeURIComponent(NEWS_HTML),
 }
 
+// The build the demo reports (VITE_BUILD_NUMBER 1): the app is up to date. Tests that need a
+// newer version publish their own.
 export const PUBLISHED_VERSION: JsonWritable = {
+  apkMd5: '5d41402abc4b2a76b9719d911017c592',
   apkSize: 31457280n,
-  downloadUrl: 'https://www.example.gov.cn/app/food-supervision-1.0.2.apk',
+  downloadUrl: 'https://www.example.gov.cn/app/food-supervision-1.0.0.apk',
   id: '1860000000000000001',
   modifyContent: '1. 优化消息中心\n2. 修复已知问题',
   updateStatus: '1',
-  versionCode: '2',
-  versionName: '1.0.2',
+  versionCode: '1',
+  versionName: '1.0.0',
 }

@@ -1,5 +1,6 @@
 import { authHandlers } from './auth'
 import { enterpriseFileHandlers } from './enterpriseFile'
+import { feedbackHandlers } from './feedback'
 import { flowHandlers } from './flow'
 import { govHandlers } from './gov'
 import { messageHandlers } from './message'
@@ -9,4 +10,4 @@ import { systemHandlers } from './system'
 import { userHandlers } from './user'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers]

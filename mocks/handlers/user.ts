@@ -3,6 +3,9 @@ import { md5 } from 'js-md5'
 import { isJsonObject, parseJson } from '@/base/json'
 import { api, fail, ok } from '../envelope'
 import { FIXTURE_ACCOUNT } from '../data/accounts'
+import { fixtureProfile, setFixtureAvatar } from '../data/profile'
+
+const signedIn = (request: Request) => request.headers.get('Blade-Auth') === `bearer ${FIXTURE_ACCOUNT.accessToken}`
 
 /** A wrong old password gets this refusal. */
 export const WRONG_OLD_PASSWORD = '原密码不正确'
@@ -22,10 +25,22 @@ export const userHandlers = [
 
   // The password change of the signed-in fixture account; the password itself stays as it was.
   http.post(api('/blade-user/update-password'), async ({ request }) => {
-    if (request.headers.get('Blade-Auth') !== `bearer ${FIXTURE_ACCOUNT.accessToken}`) return fail('请求未授权', 401)
+    if (!signedIn(request)) return fail('请求未授权', 401)
     const form = await request.formData()
     if (form.get('oldPassword') !== md5(FIXTURE_ACCOUNT.password)) return fail(WRONG_OLD_PASSWORD)
     if (form.get('newPassword') !== form.get('newPassword1')) return fail('两次输入的密码不一致')
     return ok(null)
+  }),
+
+  http.get(api('/blade-user/info'), ({ request }) => (signedIn(request) ? ok(fixtureProfile()) : fail('请求未授权', 401))),
+
+  // Only the signed-in user's own avatar can change, to a picture of the attachment store.
+  http.post(api('/blade-user/update-info'), async ({ request }) => {
+    if (!signedIn(request)) return fail('请求未授权', 401)
+    const body = parseJson(await request.text())
+    if (!isJsonObject(body) || typeof body.avatar !== 'string' || !body.avatar.startsWith('https://')) return fail('头像地址无效')
+    if (body.id !== FIXTURE_ACCOUNT.userId) return fail('无权修改其他用户')
+    setFixtureAvatar(body.avatar)
+    return ok(null, '修改成功')
   }),
 ]

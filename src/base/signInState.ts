@@ -1,7 +1,7 @@
-// The stored sign-in: only the token is ever forgotten here; "phone" and "user" stay, as
-// signing out keeps them.
+// The stored sign-in. Only the token is ever forgotten here; "phone" and "user" stay.
 import { debugLog } from './logger'
 import { openPreferences } from '@/platform/preferences'
+import { HttpManager } from './http/HttpManager'
 
 export async function forgetToken(): Promise<void> {
   try {
@@ -10,5 +10,20 @@ export async function forgetToken(): Promise<void> {
     // Only the device write can fail: the store's in-memory copy is cleared before it, so no
     // later request carries the old token.
     debugLog('the stored token could not be removed', error)
+  }
+}
+
+/**
+ * Signing out: the token goes, and with it the answers stored for the signed-out user (a
+ * profile, enterprise files) so the next person on the device cannot read them back.
+ * "phone" and "user" stay; without a token the next start opens the sign-in screen.
+ */
+export async function signOut(): Promise<void> {
+  await forgetToken()
+  try {
+    const store = await openPreferences()
+    await HttpManager.answerCache(store).forgetUser(await store.getString('user'))
+  } catch (error) {
+    debugLog('the stored answers could not be removed', error)
   }
 }

@@ -19,6 +19,10 @@ import NewsDetailVie from '@/view/message/newsDetailVie.vue'
 import TaskCompany from '@/view/message/taskCompanyList.vue'
 import RateView from '@/view/rataView.vue'
 import Register from '@/view/register.vue'
+import AboutView from '@/view/user/aboutView.vue'
+import ConnectionView from '@/view/user/connectionView.vue'
+import PrivacyView from '@/view/user/privacyView.vue'
+import UserHeaderView from '@/view/user/userHeader.vue'
 import WorkSubView from '@/view/workSubView.vue'
 import AutographView from '@/widget/autograph.vue'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
@@ -135,6 +139,10 @@ function rows(): RouteRow[] {
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/about', noArguments(AboutView)],
+    ['/privacy', noArguments(PrivacyView)],
+    ['/connection', noArguments(ConnectionView)],
+    ['/userHeader', argumentMap(UserHeaderView)],
     ['/basicDataList', argumentMap(BasicDataListView)],
     ['/companyDetailView', recordOrMapArgument(CompanyDetailView, BasicListRecordsInfoList)],
     ['/addCompany', noArguments(AddCompanyView)],

@@ -11,6 +11,11 @@ export function toast(text: string): void {
   showToast({ message: text, position: 'bottom' })
 }
 
+/** A toast in the middle of the screen, for the outcomes a page names as centred. */
+export function centredToast(text: string): void {
+  showToast({ message: text, position: 'middle' })
+}
+
 const owners = shallowReactive(new Set<symbol>())
 let mounted = false
 

@@ -6,8 +6,8 @@ import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
 import { openPreferences } from '@/platform/preferences'
 import { push, type PushMessage } from '@/platform/push'
-import type { PublishVersionEntity } from '@/model/publish_version_entity'
-import { PublishVersionViewModel, updateOffer } from '@/viewmodel/publishVersionViewModel'
+import type { PublishVersionViewModel, VersionCheck } from '@/viewmodel/publishVersionViewModel'
+import { offerUpdate } from './update/updateDialog'
 
 const quietly = (step: string) => (error: unknown) => debugLog(`${step} failed`, error)
 
@@ -58,25 +58,12 @@ export async function storeNotificationBadge(message: PushMessage): Promise<void
 }
 
 /**
- * The version gate: asks for the published version and decides whether to offer an update.
- * The offer itself (Android's in-app update, iOS's store dialog) is only logged until the
- * update service lands. Resolves with the decision, null for none.
+ * The version gate: asks for the published version and offers a newer one at once, in the
+ * same dialog the settings page offers it with. Resolves with what the check found.
  */
-export async function initXUpdate(viewModel: PublishVersionViewModel): Promise<'android' | 'ios' | null> {
-  let buildNumber: string
-  try {
-    buildNumber = (await device.get().packageInfo()).buildNumber
-  } catch {
-    return null
-  }
-  let offer: 'android' | 'ios' | null = null
-  await viewModel.getVersion((version) => {
-    offer = updateOffer(version, buildNumber, device.get().platform())
-    if (offer && version) _updateVersion(offer, version)
-  })
-  return offer
-}
-
-function _updateVersion(offer: 'android' | 'ios', version: PublishVersionEntity): void {
-  debugLog(`update ${version.versionName ?? ''} offered (${offer})`, { forced: version.updateStatus === '2' })
+export async function initXUpdate(viewModel: PublishVersionViewModel): Promise<VersionCheck> {
+  const check = await viewModel.checkUpdateVersion()
+  debugLog('version check', check.kind)
+  if (check.kind === 'newer') void offerUpdate(check.version, check.forced)
+  return check
 }

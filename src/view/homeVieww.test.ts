@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
-import { api } from '@mocks/envelope'
+import { api, ok } from '@mocks/envelope'
 import { resetNotices } from '@mocks/data/messages'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer, type MemoryStore } from '../../tests/fixtures'
@@ -14,7 +14,8 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { pages, startNavigator, stopNavigator } from '@/routes/navigator'
 import { Routers } from '@/routes/Routers'
 import { MESSAGE_COUNT_PATH } from '@/viewmodel/myTaskModel'
-import { PublishVersionViewModel } from '@/viewmodel/publishVersionViewModel'
+import { PublishVersionViewModel, PUBLISH_VERSION_PATH } from '@/viewmodel/publishVersionViewModel'
+import { appUpdate, fakeUpdate } from '@/platform/appUpdate'
 import { initXUpdate, storeNotificationBadge } from './homeStart'
 import { eventBus, ProductContentEvent } from './message/eventBus'
 import '@/model'
@@ -120,19 +121,22 @@ describe('HomeVieww', () => {
 })
 
 describe('the version gate', () => {
+  const publish = (versionCode: string) => fixtureServer.use(http.get(api(PUBLISH_VERSION_PATH), () => ok({ versionCode, versionName: '1.0.2', downloadUrl: 'https://www.example.gov.cn/app.apk' })))
+
   it.each([
-    { platform: 'android', build: '1', offer: 'android' },
-    { platform: 'ios', build: '1', offer: 'ios' },
-    { platform: 'android', build: '2', offer: null },
-    { platform: 'web', build: '1', offer: null },
-  ] as const)('server version 2, build $build on $platform: $offer', async ({ platform, build, offer }) => {
-    device.use(fakeDevice({ platform, packageInfo: { versionName: '1.0.0', buildNumber: build } }))
-    expect(await initXUpdate(new PublishVersionViewModel())).toBe(offer)
+    { build: '1', found: 'newer' },
+    { build: '2', found: 'current' },
+    { build: '3', found: 'current' },
+  ] as const)('server version 2, build $build: $found', async ({ build, found }) => {
+    publish('2')
+    device.use(fakeDevice({ platform: 'android', packageInfo: { versionName: '1.0.0', buildNumber: build } }))
+    appUpdate.use(fakeUpdate())
+    expect((await initXUpdate(new PublishVersionViewModel())).kind).toBe(found)
   })
 
   it('offers nothing without the package information', async () => {
     device.use(fakeDevice({ platform: 'android', packageInfo: null }))
-    expect(await initXUpdate(new PublishVersionViewModel())).toBeNull()
+    expect((await initXUpdate(new PublishVersionViewModel())).kind).toBe('failed')
   })
 
   it('a notification payload in an unexpected form changes nothing', async () => {

@@ -1,31 +1,35 @@
 // @vitest-environment node
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { api, jsonText, envelopeText } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
 import { PublishVersionEntity } from '@/model/publish_version_entity'
 import '@/model'
-import { PublishVersionViewModel, PUBLISH_VERSION_PATH, updateOffer } from './publishVersionViewModel'
+import { compareVersion, PublishVersionViewModel, PUBLISH_VERSION_PATH } from './publishVersionViewModel'
+import { device, fakeDevice } from '@/platform/device'
 
-const version = (versionCode: string | undefined) => new PublishVersionEntity().fromJson(versionCode === undefined ? {} : { versionCode })
+const version = (fields: Record<string, string>) => new PublishVersionEntity().fromJson(fields)
 
-describe('updateOffer', () => {
+describe('compareVersion', () => {
   it.each([
-    { code: '5', build: '5', platform: 'android', offer: null },
-    { code: '6', build: '5', platform: 'android', offer: 'android' },
-    { code: '6', build: '5', platform: 'ios', offer: 'ios' },
-    { code: '6', build: '5', platform: 'web', offer: null },
-    { code: '4', build: '5', platform: 'android', offer: null },
-    { code: '10', build: '9', platform: 'android', offer: 'android' },
-    { code: '1.2', build: '1', platform: 'android', offer: null },
-    { code: undefined, build: '1', platform: 'android', offer: null },
-    { code: '2', build: 'dev', platform: 'ios', offer: null },
-  ] as const)('server $code, build $build on $platform: $offer', ({ code, build, platform, offer }) => {
-    expect(updateOffer(version(code), build, platform)).toBe(offer)
+    { code: '12', build: '9', found: 'newer', forced: false },
+    { code: '6', build: '5', status: '2', found: 'newer', forced: true },
+    { code: '6', build: '5', status: '1', found: 'newer', forced: false },
+    { code: '5', build: '5', found: 'current' },
+    { code: '4', build: '5', status: '2', found: 'current' },
+    { code: '1.2', build: '1', found: 'failed' },
+    { code: '2', build: 'dev', found: 'failed' },
+  ])('server $code, build $build, status $status: $found', ({ code, build, status, found, forced }) => {
+    const check = compareVersion(version(status === undefined ? { versionCode: code } : { versionCode: code, updateStatus: status }), build)
+    expect(check.kind).toBe(found)
+    if (check.kind === 'newer') expect(check.forced).toBe(forced)
   })
 
-  it('offers nothing without a version record', () => expect(updateOffer(undefined, '1', 'android')).toBeNull())
+  it('finds nothing without a version record or its code', () => {
+    expect(compareVersion(undefined, '1').kind).toBe('failed')
+    expect(compareVersion(version({}), '1').kind).toBe('failed')
+  })
 })
 
 describe('PublishVersionViewModel against the fixture server', () => {
@@ -36,7 +40,7 @@ describe('PublishVersionViewModel against the fixture server', () => {
     await new PublishVersionViewModel().getVersion((answer) => got.push(answer?.versionCode))
     fixtureServer.use(http.get(api(PUBLISH_VERSION_PATH), () => jsonText(envelopeText({ versionCode: '9' }, { success: false }))))
     await new PublishVersionViewModel().getVersion((answer) => got.push(answer?.versionCode))
-    expect(got).toEqual(['2', '9'])
+    expect(got).toEqual(['1', '9'])
   })
 
   it('tells the caller nothing of an error answer', async () => {
@@ -44,5 +48,18 @@ describe('PublishVersionViewModel against the fixture server', () => {
     const got: unknown[] = []
     const end = await new PublishVersionViewModel().getVersion((answer) => got.push(answer))
     expect([got, end.kind]).toEqual([[], 'refusal'])
+  })
+
+  it('checkUpdateVersion: the build against the server, and a failed look-up says so', async () => {
+    device.use(fakeDevice({ packageInfo: { versionName: '1.0.0', buildNumber: '1' } }))
+    expect((await new PublishVersionViewModel().checkUpdateVersion()).kind).toBe('current')
+    fixtureServer.use(http.get(api(PUBLISH_VERSION_PATH), () => jsonText(envelopeText({ versionCode: '3', updateStatus: '2' }))))
+    expect(await new PublishVersionViewModel().checkUpdateVersion()).toMatchObject({ kind: 'newer', forced: true })
+    fixtureServer.use(http.get(api(PUBLISH_VERSION_PATH), () => jsonText(envelopeText(null, { success: false }), 400)))
+    expect((await new PublishVersionViewModel().checkUpdateVersion()).kind).toBe('failed')
+    fixtureServer.use(http.get(api(PUBLISH_VERSION_PATH), () => HttpResponse.error()))
+    expect((await new PublishVersionViewModel().checkUpdateVersion()).kind).toBe('failed')
+    fixtureServer.use(http.get(api(PUBLISH_VERSION_PATH), () => jsonText(envelopeText(null))))
+    expect((await new PublishVersionViewModel().checkUpdateVersion()).kind).toBe('failed')
   })
 })

@@ -2,28 +2,43 @@
 // settings page.
 import { BaseViewModel, query, STATUS_200, type RequestEnd } from '@/base/BaseViewModel'
 import { PublishVersionEntity } from '@/model/publish_version_entity'
-import type { PlatformName } from '@/platform/runtime'
+import { device } from '@/platform/device'
 
 export const PUBLISH_VERSION_PATH = '/rq-sys/appversion/publish-version'
 
 const WHOLE_NUMBER = /^[+-]?\d+$/
 
 /**
- * How an update is offered for the server's version and the running build: Android updates
- * in the app, iOS sends the user to the store; null offers nothing (not newer, no version,
- * a code that is not a whole number, or a platform without updates).
+ * What a version check found: a newer version (to be installed when forced), the running
+ * build is the latest, or nothing could be learnt (no answer, an error answer, no version
+ * record, a number that is not a whole number, no build number).
  */
-export function updateOffer(version: PublishVersionEntity | undefined, buildNumber: string, platform: PlatformName): 'android' | 'ios' | null {
+export type VersionCheck = { kind: 'newer'; version: PublishVersionEntity; forced: boolean } | { kind: 'current'; version: PublishVersionEntity } | { kind: 'failed' }
+
+/** Compares the numbers, not the texts: 12 is newer than 9. "updateStatus" "2" forces the update. */
+export function compareVersion(version: PublishVersionEntity | undefined, buildNumber: string): VersionCheck {
   const code = version?.versionCode?.trim()
   const build = buildNumber.trim()
-  if (code === undefined || !WHOLE_NUMBER.test(code) || !WHOLE_NUMBER.test(build)) return null
-  if (BigInt(code) <= BigInt(build)) return null
-  return platform === 'web' ? null : platform
+  if (version === undefined || code === undefined || !WHOLE_NUMBER.test(code) || !WHOLE_NUMBER.test(build)) return { kind: 'failed' }
+  if (BigInt(code) <= BigInt(build)) return { kind: 'current', version }
+  return { kind: 'newer', version, forced: version.updateStatus === '2' }
 }
 
 export class PublishVersionViewModel extends BaseViewModel {
   /** Any status-200 answer hands on its version record, whatever "success" says. */
   getVersion(onSucc: (version: PublishVersionEntity | undefined) => void): Promise<RequestEnd<PublishVersionEntity>> {
     return this.request(PUBLISH_VERSION_PATH, query(), { type: PublishVersionEntity, rule: STATUS_200, onSucc })
+  }
+
+  /** The running build against the published version; the request starts once the build number is known. */
+  async checkUpdateVersion(): Promise<VersionCheck> {
+    let buildNumber: string
+    try {
+      buildNumber = (await device.get().packageInfo()).buildNumber
+    } catch {
+      return { kind: 'failed' }
+    }
+    const end = await this.getVersion(() => undefined)
+    return end.kind === 'success' ? compareVersion(end.data, buildNumber) : { kind: 'failed' }
   }
 }

@@ -1,13 +1,16 @@
 // @vitest-environment node
 import { http } from 'msw'
 import { md5 } from 'js-md5'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { api, envelopeText, jsonText } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { fixtureServer } from '@mocks/node'
 import { WRONG_OLD_PASSWORD } from '@mocks/handlers/user'
 import { outcome, sentForms, useFixtureServer } from '../../tests/fixtures'
-import { CHANGE_FAILED, MISMATCH_NOTICE, PASSWORD_BLANK_NOTICE, passwordChangeProblem, UPDATE_PASSWORD_PATH, UserViewModel } from './userViewModel'
+import { CHANGE_FAILED, MISMATCH_NOTICE, PASSWORD_BLANK_NOTICE, passwordChangeProblem, UPDATE_INFO_PATH, UPDATE_PASSWORD_PATH, USER_INFO_PATH, UserViewModel } from './userViewModel'
+import { resetFixtureProfile } from '@mocks/data/profile'
+import type { UserInfoEntity } from '@/model/user_info_entity'
+import '@/model'
 
 const store = useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
 
@@ -59,5 +62,57 @@ describe('UserViewModel.changePwd', () => {
     if (answer) fixtureServer.use(http.post(api(UPDATE_PASSWORD_PATH), answer))
     expect(await changePwd('wrong', 'new1')).toEqual({ value: { refused: text } })
     expect(store().values.get('token')).toBe(FIXTURE_ACCOUNT.accessToken)
+  })
+})
+
+describe('UserViewModel profile and avatar', () => {
+  beforeEach(() => resetFixtureProfile())
+
+  /** Every event of the profile stream, as name or error. */
+  function events(viewModel: UserViewModel): unknown[] {
+    const seen: unknown[] = []
+    viewModel.dataStream.listen({ value: (user) => seen.push((user as UserInfoEntity).realName), error: (error) => seen.push({ error }) })
+    return seen
+  }
+
+  it('loads the profile from the server, and next time the stored one first, then the fresh one', async () => {
+    const first = new UserViewModel()
+    const seen = events(first)
+    await first.fetchData()
+    expect(seen).toEqual([FIXTURE_ACCOUNT.realName])
+
+    fixtureServer.use(http.get(api(USER_INFO_PATH), () => jsonText(envelopeText({ id: FIXTURE_ACCOUNT.userId, realName: '新名字' }))))
+    const again = new UserViewModel()
+    const later = events(again)
+    await again.fetchData()
+    expect(later).toEqual([FIXTURE_ACCOUNT.realName, '新名字'])
+  })
+
+  it('publishes the message of an answer without a record, whatever "success" says', async () => {
+    fixtureServer.use(http.get(api(USER_INFO_PATH), () => jsonText(envelopeText(null, { success: true, msg: '用户不存在' }))))
+    const viewModel = new UserViewModel()
+    const seen = events(viewModel)
+    await viewModel.fetchData()
+    expect(seen).toEqual([{ error: '用户不存在' }])
+  })
+
+  it('changes the signed-in user\'s avatar, sending the link and the stored user id in that order', async () => {
+    const bodies: string[] = []
+    fixtureServer.use(http.post(api(UPDATE_INFO_PATH), async ({ request }) => void bodies.push(await request.clone().text())))
+    const viewModel = new UserViewModel()
+    const info = await viewModel.avatarChange('https://files.fixture.test/upload/new.png')
+    const got = await outcome<string>((end) => viewModel.updateInfo({ info: info!, onSucc: (msg) => end(`ok ${msg}`), onError: (msg) => end(`refused ${msg}`) }))
+    expect(got).toEqual({ value: 'ok 修改成功' })
+    expect(bodies).toEqual([`{"avatar":"https://files.fixture.test/upload/new.png","id":"${FIXTURE_ACCOUNT.userId}"}`])
+    const profile = new UserViewModel()
+    await profile.fetchData()
+    expect(profile.dataStream.value?.avatar).toBe('https://files.fixture.test/upload/new.png')
+  })
+
+  it('has no avatar change without a signed-in user, and hands on a refusal', async () => {
+    store().values.delete('user')
+    expect(await new UserViewModel().avatarChange('https://files.fixture.test/a.png')).toBeNull()
+    const got = await outcome<string>((end) => new UserViewModel().updateInfo({ info: { avatar: '/data/local.jpg', id: FIXTURE_ACCOUNT.userId }, onSucc: end, onError: (msg) => end(`refused ${msg}`) }))
+    expect(got).toEqual({ value: 'refused 头像地址无效' })
   })
 })

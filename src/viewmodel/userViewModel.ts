@@ -1,10 +1,19 @@
-// The signed-in user's account: the password change.
+// The signed-in user's account: the profile, the avatar change and the password change.
 import { md5 } from 'js-md5'
-import { BaseViewModel, form } from '@/base/BaseViewModel'
+import { BaseViewModel, form, json, query, type RequestEnd } from '@/base/BaseViewModel'
 import type { RequestFailure } from '@/base/http/requestFailure'
 import { forgetToken } from '@/base/signInState'
+import { UserInfoEntity } from '@/model/user_info_entity'
+import { openPreferences } from '@/platform/preferences'
 
 export const UPDATE_PASSWORD_PATH = '/blade-user/update-password'
+export const USER_INFO_PATH = '/blade-user/info'
+export const UPDATE_INFO_PATH = '/blade-user/update-info'
+
+export const PROFILE_FAILED = '获取个人信息失败'
+export const UPDATE_FAILED = '修改失败'
+/** No signed-in user is stored: there is nobody whose avatar could change. */
+export const NOT_SIGNED_IN = '请先登录'
 
 export const MISMATCH_NOTICE = '两次密码不一致'
 export const PASSWORD_BLANK_NOTICE = '密码不能包含空格'
@@ -27,7 +36,53 @@ export function passwordChangeProblem(oldPassword: string, newPassword: string, 
   return null
 }
 
+export interface AvatarChange {
+  avatar: string
+  id: string
+}
+
+export interface UpdateInfoOptions {
+  info: AvatarChange
+  onSucc: (msg: string) => void
+  onError: (msg: string) => void
+  onFailure?: (failure: RequestFailure) => void
+}
+
 export class UserViewModel extends BaseViewModel {
+  /** The signed-in user's profile; a refusal's message or a failure as its error. */
+  readonly dataStream = this.newStream<UserInfoEntity | undefined>()
+
+  /**
+   * Loads the profile: a stored answer first, when there is one, then the server's. An answer
+   * without a record publishes its message as the error, whatever "success" says.
+   */
+  fetchData(): Promise<RequestEnd<UserInfoEntity>> {
+    return this.request(USER_INFO_PATH, query(undefined, { cached: 'replay' }), {
+      type: UserInfoEntity,
+      rule: (answer, status200) => status200 && answer.data !== undefined,
+      fallback: PROFILE_FAILED,
+      stream: this.dataStream,
+    })
+  }
+
+  /**
+   * The avatar change for a new picture: always for the signed-in user, whatever id a
+   * screen was handed, so no one can change another user's picture from this device.
+   */
+  async avatarChange(link: string): Promise<AvatarChange | null> {
+    const id = await (await openPreferences()).getString('user')
+    return id ? { avatar: link, id } : null
+  }
+
+  updateInfo({ info, onSucc, onError, onFailure }: UpdateInfoOptions): Promise<RequestEnd<unknown>> {
+    return this.request(UPDATE_INFO_PATH, json({ avatar: info.avatar, id: info.id }), {
+      fallback: UPDATE_FAILED,
+      onSucc: (_data, answer) => onSucc(answer.msg ?? ''),
+      onFail: onError,
+      onFailure,
+    })
+  }
+
   /**
    * Sends the digests of the old and the new password. After a success the old token is
    * removed before `onSucc` runs, so the sign-in that follows starts clean.

@@ -190,13 +190,14 @@ describe('dialogs', () => {
   })
 
   it('alert closes on its button or on back, and back never takes the page with it', async () => {
-    let seen = false
-    void alert({ title: '提示', message: '注册成功', confirmText: '确定' }).then(() => (seen = true))
+    let seen: boolean | undefined
+    void alert({ title: '提示', message: '注册成功', confirmText: '确定' }).then((tapped) => (seen = tapped))
     await settle()
     expect($('.van-dialog__header')?.textContent).toBe('提示')
     expect(visible('.van-dialog__footer button').map((button) => button.textContent)).toEqual(['确定'])
     await goBack()
-    expect(seen).toBe(true)
+    // Back is told apart from the button, so a dialog that must stay can stand again.
+    expect(seen).toBe(false)
     expect(names()).toEqual(['/home', '/form'])
     await settle()
     expect(visible('.van-dialog')).toEqual([])
@@ -204,7 +205,7 @@ describe('dialogs', () => {
     const tapped = alert({ message: '已保存' })
     await settle()
     $('.van-dialog__confirm')!.click()
-    await expect(tapped).resolves.toBeUndefined()
+    await expect(tapped).resolves.toBe(true)
     await settle()
     await goBack()
     expect(names()).toEqual(['/home'])

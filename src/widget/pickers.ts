@@ -305,7 +305,7 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
   return dialog(options, true)
 }
 
-/** A message with one button; settles when the user has seen it (button or back). */
-export async function alert(options: AlertOptions): Promise<void> {
-  await dialog(options, false)
+/** A message with one button; settles when the user has seen it: true for the button, false for back. */
+export function alert(options: AlertOptions): Promise<boolean> {
+  return dialog(options, false)
 }

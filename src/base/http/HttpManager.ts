@@ -249,7 +249,8 @@ export class HttpManager {
 
   private static caches = new WeakMap<PreferencesStore, AnswerCache>()
 
-  private static answerCache(store: PreferencesStore): AnswerCache {
+  /** The one answer cache of a store: its writes and removals keep one order. */
+  static answerCache(store: PreferencesStore): AnswerCache {
     let cache = HttpManager.caches.get(store)
     if (!cache) HttpManager.caches.set(store, (cache = new AnswerCache(store)))
     return cache

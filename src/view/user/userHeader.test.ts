@@ -1,0 +1,88 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { showToast } from 'vant'
+import { api } from '@mocks/envelope'
+import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
+import { resetFixtureProfile } from '@mocks/data/profile'
+import { fixtureServer } from '@mocks/node'
+import { useNodeFileParts } from '../../../tests/fileParts'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { files, memoryFiles } from '@/platform/files'
+import { fakePhotos, photos } from '@/platform/photos'
+import { startNavigator, stopNavigator } from '@/routes/navigator'
+import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { UPDATE_INFO_PATH } from '@/viewmodel/userViewModel'
+import { pickAction } from '@/widget/pickers'
+import '@/model'
+import UserHeaderView from './userHeader.vue'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
+
+useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
+useNodeFileParts()
+
+const CAMERA = 0
+const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await flushPromises()
+  }
+}
+
+beforeEach(() => {
+  resetFixtureProfile()
+  files.use(memoryFiles())
+  photos.use(fakePhotos())
+  vi.mocked(pickAction).mockResolvedValue(CAMERA)
+  startNavigator({ factory: () => null, initialRoute: '/home', history: false })
+})
+afterEach(() => {
+  stopNavigator()
+  vi.clearAllMocks()
+})
+
+function sentBodies(): string[] {
+  const bodies: string[] = []
+  fixtureServer.use(http.post(api(UPDATE_INFO_PATH), async ({ request }) => void bodies.push(await request.clone().text())))
+  return bodies
+}
+
+describe('UserHeaderView', () => {
+  it('shows the default picture without an avatar', async () => {
+    const view = mount(UserHeaderView, { props: { arguments: { id: FIXTURE_ACCOUNT.userId } } })
+    await flushPromises()
+    expect(view.find('.user-header__picture img').attributes('src')).toContain('images/default_avatar.svg')
+  })
+
+  it('changes the signed-in user\'s avatar whatever id it was handed, and writes the link back into the map', async () => {
+    const bodies = sentBodies()
+    const handed: Record<string, unknown> = { id: '999', header: '' }
+    const view = mount(UserHeaderView, { props: { arguments: handed } })
+    await view.find('.user-header__more').trigger('click')
+    await settle()
+    expect(bodies).toHaveLength(1)
+    const link = String(handed.header)
+    expect(link).toMatch(/^https:\/\/files\.fixture\.test\/upload\//)
+    expect(bodies[0]).toBe(`{"avatar":"${link}","id":"${FIXTURE_ACCOUNT.userId}"}`)
+    expect(view.find('.user-header__picture img').attributes('src')).toBe(link)
+    expect(toasts()).toEqual(['修改成功'])
+  })
+
+  it('keeps the previous picture when the upload gets no answer, or the user cancels', async () => {
+    const bodies = sentBodies()
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => HttpResponse.error()))
+    const view = mount(UserHeaderView, { props: { arguments: { id: FIXTURE_ACCOUNT.userId, header: 'https://files.fixture.test/old.png' } } })
+    await view.find('.user-header__more').trigger('click')
+    await settle()
+    expect(view.find('.van-loading').exists()).toBe(false)
+    expect(view.find('.user-header__picture img').attributes('src')).toBe('https://files.fixture.test/old.png')
+    vi.mocked(pickAction).mockResolvedValue(undefined)
+    await view.find('.user-header__more').trigger('click')
+    await settle()
+    expect(view.find('.user-header__picture img').attributes('src')).toBe('https://files.fixture.test/old.png')
+    expect(bodies).toEqual([])
+  })
+})
