@@ -67,16 +67,30 @@ function decode(text: string, name: AnswerName): unknown {
   return answer.data
 }
 
-export function measure(text: string, name: AnswerName, runs: number): Timings {
+/**
+ * A text built piece by piece is only copied into one when it is first read, as sending it
+ * does; reading its first character makes that copy part of the time measured.
+ */
+function flat(text: string): string {
+  if (text.charCodeAt(0) !== 0x7b) throw new Error('not an object written')
+  return text
+}
+
+/** The five timed operations on one answer. */
+export function operations(text: string, name: AnswerName): Record<keyof Timings, () => unknown> {
   const plain = (JSON.parse(text) as { data: unknown }).data
   const records = decode(text, name) as JsonWritable
-  return medians(runs, {
+  return {
     jsonParse: () => JSON.parse(text),
     parse: () => parseJson(text),
     decode: () => decode(text, name),
-    jsonStringify: () => JSON.stringify(plain),
-    encode: () => stringifyJson(records),
-  })
+    jsonStringify: () => flat(JSON.stringify(plain)),
+    encode: () => flat(stringifyJson(records)),
+  }
+}
+
+export function measure(text: string, name: AnswerName, runs: number): Timings {
+  return medians(runs, operations(text, name))
 }
 
 /** Bytes still held by each result after a full collection, where the runtime exposes `gc`. */

@@ -2,13 +2,14 @@
 // first registered class of it, and every walk over the registry goes in this order. Each
 // record file registers its own classes when it is loaded (`registerRecords`); `@/model`
 // loads them all.
-import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json'
+import { isJsonObject, type JsonObject, type JsonValue, type JsonWritable } from '@/base/json'
 import {
   ConversionError,
   decodeRecord,
   initialise,
   readFields,
   writeFields,
+  writeMembers,
   type ReadContext,
   type RecordClass,
   type RecordOf,
@@ -105,6 +106,7 @@ interface Entry {
   /** Absent for a class without keys, which decodes to nothing. */
   readonly fromJson?: (record: JsonConvert, json: JsonObject | null) => JsonConvert
   readonly toJson: (record: JsonConvert) => JsonObject
+  readonly members: (record: JsonConvert, member: (key: string, value: JsonWritable) => void) => void
 }
 
 const byName = new Map<RecordName, Entry>()
@@ -155,6 +157,11 @@ export abstract class JsonConvert {
 
   toJson(): JsonObject {
     return entryOf(classOf(this)).toJson(this)
+  }
+
+  /** What `toJson` gives, member by member, so the JSON writer needs no copy of the record. */
+  jsonMembers(member: (key: string, value: JsonWritable) => void): void {
+    entryOf(classOf(this)).members(this, member)
   }
 
   /**
@@ -247,6 +254,7 @@ function entryFor(name: RecordName, cls: Registrable): Entry {
     context,
     fromJson: Object.keys(table).length === 0 ? undefined : fromJson,
     toJson: (record) => writeFields(table, record),
+    members: (record, member) => writeMembers(table, record, member),
   }
 }
 
