@@ -49,9 +49,58 @@ const NINE = 0x39
 const ESCAPED: Readonly<Record<number, string>> = { 0x22: '"', 0x5c: '\\', 0x2f: '/', 0x62: '\b', 0x66: '\f', 0x6e: '\n', 0x72: '\r', 0x74: '\t' }
 const HEX4 = /^[0-9a-fA-F]{4}$/
 /** The characters a text may hold as they are; it ends at a quote, an escape or a control character. */
+// eslint-disable-next-line no-control-regex
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f]/g
 
 const isDigit = (code: number) => code >= ZERO && code <= NINE
+
+// Objects with room for their members. The engine sizes a new object by the assignments to
+// `this` its constructor could make: these never run, but an object made by one of these
+// holds up to that many members in place, and filling it is several times quicker than
+// filling `{}`, whose members beyond the fourth go to a store that grows as they come. Each
+// size has its own constructor, because the room of one shrinks to the largest object of its
+// first few. The objects are plain objects: their prototype is Object.prototype.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+function Room8(this: any, never?: boolean): void {
+  if (never) this.m0 = this.m1 = this.m2 = this.m3 = this.m4 = this.m5 = this.m6 = this.m7 = null
+}
+function Room16(this: any, never?: boolean): void {
+  if (never) this.m0 = this.m1 = this.m2 = this.m3 = this.m4 = this.m5 = this.m6 = this.m7 =
+      this.m8 = this.m9 = this.m10 = this.m11 = this.m12 = this.m13 = this.m14 = this.m15 = null
+}
+function Room32(this: any, never?: boolean): void {
+  if (never) this.m0 = this.m1 = this.m2 = this.m3 = this.m4 = this.m5 = this.m6 = this.m7 =
+      this.m8 = this.m9 = this.m10 = this.m11 = this.m12 = this.m13 = this.m14 = this.m15 =
+      this.m16 = this.m17 = this.m18 = this.m19 = this.m20 = this.m21 = this.m22 = this.m23 =
+      this.m24 = this.m25 = this.m26 = this.m27 = this.m28 = this.m29 = this.m30 = this.m31 = null
+}
+function Room64(this: any, never?: boolean): void {
+  if (never) this.m0 = this.m1 = this.m2 = this.m3 = this.m4 = this.m5 = this.m6 = this.m7 =
+      this.m8 = this.m9 = this.m10 = this.m11 = this.m12 = this.m13 = this.m14 = this.m15 =
+      this.m16 = this.m17 = this.m18 = this.m19 = this.m20 = this.m21 = this.m22 = this.m23 =
+      this.m24 = this.m25 = this.m26 = this.m27 = this.m28 = this.m29 = this.m30 = this.m31 =
+      this.m32 = this.m33 = this.m34 = this.m35 = this.m36 = this.m37 = this.m38 = this.m39 =
+      this.m40 = this.m41 = this.m42 = this.m43 = this.m44 = this.m45 = this.m46 = this.m47 =
+      this.m48 = this.m49 = this.m50 = this.m51 = this.m52 = this.m53 = this.m54 = this.m55 =
+      this.m56 = this.m57 = this.m58 = this.m59 = this.m60 = this.m61 = this.m62 = this.m63 = null
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+type Made = new () => JsonObject
+const ROOMS = [Room8, Room16, Room32, Room64].map((room) => {
+  room.prototype = Object.prototype
+  return room as unknown as Made
+})
+
+/** A base class whose instances (records) get room for up to 64 members in place. */
+export const RoomForMembers = ROOMS[3] as unknown as abstract new () => object
+
+/** A new object for `count` members, as far as the largest room goes. */
+function objectFor(count: number): JsonObject {
+  if (count <= 4) return {}
+  return new ROOMS[count <= 8 ? 0 : count <= 16 ? 1 : count <= 32 ? 2 : 3]()
+}
 
 /**
  * Reads a JSON text. Malformed text, a duplicate key and a number too large for a real are
@@ -66,6 +115,11 @@ export function parseJson(text: string): JsonValue {
   const shapes = new Map<string, string[]>()
   // Whether the last text read had no escapes, so its characters are its raw source.
   let unescaped = true
+  // Where the next backslash and the next control character stand, searched for again only
+  // once the reading has passed them.
+  let nextEscape = -1
+  let nextControl = -1
+  const positionFrom = (found: number) => (found < 0 ? length : found)
 
   function fail(problem: string, position = at): never {
     const found = position < length ? `"${text[position]}"` : 'the end of the text'
@@ -105,9 +159,30 @@ export function parseJson(text: string): JsonValue {
     return value
   }
 
-  /** A text, its opening quote at `at`: each plain run is found by one search and copied with one slice. */
+  /**
+   * A text, its opening quote at `at`. Most texts hold no escape and no control character:
+   * they end at the next quote and are copied with one slice. The others are read run by run.
+   */
   function readText(): string {
-    let start = ++at
+    const start = ++at
+    const end = text.indexOf('"', start)
+    if (end >= 0) {
+      if (nextEscape < start) nextEscape = positionFrom(text.indexOf('\\', start))
+      if (nextControl < start) {
+        CONTROL.lastIndex = start
+        nextControl = CONTROL.test(text) ? CONTROL.lastIndex - 1 : length
+      }
+      if (nextEscape > end && nextControl > end) {
+        at = end + 1
+        unescaped = true
+        return text.slice(start, end)
+      }
+    }
+    return readRuns(start)
+  }
+
+  function readRuns(from: number): string {
+    let start = from
     let done = ''
     unescaped = true
     for (;;) {
@@ -124,6 +199,16 @@ export function parseJson(text: string): JsonValue {
       unescaped = false
       start = at
     }
+  }
+
+  /** Whether the key `guess` stands in quotes at `from`, the opening quote's place. */
+  function keyIs(guess: string, from: number): boolean {
+    const size = guess.length
+    if (text.charCodeAt(from + size + 1) !== QUOTE) return false
+    for (let index = 0; index < size; index++) {
+      if (text.charCodeAt(from + 1 + index) !== guess.charCodeAt(index)) return false
+    }
+    return true
   }
 
   function readEscape(): string {
@@ -202,27 +287,28 @@ export function parseJson(text: string): JsonValue {
 
   function readObject(slot: string): JsonObject {
     at++
-    const object: JsonObject = {}
+    const expected = shapes.get(slot)
+    const object = expected === undefined ? {} : objectFor(expected.length)
     let code = skipSpace()
     if (code === CLOSE_BRACE) {
       at++
       return object
     }
-    const expected = shapes.get(slot)
-    const keys: string[] = []
-    // While every key so far is the expected one, the keys are known to differ.
-    let matching = expected !== undefined
+    // The keys read, once they depart from the expected ones; while every key so far is the
+    // expected one, the keys are known to differ from each other.
+    let keys: string[] | undefined = expected === undefined ? [] : undefined
+    let count = 0
     let reusable = true
     for (;;) {
       if (code !== QUOTE) fail('A key in quotes expected')
       let key: string | undefined
-      if (matching) {
-        const guess = expected![keys.length]
-        if (guess !== undefined && text.startsWith(guess, at + 1) && text.charCodeAt(at + 1 + guess.length) === QUOTE) {
+      if (keys === undefined) {
+        const guess = expected![count]
+        if (guess !== undefined && keyIs(guess, at)) {
           key = guess
           at += guess.length + 2
         } else {
-          matching = false
+          keys = expected!.slice(0, count)
         }
       }
       if (key === undefined) {
@@ -231,8 +317,9 @@ export function parseJson(text: string): JsonValue {
         // A key read through escapes cannot be recognised by its raw characters.
         if (!unescaped) reusable = false
         if (Object.hasOwn(object, key)) fail(`The key "${key}" appears twice`, start)
+        keys!.push(key)
       }
-      keys.push(key)
+      count++
       if (skipSpace() !== COLON) fail('":" expected after a key')
       at++
       const value = readValue(key)
@@ -245,7 +332,7 @@ export function parseJson(text: string): JsonValue {
         code = skipSpace()
       } else if (code === CLOSE_BRACE) {
         at++
-        if (reusable) shapes.set(slot, keys)
+        if (keys !== undefined && reusable) shapes.set(slot, keys)
         return object
       } else {
         fail('"," or "}" expected in an object')
@@ -287,6 +374,7 @@ function isRecord(value: object): value is JsonWritableRecord {
 }
 
 // Characters a JSON text must escape, and lone surrogates, which the platform's writer escapes.
+// eslint-disable-next-line no-control-regex
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/
 
 /** A text in quotes. Most texts need no escape; the others go through the platform's own writer. */

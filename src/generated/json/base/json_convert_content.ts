@@ -2,7 +2,7 @@
 // first registered class of it, and every walk over the registry goes in this order. Each
 // record file registers its own classes when it is loaded (`registerRecords`); `@/model`
 // loads them all.
-import { isJsonObject, type JsonObject, type JsonValue, type JsonWritable } from '@/base/json'
+import { isJsonObject, RoomForMembers, type JsonObject, type JsonValue, type JsonWritable } from '@/base/json'
 import {
   ConversionError,
   decodeRecord,
@@ -147,7 +147,8 @@ function elementRecord(entry: Entry, value: JsonValue): JsonConvert {
  * returns it; `toJson` gives a new object with the class's keys in its order. Both go through
  * the registry by the record's own run-time class, never that of a class it derives from.
  */
-export abstract class JsonConvert {
+// Records are filled field by field; their base gives them room for the fields in place.
+export abstract class JsonConvert extends RoomForMembers {
   fromJson(json: JsonValue): this {
     const entry = entryOf(classOf(this))
     if (json !== null && !isJsonObject(json)) throw new ConversionError(`${entry.name}: expected an object, got ${Array.isArray(json) ? 'an array' : typeof json}`)

@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/base/json'
 import { ApplyListEntity, ApplyListRecord } from '@/model/apply_list_entity'
 import { DictEntity } from '@/model/dict_entity'
@@ -239,6 +239,30 @@ describe('record template: reading', () => {
     expect(held.object).toBe(nested)
     expect(() => read({ integerList: [2n, 'x'] }, held)).toThrow(ConversionError)
     expect(held.integerList).toEqual([1n])
+  })
+
+  // Tables are read by code written out for each table; under a page policy that forbids
+  // building code, by a loop. Both read alike, and neither takes an inherited member for a key.
+  it.each([
+    ['written-out code', false],
+    ['the loop', true],
+  ])('reads every kind alike through %s', (_way, refused) => {
+    if (refused) {
+      vi.stubGlobal('Function', function refuse() {
+        throw new EvalError('code generation from strings disallowed')
+      })
+    }
+    try {
+      const table = recordTable({ ...sample, valueOf: text, kept: integer.notKept() })
+      const json = { text: 12n, integer: 3.9, real: 2n, boolean: true, any: { a: [1n] }, object: {}, records: [{ title: 'b' }], textList: [1n, null], integerList: [2.5], untyped: ['x'], kept: 1n }
+      const held: Record<string, unknown> = {}
+      readFields(table, held, json, at)
+      expect(held).toEqual({ ...read(json), kept: undefined })
+      expect(Object.keys(held)).not.toContain('valueOf')
+      expect(() => readFields(table, held, { kept: 'x' }, at)).toThrow(ConversionError)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('turns null list elements into empty records for a class without keys only', () => {

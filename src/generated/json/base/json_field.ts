@@ -289,12 +289,14 @@ export function recordTable<T extends RecordTable>(fields: T): T {
   return Object.freeze({ ...fields })
 }
 
+type TableReader = (into: Writable, json: JsonObject, at: ReadContext) => void
+
 /** A table laid out once for the reader and the writer, which walk it for every record. */
 interface Layout {
   readonly keys: readonly string[]
   readonly fields: readonly AnyField[]
-  readonly keeps: readonly (string | undefined)[]
   readonly initial: readonly (readonly [string, unknown])[]
+  read: TableReader
 }
 
 const layouts = new WeakMap<RecordTable, Layout>()
@@ -303,11 +305,13 @@ function layoutOf(table: RecordTable): Layout {
   let layout = layouts.get(table)
   if (layout === undefined) {
     const entries = Object.entries(table)
+    const keys = entries.map(([key]) => key)
+    const fields = entries.map(([, field]) => field)
     layout = {
-      keys: entries.map(([key]) => key),
-      fields: entries.map(([, field]) => field),
-      keeps: entries.map(([, field]) => field.rule.keeps),
+      keys,
+      fields,
       initial: entries.filter(([, field]) => field.hasInitial).map(([key, field]) => [key, field.initial] as const),
+      read: writtenOut(keys, fields) ?? ((into, json, at) => readByLoop(keys, fields, into, json, at)),
     }
     layouts.set(table, layout)
   }
@@ -316,12 +320,15 @@ function layoutOf(table: RecordTable): Layout {
 
 /** Fills `target` from `json` by the table; keys absent or null leave their field alone. */
 export function readFields<T extends RecordTable>(table: T, target: object, json: JsonObject | null, at: ReadContext): void {
-  const { keys, fields, keeps } = layoutOf(table)
+  const layout = layoutOf(table)
   if (json === null) {
-    if (keys.length > 0) throw conversionError(at, keys[0], 'an object', null)
+    if (layout.keys.length > 0) throw conversionError(at, layout.keys[0], 'an object', null)
     return
   }
-  const into = target as Writable
+  layout.read(target as Writable, json, at)
+}
+
+function readByLoop(keys: readonly string[], fields: readonly AnyField[], into: Writable, json: JsonObject, at: ReadContext): void {
   for (let index = 0; index < keys.length; index++) {
     const key = keys[index]
     if (!Object.hasOwn(json, key)) continue
@@ -329,11 +336,38 @@ export function readFields<T extends RecordTable>(table: T, target: object, json
     if (value === null) continue
     const field = fields[index]
     // Most values already are what their field holds (a text in a text field); they are stored as they are.
-    if (typeof value === keeps[index]) {
+    if (typeof value === field.rule.keeps) {
       if (field.stored) into[key] = value
     } else {
       field.rule.decode(value, field.stored ? into : undefined, key, at)
     }
+  }
+}
+
+/**
+ * The loop of `readByLoop` written out for one table, key by key, so each key has its own
+ * load and store in the code, which the engine turns into direct field accesses. A loop
+ * shared by every table looks each key up by name, several times slower on an answer of
+ * thousands of records. The code holds nothing but the table's own keys, each as a JSON
+ * string literal; no part of an answer goes into it. Where the page forbids building code
+ * (a content security policy without 'unsafe-eval'), there is none and the loop reads.
+ */
+function writtenOut(keys: readonly string[], fields: readonly AnyField[]): TableReader | undefined {
+  const lines = keys.map((key, index) => {
+    const name = stringifyJson(key)
+    const { rule, stored } = fields[index]
+    const decode = `fields[${index}].rule.decode(v, ${stored ? 'into' : 'undefined'}, ${name}, at)`
+    const read = rule.keeps === undefined ? decode : `if (typeof v === "${rule.keeps}") {${stored ? ` into[${name}] = v ` : ''}} else ${decode}`
+    return `v = json[${name}]\nif (v !== undefined && v !== null && hasOwn(json, ${name})) { ${read} }`
+  })
+  try {
+    const make = new Function('fields', 'hasOwn', `return function read(into, json, at) {\nlet v\n${lines.join('\n')}\n}`) as (
+      fields: readonly AnyField[],
+      hasOwn: typeof Object.hasOwn,
+    ) => TableReader
+    return make(fields, Object.hasOwn)
+  } catch {
+    return undefined
   }
 }
 
