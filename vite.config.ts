@@ -12,7 +12,9 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({
-      resolvers: [VantResolver({ importStyle: false })],
+      // Each Vant component brings its own styles where it is used, so a page loads only those of
+      // its components. Function APIs (showToast, showDialog...) import theirs where they are called.
+      resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
     }),
   ],

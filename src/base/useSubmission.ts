@@ -2,6 +2,7 @@
 // and further taps (or the keyboard's submit key, which the overlay does not cover) send
 // nothing. A request that will never answer ends the wait through the failure signal.
 import { closeToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style/index'
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { onRequestFailure } from './http/requestFailure'
 

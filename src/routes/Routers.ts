@@ -2,10 +2,7 @@
 // "/home" included. Names are a contract with the server (its dashboard menu and notice
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
-import type { Component } from 'vue'
-import LoginView from '@/view/loginView.vue'
-import Register from '@/view/register.vue'
-import AutographView from '@/widget/autograph.vue'
+import { defineComponent, h, shallowRef, type Component } from 'vue'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
@@ -78,11 +75,43 @@ export function generateRoute(table: ReadonlyMap<string, RouteBuilder>, settings
   return screen ? { settings, screen } : null
 }
 
+/**
+ * A screen that is not part of the start page: its code, its styles and the records it reads
+ * come in files of their own. They start loading when the table is built, in the background
+ * once the start page runs, so that a screen opened later is drawn at once, not a moment
+ * after its page appears; one opened before its code is in appears when it is. The builders
+ * get this component at once, so they still check their arguments before anything loads.
+ */
+function screen(load: () => Promise<{ default: Component }>): Component {
+  const loaded = shallowRef<Component>()
+  let loading: Promise<void> | undefined
+  const fetch = (): Promise<void> =>
+    (loading ??= load().then(
+      (module) => {
+        loaded.value = module.default
+      },
+      (error: unknown) => {
+        // Tried again when the screen is next opened.
+        loading = undefined
+        throw error
+      },
+    ))
+  fetch().catch(() => undefined)
+  return defineComponent({
+    name: 'RouteScreen',
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
+      if (loaded.value === undefined) void fetch()
+      return () => (loaded.value === undefined ? null : h(loaded.value, attrs))
+    },
+  })
+}
+
 function rows(): RouteRow[] {
   return [
-    ['/login', noArguments(LoginView)],
-    ['/autograph', noArguments(AutographView)],
-    ['/register', noArguments(Register)],
+    ['/login', noArguments(screen(() => import('@/view/loginView.vue')))],
+    ['/autograph', noArguments(screen(() => import('@/widget/autograph.vue')))],
+    ['/register', noArguments(screen(() => import('@/view/register.vue')))],
   ]
 }
 
