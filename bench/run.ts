@@ -56,7 +56,7 @@ const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MiB`
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 
 function printTimings(title: string, rows: [Answer, Timings][]): void {
-  console.log(`\n${title}: median of ${RUNS} runs, ms (ratio to JSON.parse / JSON.stringify)`)
+  console.log(`\n${title}: median of ${RUNS} runs, ms per call (ratio to JSON.parse / JSON.stringify)`)
   console.log('answer                       JSON.parse   parseJson          decodeAnswer       JSON.stringify  stringifyJson')
   for (const [answer, t] of rows) {
     const label = `${answer.name} (${answer.records}, ${mib(Buffer.byteLength(answer.text))})`.padEnd(27)
@@ -125,7 +125,7 @@ export async function main(): Promise<void> {
     const { module, script } = await bundleSubject(join(work, 'subject'))
     const subject = (await import(/* @vite-ignore */ pathToFileURL(module).href)) as Subject
     const answers: Answer[] = [subject.enterpriseAnswer(), subject.planAnswer()].map(({ name, text, records }) => ({ name: name as AnswerName, text, records }))
-    console.log(`Answers: every key filled, ids as 19-digit integers. Each operation: ${RUNS} timed runs in 3 passes, each pass after 2 warm-up runs.`)
+    console.log(`Answers: every key filled, ids as 19-digit integers. ${RUNS} rounds; each times every operation over calls in a row filling 60 ms.`)
     await inNode(subject, answers)
     await inChromium(script, answers)
     await startPage(join(work, 'app'))

@@ -21,10 +21,11 @@ export interface Timings {
   encode: number
 }
 
-const PASSES = 3
-const WARM_UP = 2
+const WARM_UP = 3
+/** Each timed run repeats its operation for at least this long, so that one run spans several of the throttled page's pauses. */
+const RUN_MS = 60
 
-/** Holds each result until the next run, so the heap carries what an app holding the answer would. */
+/** Holds each result until the next call, so the heap carries what an app holding the answer would. */
 const held: unknown[] = []
 
 function median(values: number[]): number {
@@ -33,29 +34,31 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-function time(run: () => unknown): number {
+/** Milliseconds per call over `calls` calls in a row. */
+function time(run: () => unknown, calls: number): number {
   const start = performance.now()
-  held[0] = run()
-  return performance.now() - start
+  for (let call = 0; call < calls; call++) held[0] = run()
+  return (performance.now() - start) / calls
 }
 
 /**
- * The median time of each operation over `runs` runs, in steady state: each pays for the
- * collections its own garbage causes. The runs of one operation are split over several
- * passes, so a slow stretch of the machine touches every operation alike.
+ * The median time per call of each operation over `runs` rounds. A round times every
+ * operation in turn, each over as many calls in a row as fill RUN_MS: each operation meets
+ * the heap its own calls leave (it pays for the collections its own garbage causes), and a
+ * slow stretch of the machine touches every operation alike.
  */
 function medians<K extends string>(runs: number, operations: Record<K, () => unknown>): Record<K, number> {
-  const times = {} as Record<K, number[]>
   const names = Object.keys(operations) as K[]
-  for (const name of names) times[name] = []
-  for (let pass = 0; pass < PASSES; pass++) {
-    for (const name of names) {
-      for (let index = 0; index < WARM_UP; index++) time(operations[name])
-      const count = Math.ceil((runs * (pass + 1)) / PASSES) - Math.ceil((runs * pass) / PASSES)
-      for (let index = 0; index < count; index++) times[name].push(time(operations[name]))
-      held.length = 0
-    }
+  const times = {} as Record<K, number[]>
+  const calls = {} as Record<K, number>
+  for (const name of names) {
+    times[name] = []
+    calls[name] = Math.max(1, Math.ceil(RUN_MS / time(operations[name], WARM_UP)))
   }
+  for (let round = 0; round < runs; round++) {
+    for (const name of names) times[name].push(time(operations[name], calls[name]))
+  }
+  held.length = 0
   const out = {} as Record<K, number>
   for (const name of names) out[name] = median(times[name])
   return out

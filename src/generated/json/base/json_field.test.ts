@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/base/json'
+import { parseJson, stringifyJson, type JsonObject, type JsonValue, type JsonWritable } from '@/base/json'
 import { ApplyListEntity, ApplyListRecord } from '@/model/apply_list_entity'
 import { DictEntity } from '@/model/dict_entity'
 import { OrgEntity } from '@/model/org_entity'
@@ -21,6 +21,7 @@ import {
   textList,
   untypedList,
   writeFields,
+  writeMembers,
   type ReadContext,
 } from './json_field'
 
@@ -260,6 +261,10 @@ describe('record template: reading', () => {
       expect(held).toEqual({ ...read(json), kept: undefined })
       expect(Object.keys(held)).not.toContain('valueOf')
       expect(() => readFields(table, held, { kept: 'x' }, at)).toThrow(ConversionError)
+      // The writer gets the same members, in the same order, as toJson's object holds.
+      const members: [string, JsonWritable][] = []
+      writeMembers(table, held, (key, value) => members.push([key, value]))
+      expect(stringifyJson(new Map(members))).toBe(stringifyJson(writeFields(table, held)))
     } finally {
       vi.unstubAllGlobals()
     }

@@ -28,6 +28,8 @@ interface KindRule<V> {
   readonly kind: string
   /** A value of this type is held as it is read, so the reader stores it without converting. */
   readonly keeps?: 'string' | 'number' | 'boolean'
+  /** The held value is written as it is, null when unset. */
+  readonly scalar?: true
   /**
    * Converts a present, non-null value and stores it under `key` of `into` (nowhere for a key
    * that is not kept). Lists of records and untyped lists store their new list first and fill
@@ -151,6 +153,7 @@ function scalar<V>(kind: string, convert: (value: JsonValue) => V | typeof REFUS
   return field<V>({
     kind,
     keeps,
+    scalar: true,
     decode: (value, into, key, at) => {
       const held = convert(value)
       if (held === REFUSED) throw conversionError(at, key, kind, value)
@@ -290,6 +293,8 @@ export function recordTable<T extends RecordTable>(fields: T): T {
 }
 
 type TableReader = (into: Writable, json: JsonObject, at: ReadContext) => void
+type MemberSink = (key: string, value: JsonWritable) => void
+type TableMembers = (held: Writable, member: MemberSink) => void
 
 /** A table laid out once for the reader and the writer, which walk it for every record. */
 interface Layout {
@@ -297,6 +302,7 @@ interface Layout {
   readonly fields: readonly AnyField[]
   readonly initial: readonly (readonly [string, unknown])[]
   read: TableReader
+  members: TableMembers
 }
 
 const layouts = new WeakMap<RecordTable, Layout>()
@@ -311,7 +317,8 @@ function layoutOf(table: RecordTable): Layout {
       keys,
       fields,
       initial: entries.filter(([, field]) => field.hasInitial).map(([key, field]) => [key, field.initial] as const),
-      read: writtenOut(keys, fields) ?? ((into, json, at) => readByLoop(keys, fields, into, json, at)),
+      read: readerWrittenOut(keys, fields) ?? ((into, json, at) => readByLoop(keys, fields, into, json, at)),
+      members: membersWrittenOut(keys, fields) ?? ((held, member) => membersByLoop(keys, fields, held, member)),
     }
     layouts.set(table, layout)
   }
@@ -345,14 +352,14 @@ function readByLoop(keys: readonly string[], fields: readonly AnyField[], into: 
 }
 
 /**
- * The loop of `readByLoop` written out for one table, key by key, so each key has its own
+ * The loops of `readByLoop` and `membersByLoop` written out for one table, key by key, so each key has its own
  * load and store in the code, which the engine turns into direct field accesses. A loop
  * shared by every table looks each key up by name, several times slower on an answer of
  * thousands of records. The code holds nothing but the table's own keys, each as a JSON
  * string literal; no part of an answer goes into it. Where the page forbids building code
  * (a content security policy without 'unsafe-eval'), there is none and the loop reads.
  */
-function writtenOut(keys: readonly string[], fields: readonly AnyField[]): TableReader | undefined {
+function readerWrittenOut(keys: readonly string[], fields: readonly AnyField[]): TableReader | undefined {
   const lines = keys.map((key, index) => {
     const name = stringifyJson(key)
     const { rule, stored } = fields[index]
@@ -360,12 +367,13 @@ function writtenOut(keys: readonly string[], fields: readonly AnyField[]): Table
     const read = rule.keeps === undefined ? decode : `if (typeof v === "${rule.keeps}") {${stored ? ` into[${name}] = v ` : ''}} else ${decode}`
     return `v = json[${name}]\nif (v !== undefined && v !== null && hasOwn(json, ${name})) { ${read} }`
   })
+  return builtFrom<TableReader>(['fields', 'hasOwn'], `return function read(into, json, at) {\nlet v\n${lines.join('\n')}\n}`, [fields, Object.hasOwn])
+}
+
+/** The function that `body` returns, given `values` under `names`; undefined where building code is refused. */
+function builtFrom<F>(names: readonly string[], body: string, values: readonly unknown[]): F | undefined {
   try {
-    const make = new Function('fields', 'hasOwn', `return function read(into, json, at) {\nlet v\n${lines.join('\n')}\n}`) as (
-      fields: readonly AnyField[],
-      hasOwn: typeof Object.hasOwn,
-    ) => TableReader
-    return make(fields, Object.hasOwn)
+    return new Function(...names, body)(...values) as F
   } catch {
     return undefined
   }
@@ -387,17 +395,33 @@ export function writeFields<T extends RecordTable>(table: T, source: object): Js
 }
 
 /** Hands the table's written keys with their values to `member`, in the table's order, for the writer. */
-export function writeMembers<T extends RecordTable>(table: T, source: object, member: (key: string, value: JsonWritable) => void): void {
-  const { keys, fields } = layoutOf(table)
-  const held = source as Writable
+export function writeMembers<T extends RecordTable>(table: T, source: object, member: MemberSink): void {
+  layoutOf(table).members(source as Writable, member)
+}
+
+function written(rule: KindRule<unknown>, value: unknown): JsonWritable | typeof OMIT {
+  return rule.member === undefined ? rule.encode(value) : rule.member(value)
+}
+
+function membersByLoop(keys: readonly string[], fields: readonly AnyField[], held: Writable, member: MemberSink): void {
   for (let index = 0; index < keys.length; index++) {
     const field = fields[index]
     if (!field.written) continue
-    const { rule } = field
-    const value = held[keys[index]] ?? undefined
-    const written = rule.member === undefined ? rule.encode(value) : rule.member(value)
-    if (written !== OMIT) member(keys[index], written)
+    const value = written(field.rule, held[keys[index]] ?? undefined)
+    if (value !== OMIT) member(keys[index], value)
   }
+}
+
+/** The writing loop written out for one table, as the reading one is (see there). */
+function membersWrittenOut(keys: readonly string[], fields: readonly AnyField[]): TableMembers | undefined {
+  const lines = keys.flatMap((key, index) => {
+    const { rule, written: isWritten } = fields[index]
+    if (!isWritten) return []
+    const name = stringifyJson(key)
+    if (rule.scalar) return [`v = held[${name}]`, `member(${name}, v === undefined ? null : v)`]
+    return [`v = written(fields[${index}].rule, held[${name}] ?? undefined)`, `if (v !== OMIT) member(${name}, v)`]
+  })
+  return builtFrom<TableMembers>(['fields', 'written', 'OMIT'], `return function members(held, member) {\nlet v\n${lines.join('\n')}\n}`, [fields, written, OMIT])
 }
 
 /** Sets the construction values of a new record. */
