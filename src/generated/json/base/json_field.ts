@@ -30,6 +30,8 @@ interface KindRule<V> {
   readonly keeps?: 'string' | 'number' | 'boolean'
   /** The held value is written as it is, null when unset. */
   readonly scalar?: true
+  /** For a scalar: the value to hold, converted from a present, non-null value. */
+  readonly read?: (value: JsonValue, key: string, at: ReadContext) => V
   /**
    * Converts a present, non-null value and stores it under `key` of `into` (nowhere for a key
    * that is not kept). Lists of records and untyped lists store their new list first and fill
@@ -150,13 +152,18 @@ function field<V>(rule: KindRule<V>): Field<V> {
 }
 
 function scalar<V>(kind: string, convert: (value: JsonValue) => V | typeof REFUSED, keeps?: KindRule<V>['keeps']): Field<V> {
+  const read = (value: JsonValue, key: string, at: ReadContext): V => {
+    const held = convert(value)
+    if (held === REFUSED) throw conversionError(at, key, kind, value)
+    return held
+  }
   return field<V>({
     kind,
     keeps,
     scalar: true,
+    read,
     decode: (value, into, key, at) => {
-      const held = convert(value)
-      if (held === REFUSED) throw conversionError(at, key, kind, value)
+      const held = read(value, key, at)
       if (into !== undefined) into[key] = held
     },
     encode: (held) => (held ?? null) as Written,
@@ -363,7 +370,11 @@ function readerWrittenOut(keys: readonly string[], fields: readonly AnyField[]):
   const lines = keys.map((key, index) => {
     const name = stringifyJson(key)
     const { rule, stored } = fields[index]
-    const decode = `fields[${index}].rule.decode(v, ${stored ? 'into' : 'undefined'}, ${name}, at)`
+    // A scalar is converted here and stored by this code's own store for the key.
+    const decode =
+      rule.read !== undefined && stored
+        ? `into[${name}] = fields[${index}].rule.read(v, ${name}, at)`
+        : `fields[${index}].rule.decode(v, ${stored ? 'into' : 'undefined'}, ${name}, at)`
     const read = rule.keeps === undefined ? decode : `if (typeof v === "${rule.keeps}") {${stored ? ` into[${name}] = v ` : ''}} else ${decode}`
     return `v = json[${name}]\nif (v !== undefined && v !== null && hasOwn(json, ${name})) { ${read} }`
   })
