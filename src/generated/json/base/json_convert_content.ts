@@ -146,8 +146,8 @@ function elementRecord(entry: Entry, value: JsonValue): JsonConvert {
  * The conversion that every record class carries. `fromJson` fills the record in place and
  * returns it; `toJson` gives a new object with the class's keys in its order. Both go through
  * the registry by the record's own run-time class, never that of a class it derives from.
+ * Its base gives every record room for its fields in place, as they are filled one by one.
  */
-// Records are filled field by field; their base gives them room for the fields in place.
 export abstract class JsonConvert extends RoomForMembers {
   fromJson(json: JsonValue): this {
     const entry = entryOf(classOf(this))

@@ -359,8 +359,8 @@ function readByLoop(keys: readonly string[], fields: readonly AnyField[], into: 
 }
 
 /**
- * The loops of `readByLoop` and `membersByLoop` written out for one table, key by key, so each key has its own
- * load and store in the code, which the engine turns into direct field accesses. A loop
+ * The loop of `readByLoop` written out for one table, key by key, so that each key has its
+ * own load and store in the code, which the engine turns into direct field accesses. A loop
  * shared by every table looks each key up by name, several times slower on an answer of
  * thousands of records. The code holds nothing but the table's own keys, each as a JSON
  * string literal; no part of an answer goes into it. Where the page forbids building code
@@ -423,7 +423,7 @@ function membersByLoop(keys: readonly string[], fields: readonly AnyField[], hel
   }
 }
 
-/** The writing loop written out for one table, as the reading one is (see there). */
+/** The loop of `membersByLoop` written out for one table, as `readerWrittenOut` does for reading. */
 function membersWrittenOut(keys: readonly string[], fields: readonly AnyField[]): TableMembers | undefined {
   const lines = keys.flatMap((key, index) => {
     const { rule, written: isWritten } = fields[index]
