@@ -23,6 +23,11 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // The benchmark measures the project's reader and writer against the platform's own.
+    files: ['bench/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off', 'vue/require-default-prop': 'off' },
   },

@@ -14,7 +14,9 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     Components({
-      resolvers: [VantResolver({ importStyle: false })],
+      // Each Vant component brings its own styles where it is used, so a page loads only those of
+      // its components. Function APIs (showToast, showDialog...) import theirs where they are called.
+      resolvers: [VantResolver()],
       // Written only by the dev server, which adds what a screen starts to use; a build sees
       // only the screens it reaches and would drop the rest. tests/componentTypes.test.ts checks it.
       dts: command === 'serve' && !process.env.VITEST && 'src/components.d.ts',

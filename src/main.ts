@@ -2,7 +2,8 @@
 // following the phone's font scale, failed requests are told to the user, and the
 // application object is mounted on "/home".
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// Vant's base (its variables and resets) before our page styles, which override it.
+import 'vant/es/style/base.css'
 import './styles.css'
 import MyApp from './MyApp.vue'
 import { installFailureNotice } from './base/http/failureNotice'

@@ -4,6 +4,8 @@
 // through BarcodeDetector where the browser has it, and otherwise the code's text is typed.
 import { h, ref } from 'vue'
 import { Field, showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+import 'vant/es/field/style/index'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { facility } from './facility'
 import { isNativePlatform, platformName } from './runtime'

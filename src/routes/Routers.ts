@@ -2,29 +2,10 @@
 // "/home" included. Names are a contract with the server (its dashboard menu and notice
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
-import type { Component } from 'vue'
+import { defineComponent, h, shallowRef, type Component } from 'vue'
 import type { JsonValue } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { Workchild } from '@/model/work_entity'
-import BasicDataListView from '@/view/BasicDataListView.vue'
-import AddCompanyView from '@/view/companyDetail/addCompanyView.vue'
-import CompanyDetailView from '@/view/companyDetail/companyDetailView.vue'
-import UserDetailView from '@/view/companyDetail/userDetailView.vue'
-import DefaultView from '@/view/defaultView.vue'
-import HomeVieww from '@/view/homeVieww.vue'
-import LoginView from '@/view/loginView.vue'
-import MyTaskDetailView from '@/view/message/myTaskDetail.vue'
-import MyTaskView from '@/view/message/myTaskView.vue'
-import NewsDetailVie from '@/view/message/newsDetailVie.vue'
-import TaskCompany from '@/view/message/taskCompanyList.vue'
-import RateView from '@/view/rataView.vue'
-import Register from '@/view/register.vue'
-import AboutView from '@/view/user/aboutView.vue'
-import ConnectionView from '@/view/user/connectionView.vue'
-import PrivacyView from '@/view/user/privacyView.vue'
-import UserHeaderView from '@/view/user/userHeader.vue'
-import WorkSubView from '@/view/workSubView.vue'
-import AutographView from '@/widget/autograph.vue'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
@@ -128,7 +109,62 @@ export function generateRoute(table: ReadonlyMap<string, RouteBuilder>, settings
   return screen ? { settings, screen } : null
 }
 
+/**
+ * A screen that is not part of the start page: its code, its styles and the records it reads
+ * come in files of their own. They start loading when the table is built, in the background
+ * once the start page runs, so that a screen opened later is drawn at once, not a moment
+ * after its page appears; one opened before its code is in appears when it is. The builders
+ * get this component at once, so they still check their arguments before anything loads.
+ */
+const screenLoads: Promise<void>[] = []
+
+function screen(load: () => Promise<{ default: Component }>): Component {
+  const loaded = shallowRef<Component>()
+  let loading: Promise<void> | undefined
+  const fetch = (): Promise<void> =>
+    (loading ??= load().then(
+      (module) => {
+        loaded.value = module.default
+      },
+      (error: unknown) => {
+        // Tried again when the screen is next opened.
+        loading = undefined
+        throw error
+      },
+    ))
+  screenLoads.push(fetch().catch(() => undefined))
+  return defineComponent({
+    name: 'RouteScreen',
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
+      if (loaded.value === undefined) void fetch()
+      return () => (loaded.value === undefined ? null : h(loaded.value, attrs))
+    },
+  })
+}
+
 function rows(): RouteRow[] {
+  // Screens by route, each in files of its own.
+  const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
+  const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
+  const CompanyDetailView = screen(() => import('@/view/companyDetail/companyDetailView.vue'))
+  const UserDetailView = screen(() => import('@/view/companyDetail/userDetailView.vue'))
+  const DefaultView = screen(() => import('@/view/defaultView.vue'))
+  const HomeVieww = screen(() => import('@/view/homeVieww.vue'))
+  const LoginView = screen(() => import('@/view/loginView.vue'))
+  const MyTaskDetailView = screen(() => import('@/view/message/myTaskDetail.vue'))
+  const MyTaskView = screen(() => import('@/view/message/myTaskView.vue'))
+  const NewsDetailVie = screen(() => import('@/view/message/newsDetailVie.vue'))
+  const TaskCompany = screen(() => import('@/view/message/taskCompanyList.vue'))
+  const RateView = screen(() => import('@/view/rataView.vue'))
+  const Register = screen(() => import('@/view/register.vue'))
+  const AboutView = screen(() => import('@/view/user/aboutView.vue'))
+  const ConnectionView = screen(() => import('@/view/user/connectionView.vue'))
+  const PrivacyView = screen(() => import('@/view/user/privacyView.vue'))
+  const UserHeaderView = screen(() => import('@/view/user/userHeader.vue'))
+  const WorkSubView = screen(() => import('@/view/workSubView.vue'))
+  const AutographView = screen(() => import('@/widget/autograph.vue'))
+
   return [
     ['/home', noArguments(HomeVieww)],
     ['/login', noArguments(LoginView)],
@@ -160,6 +196,11 @@ export const Routers = {
   },
   onGenerateRoute(settings: RouteSettings): PageRoute | null {
     return generateRoute(Routers.routes, settings)
+  },
+  /** Settles once every screen of the table has loaded (or failed to): page tests draw at once after it. */
+  ready(): Promise<void> {
+    void Routers.routes
+    return Promise.all(screenLoads).then(() => undefined)
   },
   opensWithoutArguments(name: string): boolean {
     return needsNoArguments(Routers.routes.get(name))

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api } from '@mocks/envelope'
@@ -42,6 +42,9 @@ function requestsTo(path: string): URLSearchParams[] {
 
 let wrapper: VueWrapper
 let device: ReturnType<typeof fakeFixSource>
+// Screens of the route table load in files of their own.
+beforeAll(() => Routers.ready())
+
 beforeEach(() => {
   toasts.mockClear()
   device = fakeFixSource({ fix: FIXTURE_FIX })

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { api, ok } from '@mocks/envelope'
@@ -27,6 +27,9 @@ const SIGNED_IN = { token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.p
 let pushService: FakePush
 let locks: ReturnType<typeof fakeOrientation>
 let store: MemoryStore
+// Screens of the route table load in files of their own.
+beforeAll(() => Routers.ready())
+
 beforeEach(() => {
   resetNotices()
   pushService = fakePush()

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from 'vant'
 import { api, fail, ok, page } from '@mocks/envelope'
@@ -20,6 +20,9 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const names = () => pages.map((entry) => entry.name)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
 let pushService: FakePush
+
+// Screens of the route table load in files of their own.
+beforeAll(() => Routers.ready())
 
 beforeEach(() => {
   resetNotices()

@@ -2,13 +2,14 @@
 // first registered class of it, and every walk over the registry goes in this order. Each
 // record file registers its own classes when it is loaded (`registerRecords`); `@/model`
 // loads them all.
-import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json'
+import { isJsonObject, RoomForMembers, type JsonObject, type JsonValue, type JsonWritable } from '@/base/json'
 import {
   ConversionError,
   decodeRecord,
   initialise,
   readFields,
   writeFields,
+  writeMembers,
   type ReadContext,
   type RecordClass,
   type RecordOf,
@@ -105,6 +106,7 @@ interface Entry {
   /** Absent for a class without keys, which decodes to nothing. */
   readonly fromJson?: (record: JsonConvert, json: JsonObject | null) => JsonConvert
   readonly toJson: (record: JsonConvert) => JsonObject
+  readonly members: (record: JsonConvert, member: (key: string, value: JsonWritable) => void) => void
 }
 
 const byName = new Map<RecordName, Entry>()
@@ -144,8 +146,9 @@ function elementRecord(entry: Entry, value: JsonValue): JsonConvert {
  * The conversion that every record class carries. `fromJson` fills the record in place and
  * returns it; `toJson` gives a new object with the class's keys in its order. Both go through
  * the registry by the record's own run-time class, never that of a class it derives from.
+ * Its base gives every record room for its fields in place, as they are filled one by one.
  */
-export abstract class JsonConvert {
+export abstract class JsonConvert extends RoomForMembers {
   fromJson(json: JsonValue): this {
     const entry = entryOf(classOf(this))
     if (json !== null && !isJsonObject(json)) throw new ConversionError(`${entry.name}: expected an object, got ${Array.isArray(json) ? 'an array' : typeof json}`)
@@ -155,6 +158,11 @@ export abstract class JsonConvert {
 
   toJson(): JsonObject {
     return entryOf(classOf(this)).toJson(this)
+  }
+
+  /** What `toJson` gives, member by member, so the JSON writer needs no copy of the record. */
+  jsonMembers(member: (key: string, value: JsonWritable) => void): void {
+    entryOf(classOf(this)).members(this, member)
   }
 
   /**
@@ -247,6 +255,7 @@ function entryFor(name: RecordName, cls: Registrable): Entry {
     context,
     fromJson: Object.keys(table).length === 0 ? undefined : fromJson,
     toJson: (record) => writeFields(table, record),
+    members: (record, member) => writeMembers(table, record, member),
   }
 }
 

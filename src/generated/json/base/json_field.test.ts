@@ -1,5 +1,5 @@
-import { describe, expect, expectTypeOf, it } from 'vitest'
-import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/base/json'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { parseJson, stringifyJson, type JsonObject, type JsonValue, type JsonWritable } from '@/base/json'
 import { ApplyListEntity, ApplyListRecord } from '@/model/apply_list_entity'
 import { DictEntity } from '@/model/dict_entity'
 import { OrgEntity } from '@/model/org_entity'
@@ -21,6 +21,7 @@ import {
   textList,
   untypedList,
   writeFields,
+  writeMembers,
   type ReadContext,
 } from './json_field'
 
@@ -239,6 +240,34 @@ describe('record template: reading', () => {
     expect(held.object).toBe(nested)
     expect(() => read({ integerList: [2n, 'x'] }, held)).toThrow(ConversionError)
     expect(held.integerList).toEqual([1n])
+  })
+
+  // Tables are read by code written out for each table; under a page policy that forbids
+  // building code, by a loop. Both read alike, and neither takes an inherited member for a key.
+  it.each([
+    ['written-out code', false],
+    ['the loop', true],
+  ])('reads every kind alike through %s', (_way, refused) => {
+    if (refused) {
+      vi.stubGlobal('Function', function refuse() {
+        throw new EvalError('code generation from strings disallowed')
+      })
+    }
+    try {
+      const table = recordTable({ ...sample, valueOf: text, kept: integer.notKept() })
+      const json = { text: 12n, integer: 3.9, real: 2n, boolean: true, any: { a: [1n] }, object: {}, records: [{ title: 'b' }], textList: [1n, null], integerList: [2.5], untyped: ['x'], kept: 1n }
+      const held: Record<string, unknown> = {}
+      readFields(table, held, json, at)
+      expect(held).toEqual({ ...read(json), kept: undefined })
+      expect(Object.keys(held)).not.toContain('valueOf')
+      expect(() => readFields(table, held, { kept: 'x' }, at)).toThrow(ConversionError)
+      // The writer gets the same members, in the same order, as toJson's object holds.
+      const members: [string, JsonWritable][] = []
+      writeMembers(table, held, (key, value) => members.push([key, value]))
+      expect(stringifyJson(new Map(members))).toBe(stringifyJson(writeFields(table, held)))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('turns null list elements into empty records for a class without keys only', () => {

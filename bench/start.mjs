@@ -1,0 +1,19 @@
+// Node runs no TypeScript of its own: the benchmark's runner is bundled for Node first and
+// then run. The bundle sits under node_modules so that the packages it imports resolve.
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { build } from 'vite'
+
+const outDir = join(process.cwd(), 'node_modules/.cache/bench-runner')
+try {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: { ssr: 'bench/run.ts', outDir, emptyOutDir: true, target: 'node20', rollupOptions: { output: { entryFileNames: 'run.mjs' } } },
+  })
+  const { main } = await import(pathToFileURL(join(outDir, 'run.mjs')).href)
+  await main()
+} finally {
+  rmSync(outDir, { recursive: true, force: true })
+}
