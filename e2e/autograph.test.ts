@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { startApp } from './support'
 
 // The demo build's `window.__nav.open(route)` pushes a page that opens the route and
 // prints its result, standing in for the screens that will open the signature pad.
 async function openAutograph(page: Page) {
-  await page.goto('/')
-  await page.waitForFunction(() => window.__nav !== undefined)
+  await startApp(page)
   await page.evaluate(() => window.__nav!.open('/autograph'))
   const screen = page.locator('[data-route="/autograph"]')
   await expect(screen.getByText('请签名')).toBeVisible()

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signedInDevice } from './support'
+import { signedInDevice, startApp } from './support'
 
 // The demo build's `window.__nav.open(route)` pushes a page that opens the route and prints
 // its result, standing in for the screens that will lead there.
 async function open(page: Page, route: string) {
-  await page.goto('/')
-  await page.waitForFunction(() => window.__nav !== undefined)
+  await startApp(page)
   await page.evaluate((name) => window.__nav!.open(name), route)
   return page.locator(`section[data-route="${route}"]`)
 }

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { ENTERPRISES, FIXTURE_FIX, LAST_USER_INITIALS, NEARBY_ENTERPRISES, USER_COUNT } from '../mocks/data/pickLists'
-import { signedInDevice } from './support'
+import { signedInDevice, startApp } from './support'
 
 async function openPicker(page: Page, args: Record<string, unknown>): Promise<void> {
   await signedInDevice(page)
-  await page.goto('/')
-  await page.waitForFunction(() => window.__nav !== undefined)
+  await startApp(page)
   await page.evaluate((a) => window.__nav!.open('/basicDataList', a), args)
 }
 
@@ -58,8 +57,7 @@ test.describe('the enterprise picker', () => {
 
 test('the officers\' list of 9999 opens and jumps to its last letter, with only the rows in view in the page', async ({ page }, testInfo) => {
   await signedInDevice(page)
-  await page.goto('/')
-  await page.waitForFunction(() => window.__nav !== undefined)
+  await startApp(page)
   const started = Date.now()
   await page.evaluate(() => window.__nav!.open('/basicDataList', { type: 2, title: '审核人' }))
   const list = picker(page)

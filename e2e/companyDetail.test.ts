@@ -1,12 +1,11 @@
 import { expect, test } from '@playwright/test'
 import { ENTERPRISE_FILES, FIXTURE_ENTERPRISE, STAFF } from '../mocks/data/enterpriseFiles'
 import { FIXTURE_FIX } from '../mocks/data/pickLists'
-import { signedInDevice } from './support'
+import { signedInDevice, startApp } from './support'
 
 test.beforeEach(async ({ page }) => {
   await signedInDevice(page)
-  await page.goto('/')
-  await page.waitForFunction(() => window.__nav !== undefined)
+  await startApp(page)
 })
 
 // The pick list opens the file with the picked item; here the demo's navigation hook hands

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
+import { startApp } from './support'
 
 // Photos reach the app as compressed JPEG copies; these tests make their pictures in the
 // page (a canvas drawn in two colours) so no sample file is needed.
 
-async function openApp(page: Page) {
-  await page.goto('/')
-  await page.waitForFunction(() => window.__nav !== undefined)
-}
+const openApp = startApp
 
 /** A JPEG of `width` x `height`, its left half red and its right half blue. */
 async function twoColourJpeg(page: Page, width: number, height: number): Promise<Buffer> {

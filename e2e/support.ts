@@ -23,3 +23,10 @@ export async function signedInOnce(page: Page): Promise<void> {
     localStorage.setItem('pref.user', account.userId)
   }, FIXTURE_ACCOUNT)
 }
+
+/** Opens the app and waits until its first page has settled: the sign-in screen, or the home screen when signed in. */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.waitForFunction(() => window.__nav !== undefined)
+  await page.locator('section[data-route="/login"], section[data-route="/home"] .van-tabbar').first().waitFor()
+}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { FIXTURE_TASK } from '../mocks/data/tasks'
-import { signedInDevice } from './support'
+import { signedInDevice, startApp } from './support'
 
 // A task notice links to the task detail; here the demo's navigation
 // hook opens it with the same arguments, on a device signed in with the fixture account.
@@ -8,8 +8,7 @@ test('the task\'s week and figures; enterprises ticked on two pages are claimed,
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   await signedInDevice(page)
-  await page.goto('/')
-  await page.waitForFunction(() => window.__nav !== undefined)
+  await startApp(page)
   await page.evaluate((task) => window.__nav!.open('/myTaskDetail', task), { ...FIXTURE_TASK })
 
   const detail = page.locator('section[data-route="/myTaskDetail"]')
