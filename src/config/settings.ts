@@ -51,6 +51,8 @@ export interface Settings {
   buildNumber: string
   /** Serve every server path from the built-in fixture server. */
   fixtures: boolean
+  /** The stream protocol asked of the camera server: one a WebView can play ("hls", "flv" or "mp4"). */
+  videoOutProtocol: string
 }
 
 export function readSettings(env: Env): Settings {
@@ -82,6 +84,7 @@ export function readSettings(env: Env): Settings {
     versionName: read(env, 'VITE_VERSION_NAME', '1.0.0'),
     buildNumber: read(env, 'VITE_BUILD_NUMBER', '1'),
     fixtures: read(env, 'VITE_FIXTURES', 'false') === 'true',
+    videoOutProtocol: read(env, 'VITE_VIDEO_OUT_PROTOCOL', 'hls'),
   }
 }
 

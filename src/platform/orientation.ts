@@ -1,12 +1,13 @@
-// The screen's orientation lock. The app is drawn for a portrait canvas only.
+// The screen's orientation lock. The app is drawn for a portrait canvas; only the full-screen
+// video player turns the phone sideways.
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { facility } from './facility'
 import { isNativePlatform } from './runtime'
 
-export type OrientationLock = 'portrait-primary' | 'portrait'
+export type OrientationLock = 'portrait-primary' | 'portrait' | 'landscape'
 
 export interface OrientationFacility {
-  /** Upright portrait; the video screens allow upside down too ('portrait'). */
+  /** Upright portrait; the video screens allow upside down too ('portrait'); the full-screen player either landscape side ('landscape'). */
   lock(orientation: OrientationLock): Promise<void>
 }
 

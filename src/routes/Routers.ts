@@ -162,6 +162,7 @@ function rows(): RouteRow[] {
   const ConnectionView = screen(() => import('@/view/user/connectionView.vue'))
   const PrivacyView = screen(() => import('@/view/user/privacyView.vue'))
   const UserHeaderView = screen(() => import('@/view/user/userHeader.vue'))
+  const VideoMonitorPage = screen(() => import('@/view/video/VideoMonitorPage.vue'))
   const WorkSubView = screen(() => import('@/view/workSubView.vue'))
   const AutographView = screen(() => import('@/widget/autograph.vue'))
 
@@ -183,6 +184,7 @@ function rows(): RouteRow[] {
     ['/companyDetailView', recordOrMapArgument(CompanyDetailView, BasicListRecordsInfoList)],
     ['/addCompany', noArguments(AddCompanyView)],
     ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
+    ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
   ]

@@ -1,0 +1,32 @@
+// The cameras of the fixture enterprise. Each carries a login, as the server's list does, so
+// tests can see that none of it is stored or shown.
+import type { JsonWritable } from '@/base/json'
+import { FIXTURE_ENTERPRISE } from './enterpriseFiles'
+
+/** A ten-second test picture kept in mocks/public, which a browser plays natively. */
+export const FIXTURE_STREAM = '/fixture-stream.mp4'
+/** A camera whose server only gives an address that no WebView can play. */
+export const RTMP_ONLY_DEVICE = 'D3'
+
+export interface FixtureDevice {
+  id: string
+  name: string
+  username: string
+  password: string
+}
+
+export const DEVICES: Readonly<Record<string, readonly FixtureDevice[]>> = {
+  [FIXTURE_ENTERPRISE.id]: [
+    { id: 'D1', name: '后厨操作间', username: 'admin', password: 'cam-secret-1' },
+    { id: 'D2', name: '凉菜间', username: 'admin', password: 'cam-secret-2' },
+    { id: RTMP_ONLY_DEVICE, name: '仓库', username: 'admin', password: 'cam-secret-3' },
+  ],
+}
+
+export function deviceRecord(device: FixtureDevice, enterpriseInfoId: string): JsonWritable {
+  return { id: device.id, name: device.name, username: device.username, password: device.password, enterpriseInfoId, status: 'ON', type: 'IPC', port: 554n }
+}
+
+export function streamAddress(deviceId: string): string {
+  return deviceId === RTMP_ONLY_DEVICE ? 'rtmp://camera.fixture.test/live/D3' : FIXTURE_STREAM
+}
