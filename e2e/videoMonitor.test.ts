@@ -26,9 +26,11 @@ test('the cameras of an enterprise: the stream plays, areas switch, full screen 
   await expect(screen.getByText('该视频地址无法在此播放')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('video-unplayable.png') })
 
+  // This camera streams HTTP-FLV, which plays through media source buffers.
   await screen.locator('.video-monitor__chip', { hasText: '凉菜间' }).click()
   await expect(screen.locator('.video-monitor__chip--chosen')).toHaveText('凉菜间')
   await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(0.5)
+  expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toMatch(/^blob:/)
 
   await screen.locator('.video-panel').click()
   await expect(screen.locator('.video-panel__bar')).toBeVisible()

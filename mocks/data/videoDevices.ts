@@ -5,6 +5,9 @@ import { FIXTURE_ENTERPRISE } from './enterpriseFiles'
 
 /** A ten-second test picture kept in mocks/public, which a browser plays natively. */
 export const FIXTURE_STREAM = '/fixture-stream.mp4'
+/** The same picture as HTTP-FLV, played through mpegts.js. */
+export const FIXTURE_FLV_STREAM = '/fixture-stream.flv'
+export const FLV_DEVICE = 'D2'
 /** A camera whose server only gives an address that no WebView can play. */
 export const RTMP_ONLY_DEVICE = 'D3'
 
@@ -28,5 +31,6 @@ export function deviceRecord(device: FixtureDevice, enterpriseInfoId: string): J
 }
 
 export function streamAddress(deviceId: string): string {
-  return deviceId === RTMP_ONLY_DEVICE ? 'rtmp://camera.fixture.test/live/D3' : FIXTURE_STREAM
+  if (deviceId === RTMP_ONLY_DEVICE) return 'rtmp://camera.fixture.test/live/D3'
+  return deviceId === FLV_DEVICE ? FIXTURE_FLV_STREAM : FIXTURE_STREAM
 }

@@ -1,5 +1,6 @@
 // The live camera player. A WebView cannot play RTMP, so the web player takes what a browser
-// can: MP4 natively, HLS natively or through hls.js; any other address ends in an error that
+// can: MP4 natively, HLS natively or through hls.js, HTTP-FLV and WebSocket-FLV through
+// mpegts.js; any other address ends in an error that
 // says it cannot be played, so the screen shows a message instead of a black box.
 import { facility } from './facility'
 
@@ -39,7 +40,7 @@ export function streamKind(url: string): 'mp4' | 'hls' | 'flv' | 'rtmp' | 'unkno
   const path = lower.split(/[?#]/)[0]!
   if (path.endsWith('.mp4') || path.endsWith('.webm')) return 'mp4'
   if (path.endsWith('.m3u8')) return 'hls'
-  if (path.endsWith('.flv')) return 'flv'
+  if (path.endsWith('.flv') || lower.startsWith('ws')) return 'flv'
   return 'unknown'
 }
 
@@ -81,6 +82,12 @@ abstract class ListenedPlayer implements LivePlayer {
   abstract attach(host: HTMLElement): void
 }
 
+interface FlvLike {
+  attachMediaElement(media: HTMLMediaElement): void
+  load(): void
+  destroy(): void
+}
+
 interface HlsLike {
   loadSource(url: string): void
   attachMedia(media: HTMLMediaElement): void
@@ -91,6 +98,7 @@ interface HlsLike {
 export class WebLivePlayer extends ListenedPlayer {
   private readonly video: HTMLVideoElement
   private hls: HlsLike | undefined
+  private flv: FlvLike | undefined
   private released = false
 
   constructor() {
@@ -108,7 +116,7 @@ export class WebLivePlayer extends ListenedPlayer {
     })
     video.addEventListener('ended', () => this.emit({ state: 'completed' }))
     video.addEventListener('error', () => {
-      if (video.getAttribute('src') !== null || this.hls) this.emit({ state: 'error' })
+      if (video.getAttribute('src') !== null || this.hls || this.flv) this.emit({ state: 'error' })
     })
     video.addEventListener('timeupdate', () => this.emitPosition(Math.floor(video.currentTime * 1000)))
   }
@@ -134,10 +142,19 @@ export class WebLivePlayer extends ListenedPlayer {
       this.hls = hls
       hls.loadSource(url)
       hls.attachMedia(video)
+    } else if (kind === 'flv') {
+      const { default: mpegts } = await import('mpegts.js')
+      if (this.released || this.value.dataSource !== url) return
+      if (!mpegts.isSupported()) return this.emit({ state: 'error', unplayable: true })
+      const flv = mpegts.createPlayer({ type: 'flv', isLive: true, url })
+      flv.on(mpegts.Events.ERROR, () => this.emit({ state: 'error' }))
+      this.flv = flv
+      flv.attachMediaElement(video)
+      flv.load()
     } else if (kind === 'mp4' || kind === 'hls') {
       video.src = url
     } else {
-      // RTMP and FLV need a player the WebView lacks: say so rather than connect forever.
+      // RTMP needs a player the WebView lacks: say so rather than connect forever.
       return this.emit({ state: 'error', unplayable: true })
     }
     this.emit({ state: 'preparing' })
@@ -165,6 +182,8 @@ export class WebLivePlayer extends ListenedPlayer {
   async reset(): Promise<void> {
     this.hls?.destroy()
     this.hls = undefined
+    this.flv?.destroy()
+    this.flv = undefined
     this.video.pause()
     this.video.removeAttribute('src')
     this.video.load()

@@ -49,6 +49,7 @@ describe('streamKind', () => {
     ['/fixture-stream.mp4', 'mp4'],
     ['https://cam.example/live/a.m3u8?token=1', 'hls'],
     ['https://cam.example/live/a.flv', 'flv'],
+    ['wss://cam.example/live/a', 'flv'],
     ['rtmp://cam.example/live/a', 'rtmp'],
     ['https://cam.example/live', 'unknown'],
   ])('%s is %s', (url, kind) => expect(streamKind(url)).toBe(kind))
