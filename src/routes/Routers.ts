@@ -146,6 +146,7 @@ function screen(load: () => Promise<{ default: Component }>): Component {
 function rows(): RouteRow[] {
   // Screens by route, each in files of its own.
   const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
+  const ApplyView = screen(() => import('@/view/apply/applyView.vue'))
   const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
   const CompanyDetailView = screen(() => import('@/view/companyDetail/companyDetailView.vue'))
   const UserDetailView = screen(() => import('@/view/companyDetail/userDetailView.vue'))
@@ -183,6 +184,7 @@ function rows(): RouteRow[] {
     ['/companyDetailView', recordOrMapArgument(CompanyDetailView, BasicListRecordsInfoList)],
     ['/addCompany', noArguments(AddCompanyView)],
     ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
+    ['/apply', noArguments(ApplyView)],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
   ]
