@@ -8,6 +8,7 @@ import { pickListHandlers } from './pickLists'
 import { resourceHandlers } from './resource'
 import { systemHandlers } from './system'
 import { userHandlers } from './user'
+import { warningHandlers } from './warnings'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...warningHandlers]

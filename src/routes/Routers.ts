@@ -5,6 +5,7 @@
 import { defineComponent, h, shallowRef, type Component } from 'vue'
 import type { JsonValue } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
+import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
 
@@ -152,6 +153,8 @@ function rows(): RouteRow[] {
   const UserDetailView = screen(() => import('@/view/companyDetail/userDetailView.vue'))
   const DefaultView = screen(() => import('@/view/defaultView.vue'))
   const HomeVieww = screen(() => import('@/view/homeVieww.vue'))
+  const Inform = screen(() => import('@/view/qualification/informView.vue'))
+  const Qualification = screen(() => import('@/view/qualification/qualificationView.vue'))
   const LoginView = screen(() => import('@/view/loginView.vue'))
   const MyTaskDetailView = screen(() => import('@/view/message/myTaskDetail.vue'))
   const MyTaskView = screen(() => import('@/view/message/myTaskView.vue'))
@@ -185,6 +188,8 @@ function rows(): RouteRow[] {
     ['/addCompany', noArguments(AddCompanyView)],
     ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
     ['/apply', noArguments(ApplyView)],
+    ['/qualification', argumentMap(Qualification)],
+    ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
   ]
