@@ -161,6 +161,7 @@ function rows(): RouteRow[] {
   const NewsDetailVie = screen(() => import('@/view/message/newsDetailVie.vue'))
   const TaskCompany = screen(() => import('@/view/message/taskCompanyList.vue'))
   const RateView = screen(() => import('@/view/rataView.vue'))
+  const Review = screen(() => import('@/view/review/review.vue'))
   const Register = screen(() => import('@/view/register.vue'))
   const AboutView = screen(() => import('@/view/user/aboutView.vue'))
   const ConnectionView = screen(() => import('@/view/user/connectionView.vue'))
@@ -173,6 +174,7 @@ function rows(): RouteRow[] {
     ['/home', noArguments(HomeVieww)],
     ['/login', noArguments(LoginView)],
     ['/rateView', noArguments(RateView)],
+    ['/review', noArguments(Review)],
     ['/default', noArguments(DefaultView)],
     ['/myTask', argumentMap(MyTaskView)],
     ['/autograph', noArguments(AutographView)],
