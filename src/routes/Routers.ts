@@ -147,6 +147,7 @@ function screen(load: () => Promise<{ default: Component }>): Component {
 function rows(): RouteRow[] {
   // Screens by route, each in files of its own.
   const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
+  const AddEventView = screen(() => import('@/view/AddEventView.vue'))
   const ApplyView = screen(() => import('@/view/apply/applyView.vue'))
   const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
   const CompanyDetailView = screen(() => import('@/view/companyDetail/companyDetailView.vue'))
@@ -181,6 +182,7 @@ function rows(): RouteRow[] {
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/addEvent', noArguments(AddEventView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
     ['/connection', noArguments(ConnectionView)],
