@@ -30,3 +30,10 @@ export async function startApp(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__nav !== undefined)
   await page.locator('section[data-route="/login"], section[data-route="/home"] .van-tabbar').first().waitFor()
 }
+
+/** A screenshot once page transitions are over, as the user would look at it. */
+export async function settledShot(page: Page, path: string): Promise<void> {
+  // A cancelled animation rejects its promise; it is over all the same.
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
+  await page.screenshot({ path })
+}

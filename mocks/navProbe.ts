@@ -10,6 +10,8 @@ import { stringifyJson, type JsonWritable } from '@/base/json'
 import { compressImage } from '@/platform/imageCompression'
 import { photos, type PhotoPick } from '@/platform/photos'
 import { push, pushNamed } from '@/routes/navigator'
+import { ApplyListRecord } from '@/model/apply_list_entity'
+import ApplyManager from '@/view/apply/applyManager.vue'
 import GalleryView from '@/view/galleryView.vue'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { fixtureWorker } from './browser'
@@ -39,6 +41,8 @@ export interface NavProbe {
   /** A picture (base64) compressed as a photo is before its upload, as base64; the error's text when refused. */
   compress(picture: string): Promise<{ jpeg: string } | { refused: string }>
   delayUploads(ms: number): void
+  /** The decision form on the task of `businessId`, as the plan detail (with the reviewer row) opens it. */
+  openApplyManager(businessId: string, withReviewer?: boolean): void
 }
 
 declare global {
@@ -65,6 +69,11 @@ export const navProbe: NavProbe = {
     } catch (error) {
       return { refused: error instanceof Error ? error.message : String(error) }
     }
+  },
+  openApplyManager(businessId, withReviewer = true) {
+    const record = new ApplyListRecord()
+    record.businessId = businessId
+    void push(RouteProbe, { opening: () => push(ApplyManager, { title: withReviewer ? '审核' : '审批', withReviewer, record }) })
   },
   delayUploads(ms) {
     fixtureWorker().use(

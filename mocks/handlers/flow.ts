@@ -1,11 +1,18 @@
 import { http } from 'msw'
-import { api, ok, page } from '../envelope'
-import { PENDING_APPROVALS } from '../data/approvals'
+import { isJsonObject, parseJson } from '@/base/json'
+import { api, fail, ok, page } from '../envelope'
+import { approvalsOf, decideApproval } from '../data/approvals'
 
 export const flowHandlers = [
-  // Status 1 lists the tasks waiting for the user's decision; the others have none here.
   http.get(api('/rq-flow/approve/list'), ({ request }) => {
     const query = new URL(request.url).searchParams
-    return ok(page(query.get('status') === '1' ? PENDING_APPROVALS : [], query, 20))
+    return ok(page(approvalsOf(query.get('status')), query, 20))
+  }),
+  // A decision on a task that waits for none (already decided, or an unknown business) is refused.
+  http.post(api('/rq-flow/approve/complete-task'), async ({ request }) => {
+    const body = parseJson(await request.text())
+    const businessId = isJsonObject(body) ? body.businessId : undefined
+    if (typeof businessId !== 'string' || !decideApproval(businessId)) return fail('该任务已处理', 200)
+    return ok(null, '审批成功')
   }),
 ]

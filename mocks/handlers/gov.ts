@@ -1,5 +1,6 @@
 import { http } from 'msw'
 import { api, fail, ok, page } from '../envelope'
+import { recordReviews } from '../data/recordReviews'
 import { enterpriseRecord, FIXTURE_TASK, levelKey, TASK_DISTRIBUTION, taskDetail, taskEnterprises } from '../data/tasks'
 
 const ENTERPRISES = taskEnterprises()
@@ -17,6 +18,14 @@ async function taskIdOf(request: Request): Promise<string | null> {
 }
 
 export const govHandlers = [
+  // A keyword narrows the records to the enterprises whose names hold it.
+  http.get(api('/rq-gov/recordreview/page'), ({ request }) => {
+    const query = new URL(request.url).searchParams
+    const keyWords = query.get('keyWords') ?? ''
+    const rows = recordReviews(Number(query.get('status'))).filter((row) => keyWords === '' || keyWords === 'null' || String((row as { enterpriseInfoName: string }).enterpriseInfoName).includes(keyWords))
+    return ok(page(rows, query, 20))
+  }),
+
   http.post(api('/rq-gov/surveillanceplanexcuterecord/detail-record'), async ({ request }) =>
     (await taskIdOf(request)) ? ok(taskDetail(claimed.size)) : fail('任务不存在'),
   ),

@@ -5,6 +5,7 @@
 import { defineComponent, h, shallowRef, type Component } from 'vue'
 import type { JsonValue } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
+import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
 
@@ -146,17 +147,22 @@ function screen(load: () => Promise<{ default: Component }>): Component {
 function rows(): RouteRow[] {
   // Screens by route, each in files of its own.
   const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
+  const AddEventView = screen(() => import('@/view/AddEventView.vue'))
+  const ApplyView = screen(() => import('@/view/apply/applyView.vue'))
   const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
   const CompanyDetailView = screen(() => import('@/view/companyDetail/companyDetailView.vue'))
   const UserDetailView = screen(() => import('@/view/companyDetail/userDetailView.vue'))
   const DefaultView = screen(() => import('@/view/defaultView.vue'))
   const HomeVieww = screen(() => import('@/view/homeVieww.vue'))
+  const Inform = screen(() => import('@/view/qualification/informView.vue'))
+  const Qualification = screen(() => import('@/view/qualification/qualificationView.vue'))
   const LoginView = screen(() => import('@/view/loginView.vue'))
   const MyTaskDetailView = screen(() => import('@/view/message/myTaskDetail.vue'))
   const MyTaskView = screen(() => import('@/view/message/myTaskView.vue'))
   const NewsDetailVie = screen(() => import('@/view/message/newsDetailVie.vue'))
   const TaskCompany = screen(() => import('@/view/message/taskCompanyList.vue'))
   const RateView = screen(() => import('@/view/rataView.vue'))
+  const Review = screen(() => import('@/view/review/review.vue'))
   const Register = screen(() => import('@/view/register.vue'))
   const AboutView = screen(() => import('@/view/user/aboutView.vue'))
   const ConnectionView = screen(() => import('@/view/user/connectionView.vue'))
@@ -170,12 +176,14 @@ function rows(): RouteRow[] {
     ['/home', noArguments(HomeVieww)],
     ['/login', noArguments(LoginView)],
     ['/rateView', noArguments(RateView)],
+    ['/review', noArguments(Review)],
     ['/default', noArguments(DefaultView)],
     ['/myTask', argumentMap(MyTaskView)],
     ['/autograph', noArguments(AutographView)],
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/addEvent', noArguments(AddEventView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
     ['/connection', noArguments(ConnectionView)],
@@ -184,6 +192,9 @@ function rows(): RouteRow[] {
     ['/companyDetailView', recordOrMapArgument(CompanyDetailView, BasicListRecordsInfoList)],
     ['/addCompany', noArguments(AddCompanyView)],
     ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
+    ['/apply', noArguments(ApplyView)],
+    ['/qualification', argumentMap(Qualification)],
+    ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
     ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],

@@ -19,9 +19,11 @@ export function openRatingCheck(): Promise<unknown> {
   return pushNamed(CHECK_NOW_ROUTE, { type: 4n, title: '量化评级' })
 }
 
-/** A finished inspection, read only, without the review action. */
-export function openCheckDetail(id: string, title: string | undefined): Promise<unknown> {
-  return pushScreen(inspectionScreens.checkDetail, title === undefined ? { id } : { id, title })
+/** A finished inspection, read only; with `flag` "1" it offers its review action. */
+export function openCheckDetail(id: string, title: string | undefined, flag?: '0' | '1'): Promise<unknown> {
+  const props: Record<string, unknown> = title === undefined ? { id } : { id, title }
+  if (flag !== undefined) props.flag = flag
+  return pushScreen(inspectionScreens.checkDetail, props)
 }
 
 /** An inspection still open (record status "2"): its items are answered on the existing record. */

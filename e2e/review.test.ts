@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test'
+import { settledShot, signedInDevice, startApp } from './support'
+
+// The read-only inspection record is not in the app yet: tapping a record opens nothing,
+// and the list stays as it was.
+test('re-inspection tracking: the tabs with their pills, a keyword search, a record tapped', async ({ page }, testInfo) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  await signedInDevice(page)
+  await startApp(page)
+  await page.evaluate(() => window.__nav!.open('/review'))
+
+  const screen = page.locator('section[data-route="/review"]')
+  await expect(screen.locator('.van-tab')).toHaveText(['未整改', '待复查', '派审中', '已通过'])
+  const first = screen.locator('.van-tab__panel').first()
+  await expect(first.locator('.review-sub__card')).toHaveCount(20)
+  await screen.locator('.van-tab', { hasText: '待复查' }).click()
+  const second = screen.locator('.van-tab__panel').nth(1)
+  await expect(second.locator('.review-sub__pill')).toHaveText(['待复查', '待复查', '待复查'])
+  await settledShot(page, testInfo.outputPath('awaiting.png'))
+  await second.getByPlaceholder('输入关键词搜索').fill('老王')
+  await expect(second.locator('.review-sub__card')).toHaveCount(1)
+  await second.locator('.review-sub__card').first().click()
+  await expect(second.locator('.review-sub__card')).toHaveCount(1)
+  await settledShot(page, testInfo.outputPath('searched.png'))
+  expect(problems).toEqual([])
+})

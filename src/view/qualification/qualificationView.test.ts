@@ -1,0 +1,149 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { showToast } from 'vant'
+import { api, fail } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { isJsonObject, parseJson, type JsonValue } from '@/base/json'
+import { pages, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { INFORM_PATH, WARNING_PATH } from '@/viewmodel/qualificationViewModel'
+import '@/model'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+
+useFixtureServer()
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
+const settle = async () => {
+  await wait(80)
+  await flushPromises()
+}
+
+beforeAll(() => Routers.ready())
+beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false }))
+afterEach(() => {
+  stopNavigator()
+  vi.clearAllMocks()
+})
+
+/** The raw bodies sent with a notice, the integer kept as written; `ms` holds each answer back. */
+function sentNotices(ms = 0): { text: string; body: JsonValue }[] {
+  const sent: { text: string; body: JsonValue }[] = []
+  fixtureServer.use(
+    http.post(api(INFORM_PATH), async ({ request }) => {
+      const text = await request.clone().text()
+      sent.push({ text, body: parseJson(text) })
+      if (ms) await delay(ms)
+      return undefined
+    }),
+  )
+  return sent
+}
+
+async function openWarnings(type: unknown = 2) {
+  const asked: string[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith(WARNING_PATH)) asked.push(url.search)
+  })
+  const view = mount(NavigatorView, { attachTo: document.body })
+  void pushNamed('/qualification', { title: '资质预警', type })
+  await settle()
+  const screen = () => view.find('section[data-route="/qualification"]')
+  return { view, asked, screen, cards: () => screen().findAll('.content-list__card') }
+}
+
+describe('Qualification', () => {
+  it('lists kind 1 at once and every other kind chosen, whatever the menu\'s "type"', async () => {
+    const { asked, screen, cards, view } = await openWarnings('1')
+    expect(screen().find('.van-nav-bar__title').text()).toBe('资质预警')
+    expect(asked).toEqual(['?type=1'])
+    expect(cards()).toHaveLength(2)
+    for (const [kind, text] of [['3', '食品经营许可证过期告警'], ['6', '餐饮从业人员健康证过期告警']]) {
+      await screen().find('.van-dropdown-menu__title').trigger('click')
+      await settle()
+      const option = [...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find((node) => node.textContent?.trim() === text)!
+      option.click()
+      await settle()
+      expect(screen().find('.van-dropdown-menu__title').text()).toBe(text)
+      expect(asked.at(-1)).toBe(`?type=${kind}`)
+      expect(cards()).toHaveLength(2)
+    }
+    view.unmount()
+  })
+
+  it('an empty kind shows "暂无预警记录"', async () => {
+    fixtureServer.use(http.get(api(WARNING_PATH), () => HttpResponse.json({ code: 200, success: true, data: [], msg: '' })))
+    const { screen, view } = await openWarnings()
+    expect(screen().find('.empty-content').text()).toContain('暂无预警记录')
+    view.unmount()
+  })
+})
+
+describe('Inform', () => {
+  async function openNotice(ms = 0) {
+    const sent = sentNotices(ms)
+    const opened = await openWarnings()
+    await opened.cards()[0].find('.van-collapse-item__title').trigger('click')
+    await settle()
+    await opened.cards()[0].find('.content-list__inform').trigger('click')
+    await settle()
+    const notice = () => opened.view.find('section[data-route="/informView"]')
+    return { ...opened, sent, notice, submit: () => notice().find('.nav-bar-action').trigger('click') }
+  }
+
+  it('sends the 19-digit enterprise id as an exact integer, once however often "提交" is tapped, and closes on success', async () => {
+    const { sent, notice, submit, view } = await openNotice(300)
+    expect(notice().find('.inform__enterprise').text()).toBe('城关镇老王家常菜馆')
+    await submit()
+    await submit()
+    await wait(400)
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    expect(sent[0].text).toMatch(/^\{"enterpriseInfoId":1830000000000000011,"name":"城关镇老王家常菜馆","content":"您单位的营业执照/)
+    expect(isJsonObject(sent[0].body) && sent[0].body.enterpriseInfoId).toBe(1830000000000000011n)
+    expect(toasts()).toEqual(['提交成功'])
+    await settle()
+    expect(pages.at(-1)?.name).toBe('/qualification')
+    view.unmount()
+  })
+
+  it('a refusal shows its message and keeps the notice to send again; a lost answer ends the wait', async () => {
+    const { notice, submit, view } = await openNotice()
+    fixtureServer.use(http.post(api(INFORM_PATH), () => fail('企业未绑定账号', 200)))
+    await submit()
+    await settle()
+    expect(toasts()).toEqual(['企业未绑定账号'])
+    expect(notice().exists()).toBe(true)
+    fixtureServer.use(http.post(api(INFORM_PATH), () => HttpResponse.error()))
+    await submit()
+    await settle()
+    expect(notice().exists()).toBe(true)
+    fixtureServer.resetHandlers()
+    await submit()
+    await settle()
+    expect(toasts().at(-1)).toBe('提交成功')
+    expect(notice().exists()).toBe(false)
+    view.unmount()
+  })
+})
+
+describe('informEnterpriseId', () => {
+  it.each([
+    ['1830000000000000011', 1830000000000000011n],
+    [' 42 ', 42n],
+    ['', null],
+    ['18a', null],
+    ['12345678901234567890', null],
+    [undefined, null],
+  ])('%j gives %s', async (id, expected) => {
+    const { informEnterpriseId } = await import('@/viewmodel/qualificationViewModel')
+    const { QualificationEntity } = await import('@/model/qualification_entity')
+    const warning = new QualificationEntity()
+    warning.enterpriseInfoId = id
+    expect(informEnterpriseId(warning)).toBe(expected)
+  })
+})

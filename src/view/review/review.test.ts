@@ -1,0 +1,126 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { api, fail } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { inspectionScreens } from '@/routes/inspectionRoutes'
+import { pages, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { RECORD_REVIEW_PATH, reviewFlag, reviewPill } from '@/viewmodel/reviewModel'
+import '@/model'
+
+useFixtureServer()
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const settle = async () => {
+  await wait(80)
+  await flushPromises()
+}
+
+// The read-only record is not built yet: a stand-in notes what it was opened with.
+const opened: unknown[] = []
+const CheckDetail = defineComponent({ props: { id: String, flag: String }, setup: (props) => () => h('div', { class: 'check-detail' }, (opened.push({ ...props }), '')) })
+
+beforeAll(() => Routers.ready())
+beforeEach(() => {
+  opened.length = 0
+  inspectionScreens.checkDetail = CheckDetail
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
+afterEach(() => {
+  inspectionScreens.checkDetail = undefined
+  stopNavigator()
+})
+
+async function openReview() {
+  const asked: URLSearchParams[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith(RECORD_REVIEW_PATH)) asked.push(url.searchParams)
+  })
+  const view = mount(NavigatorView, { attachTo: document.body })
+  void pushNamed('/review')
+  await settle()
+  const screen = () => view.find('section[data-route="/review"]')
+  const panel = (index: number) => screen().findAll('.van-tab__panel').at(index)!
+  const tab = async (index: number) => {
+    await screen().findAll('.van-tab').at(index)!.trigger('click')
+    await settle()
+  }
+  return { view, asked, screen, panel, tab, cards: (index: number) => panel(index).findAll('.review-sub__card') }
+}
+
+describe('reviewPill', () => {
+  it.each([
+    [0n, '未整改', '0'],
+    [1n, '待复查', '1'],
+    [2n, '派审中', '0'],
+    [3n, '已通过', '1'],
+  ])('status %s reads %s and opens with flag %s', (status, title, flag) => {
+    expect(reviewPill(status)?.title).toBe(title)
+    expect(reviewFlag(status)).toBe(flag)
+  })
+  it('has no pill for an unknown status', () => expect(reviewPill(7n)).toBeUndefined())
+})
+
+describe('Review', () => {
+  it('the four tabs ask for their own status, 20 a page; each card wears its tab\'s pill', async () => {
+    const { asked, screen, cards, tab, view } = await openReview()
+    expect(screen().findAll('.van-tab').map((node) => node.text())).toEqual(['未整改', '待复查', '派审中', '已通过'])
+    await tab(2)
+    await tab(3)
+    expect(asked.map((params) => params.get('status')).sort()).toEqual(['0', '1', '2', '3'])
+    expect(asked.every((params) => params.get('current') === '1' && params.get('size') === '20')).toBe(true)
+    expect(cards(0)).toHaveLength(20)
+    expect(cards(2)[0].find('.review-sub__pill').text()).toBe('派审中')
+    expect(cards(3)[0].find('.review-sub__pill').text()).toBe('已通过')
+    expect(cards(1)[0].text()).toContain('企业类型：餐饮服务')
+    view.unmount()
+  })
+
+  it('a keyword lists from the first page again, after a second page was loaded', async () => {
+    const { asked, panel, cards, view } = await openReview()
+    const first = panel(0)
+    const list = first.findComponent({ name: 'PagedList' })
+    await (list.props('list') as { loadMore: () => Promise<void> }).loadMore()
+    await settle()
+    expect(cards(0)).toHaveLength(23)
+    asked.length = 0
+    await first.find('input').setValue('老王')
+    await settle()
+    expect(asked.map((params) => [params.get('current'), params.get('keyWords'), params.get('status')])).toEqual([['1', '老王', '0']])
+    expect(cards(0).map((card) => card.find('.review-sub__name').text()).every((name) => name.includes('老王'))).toBe(true)
+    expect(cards(0).length).toBeGreaterThan(0)
+    view.unmount()
+  })
+
+  it('a record opens read only, with the review action on "待复查" and "已通过" only', async () => {
+    const { cards, tab, view } = await openReview()
+    await tab(2)
+    await cards(1)[0].trigger('click')
+    await settle()
+    await cards(2)[0].trigger('click')
+    await settle()
+    expect(opened).toEqual([
+      { id: '1950000000000000101', flag: '1' },
+      { id: '1950000000000000201', flag: '0' },
+    ])
+    expect(pages.length).toBeGreaterThan(1)
+    view.unmount()
+  })
+
+  it('an error answer shows the placeholder; a lost one ends the spinner', async () => {
+    fixtureServer.use(http.get(api(RECORD_REVIEW_PATH), () => fail('服务异常', 400)))
+    const first = await openReview()
+    expect(first.panel(0).find('.empty-content').exists() || first.panel(0).text().includes('加载失败，点击重试')).toBe(true)
+    expect(first.cards(0)).toHaveLength(0)
+    expect(first.panel(0).find('.paged-list__waiting').exists()).toBe(false)
+    first.view.unmount()
+    fixtureServer.use(http.get(api(RECORD_REVIEW_PATH), () => HttpResponse.error()))
+    const second = await openReview()
+    expect(second.panel(0).find('.paged-list__waiting').exists()).toBe(false)
+    second.view.unmount()
+  })
+})
