@@ -2,7 +2,6 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api, fail } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../tests/fileParts'
@@ -13,6 +12,7 @@ import { CAMERA_DENIED, fakePhotos, photos, type PhotosFacility } from '@/platfo
 import { fileNameOf, UNREADABLE_FILE, UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
 import { PHOTO_SOURCES, photosFull, UPLOAD_FAILED_ENTRY, UPLOAD_PENDING, usePhotoAttach, type PhotoAttach } from './usePhotoAttach'
+import { toasts, wait } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 // The sheet stands for the user's choice: 0 the camera, 1 the album, undefined "取消".
@@ -23,8 +23,6 @@ useNodeFileParts()
 
 const CAMERA = 0
 const ALBUM = 1
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
 
 let store: ReturnType<typeof memoryFiles>
 let fake: ReturnType<typeof fakePhotos>

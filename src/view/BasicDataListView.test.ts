@@ -14,6 +14,7 @@ import { fakeScanner, scanner } from '@/platform/scanner'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import { generateRoute, noArguments, recordArgument, routeTable, Routers } from '@/routes/Routers'
+import { wait } from '../../tests/page'
 
 const toasts = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: toasts }))
@@ -27,7 +28,6 @@ const table = routeTable([
   ['/companyDetailView', recordArgument(Blank, BasicListRecordsInfoList)],
 ])
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const toasted = () => toasts.mock.calls.map(([options]) => (options as { message: string }).message)
 
 /** The query of every request to `path`, in order. */

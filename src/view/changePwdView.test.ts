@@ -1,7 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api, envelopeText, jsonText } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { fixtureServer } from '@mocks/node'
@@ -11,13 +10,13 @@ import { isOverlayOpen } from '@/util/toast'
 import { UPDATE_PASSWORD_PATH } from '@/viewmodel/userViewModel'
 import ChangePwdView from './changePwdView.vue'
 import LoginView from './loginView.vue'
+import { toasts, wait } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 const stored = useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
 
 const factory: RouteFactory = (settings) => (settings.name === '/home' ? { settings, screen: { component: { render: () => null }, props: {} } } : null)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 beforeEach(() => startNavigator({ factory, initialRoute: '/home', history: false }))
 afterEach(() => {
@@ -36,7 +35,6 @@ async function fill(old: string, next: string, again: string) {
   return { view, tap }
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
 
 describe('ChangePwdView', () => {
   it.each([

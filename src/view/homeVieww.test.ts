@@ -19,9 +19,9 @@ import { appUpdate, fakeUpdate } from '@/platform/appUpdate'
 import { initXUpdate, storeNotificationBadge } from './homeStart'
 import { eventBus, ProductContentEvent } from './message/eventBus'
 import '@/model'
+import { wait } from '../../tests/page'
 
 useFixtureServer()
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const SIGNED_IN = { token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId }
 
 let pushService: FakePush

@@ -1,7 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { fixtureServer } from '@mocks/node'
@@ -10,6 +9,7 @@ import { pages, startNavigator, stopNavigator, type RouteFactory } from '@/route
 import { isOverlayOpen } from '@/util/toast'
 import { TOKEN_PATH } from '@/viewmodel/loginViewModel'
 import LoginView from './loginView.vue'
+import { toasts, wait } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -21,8 +21,6 @@ const stored = useFixtureServer({ phone: FIXTURE_ACCOUNT.phone })
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => (['/home', '/login', '/register'].includes(settings.name) ? { settings, screen: { component: stub, props: {} } } : null)
 const names = () => pages.map((page) => page.name)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 beforeEach(() => {
   platform.name = 'web'

@@ -8,6 +8,7 @@ import { CHECK_NOW_ROUTE, inspectionScreens } from '@/routes/inspectionRoutes'
 import { pages, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { CHECK_RECORD_DETAIL_PATH, LEVEL_AMBER, LEVEL_GREEN, LEVEL_RED } from '@/viewmodel/rateViewModel'
 import RateView from './rataView.vue'
+import { wait } from '../../tests/page'
 
 // The inspection record's screen, as its issue will set it.
 const CheckDetail = { name: 'CheckDetailView', render: () => null }
@@ -19,7 +20,6 @@ useFixtureServer()
 
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => ({ settings, screen: { component: stub, props: {} } })
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const settle = async (ms = 60) => {
   await wait(ms)
   await flushPromises()

@@ -9,6 +9,7 @@ import { parseJson } from '@/base/json'
 import { isOverlayOpen } from '@/util/toast'
 import { REGISTER_PATH } from '@/viewmodel/registerViewModel'
 import Register from './register.vue'
+import { wait } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -24,7 +25,6 @@ function dialogTexts(): (string | null)[] | null {
   return dialog && [...dialog.querySelectorAll('.van-dialog__header, .van-dialog__message, button')].map((part) => part.textContent)
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** The JSON bodies registration sent, each after `ms` of answer time. */
 function sentBodies(ms = 0) {

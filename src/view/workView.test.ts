@@ -11,10 +11,10 @@ import { Routers } from '@/routes/Routers'
 import { APPROVE_LIST_PATH } from '@/viewmodel/applyViewModel'
 import { MENU_PATH } from '@/viewmodel/workViewModel'
 import WorkView from './workView.vue'
+import { wait } from '../../tests/page'
 
 useFixtureServer({ user: '1123598821738675201' })
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const settle = async () => {
   await wait(60)
   await flushPromises()

@@ -1,7 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api, fail } from '@mocks/envelope'
 import { PENDING_APPROVALS, resetApprovals } from '@mocks/data/approvals'
 import { fixtureServer } from '@mocks/node'
@@ -14,12 +13,11 @@ import { Routers } from '@/routes/Routers'
 import { SUBMIT_APPLY_PATH } from '@/viewmodel/applyManagerViewModel'
 import ApplyManager from './applyManager.vue'
 import '@/model'
+import { toasts, wait } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
 const settle = async () => {
   await wait(60)
   await flushPromises()

@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { showToast } from 'vant'
 import { api, fail } from '@mocks/envelope'
 import { resetApprovals } from '@mocks/data/approvals'
 import { fixtureServer } from '@mocks/node'
@@ -13,12 +12,11 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { APPROVE_LIST_PATH, applyTarget } from '@/viewmodel/applyViewModel'
 import '@/model'
+import { toasts, wait } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
 const settle = async () => {
   await wait(80)
   await flushPromises()

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { location, type LocationOutcome } from '@/platform/location'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { NO_FIX, NO_LOCATION_PERMISSION, NOT_SUBMITTABLE } from '@/viewmodel/addCompanyForm'
 import AddCompanyView from './addCompanyView.vue'
+import { toasts } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => ({ settings, screen: { component: stub, props: {} } })
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
 
 const realLocation = location.get()
 beforeEach(() => startNavigator({ factory, initialRoute: '/addCompany', history: false }))

@@ -11,6 +11,7 @@ import { inspectionScreens } from '@/routes/inspectionRoutes'
 import { CHECK_DETAIL_LIST_PATH } from '@/viewmodel/myMissionViewModel'
 import { ENTERPRISE_INFO_DETAIL_PATH } from '@/viewmodel/sceneCheckViewModel'
 import CompanyDetailView from './companyDetailView.vue'
+import { wait } from '../../../tests/page'
 
 // The inspection screens, as their issue will set them.
 const CheckDetail = { name: 'CheckDetailView', render: () => null }
@@ -23,7 +24,6 @@ useFixtureServer()
 
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => ({ settings, screen: { component: stub, props: {} } })
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const settle = async () => {
   await wait(60)
   await flushPromises()

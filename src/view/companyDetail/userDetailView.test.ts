@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api, envelopeText, fail, jsonText } from '@mocks/envelope'
 import { STAFF } from '@mocks/data/enterpriseFiles'
 import { fixtureServer } from '@mocks/node'
@@ -9,13 +8,12 @@ import { useFixtureServer } from '../../../tests/fixtures'
 import { Api } from '@/config/api'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import UserDetailView from './userDetailView.vue'
+import { toasts, wait } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 afterEach(() => vi.clearAllMocks())
 

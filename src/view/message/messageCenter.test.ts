@@ -10,9 +10,9 @@ import { MESSAGE_COUNT_PATH } from '@/viewmodel/myTaskModel'
 import { eventBus, ProductContentEvent } from './eventBus'
 import MessageCenter from './messageCenter.vue'
 import '@/model'
+import { wait } from '../../../tests/page'
 
 useFixtureServer()
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => ({ settings, screen: { component: stub, props: {} } })
 

@@ -1,7 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api, fail, ok } from '@mocks/envelope'
 import { FIXTURE_TASK, taskDetail } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
@@ -9,6 +8,7 @@ import { useFixtureServer } from '../../../tests/fixtures'
 import { Api } from '@/config/api'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import MyTaskDetailView from './myTaskDetail.vue'
+import { toasts, wait } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -16,8 +16,6 @@ useFixtureServer()
 
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => (['/myTaskDetail', '/taskCompany'].includes(settings.name) ? { settings, screen: { component: stub, props: {} } } : null)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const settle = async () => {
   await wait(60)
   await flushPromises()

@@ -1,7 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api, fail, ok, page } from '@mocks/envelope'
 import { NEWS_ID, noticeRows, resetNotices } from '@mocks/data/messages'
 import { fixtureServer } from '@mocks/node'
@@ -12,13 +11,12 @@ import { fakePush, push, type FakePush } from '@/platform/push'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { MESSAGE_DETAIL_PATH, MESSAGE_LIST_PATH } from '@/viewmodel/myTaskModel'
 import '@/model'
+import { toasts, wait } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 const stored = useFixtureServer({ badge: '3' })
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const names = () => pages.map((entry) => entry.name)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
 let pushService: FakePush
 
 // Screens of the route table load in files of their own.

@@ -5,9 +5,9 @@ import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import NewsDetailVie from './newsDetailVie.vue'
 import '@/model'
+import { wait } from '../../../tests/page'
 
 useFixtureServer()
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function open(args?: Record<string, unknown>) {
   const view = mount(NewsDetailVie, { props: { arguments: args } })

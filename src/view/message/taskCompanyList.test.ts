@@ -1,7 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api } from '@mocks/envelope'
 import { FIXTURE_TASK, taskDetail, taskEnterprises } from '@mocks/data/tasks'
 import { resetTaskClaims } from '@mocks/handlers/gov'
@@ -11,13 +10,12 @@ import { Api } from '@/config/api'
 import { TaskBaseDetailEntity } from '@/model/task_base_detail_entity'
 import { isOverlayOpen } from '@/util/toast'
 import TaskCompany from './taskCompanyList.vue'
+import { toasts, wait } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const detail = () => new TaskBaseDetailEntity().fromJson(taskDetail(0) as never).toJson()
 
 beforeEach(resetTaskClaims)

@@ -1,7 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api, fail } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
@@ -11,12 +10,11 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { INFORM_PATH, WARNING_PATH } from '@/viewmodel/qualificationViewModel'
 import '@/model'
+import { toasts, wait } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
 const settle = async () => {
   await wait(80)
   await flushPromises()

@@ -11,9 +11,9 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { RECORD_REVIEW_PATH, reviewFlag, reviewPill } from '@/viewmodel/reviewModel'
 import '@/model'
+import { wait } from '../../../tests/page'
 
 useFixtureServer()
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const settle = async () => {
   await wait(80)
   await flushPromises()

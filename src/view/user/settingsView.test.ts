@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api, ok } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { fixtureServer } from '@mocks/node'
@@ -13,13 +12,13 @@ import { PUBLISH_VERSION_PATH } from '@/viewmodel/publishVersionViewModel'
 import { alert, confirm } from '@/widget/pickers'
 import '@/model'
 import SettingsView from './settingsView.vue'
+import { toasts } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ confirm: vi.fn(), alert: vi.fn() }))
 
 useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
 const stub = { render: () => null }
 
 beforeEach(() => {

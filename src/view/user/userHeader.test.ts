@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showToast } from 'vant'
 import { api } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { resetFixtureProfile } from '@mocks/data/profile'
@@ -16,6 +15,7 @@ import { UPDATE_INFO_PATH } from '@/viewmodel/userViewModel'
 import { pickAction } from '@/widget/pickers'
 import '@/model'
 import UserHeaderView from './userHeader.vue'
+import { toasts } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
@@ -24,7 +24,6 @@ useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.ph
 useNodeFileParts()
 
 const CAMERA = 0
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => (options as { message: string }).message)
 const settle = async () => {
   for (let turn = 0; turn < 5; turn++) {
     await new Promise((resolve) => setTimeout(resolve, 20))
