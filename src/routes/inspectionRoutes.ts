@@ -1,18 +1,14 @@
 // The inspection screens that enterprise and rating screens open. The ad-hoc start has a
 // route name; the read-only record and the item answering are pushed as screens (they have
-// no route names), and each is set in `inspectionScreens` where it is built. Until then
-// opening one opens nothing, as a route the table lacks does.
+// no route names): the route table sets each in `inspectionScreens` (see pushedScreens).
 import type { Component } from 'vue'
-import { push, pushNamed } from './navigator'
+import { pushNamed } from './navigator'
+import { pushScreen } from './pushedScreens'
 
 /** The ad-hoc inspection start. */
 export const CHECK_NOW_ROUTE = '/checkDaily'
 
 export const inspectionScreens: { checkDetail?: Component; checkCategory?: Component } = {}
-
-function pushScreen(screen: Component | undefined, props: Record<string, unknown>): Promise<unknown> {
-  return screen ? push(screen, props) : Promise.resolve(undefined)
-}
 
 /** A new quantitative rating on site. */
 export function openRatingCheck(): Promise<unknown> {
