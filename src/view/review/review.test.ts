@@ -91,7 +91,7 @@ describe('Review', () => {
     await first.find('input').setValue('老王')
     await settle()
     expect(asked.map((params) => [params.get('current'), params.get('keyWords'), params.get('status')])).toEqual([['1', '老王', '0']])
-    expect(cards(0).map((card) => card.find('.review-sub__name').text()).every((name) => name.includes('老王'))).toBe(true)
+    expect(cards(0).map((card) => card.find('.list-card__title').text()).every((name) => name.includes('老王'))).toBe(true)
     expect(cards(0).length).toBeGreaterThan(0)
     view.unmount()
   })
