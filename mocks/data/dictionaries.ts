@@ -51,6 +51,16 @@ const ENTRIES: Record<string, readonly Entry[]> = {
     { key: '1', value: '餐馆' },
     { key: '2', value: '食堂' },
   ],
+  gov_check_info_type: [
+    { key: '1', value: '粮食加工品' },
+    { key: '2', value: '肉及肉制品' },
+    { key: '3', value: '蔬菜' },
+  ],
+  gov_check_item: [
+    { key: '1', value: '农药残留' },
+    { key: '2', value: '兽药残留' },
+    { key: '3', value: '二氧化硫' },
+  ],
 }
 
 /** The entries of each code, by code. */

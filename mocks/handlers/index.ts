@@ -4,6 +4,7 @@ import { feedbackHandlers } from './feedback'
 import { flowHandlers } from './flow'
 import { govHandlers } from './gov'
 import { messageHandlers } from './message'
+import { missionHandlers } from './missions'
 import { pickListHandlers } from './pickLists'
 import { resourceHandlers } from './resource'
 import { systemHandlers } from './system'
@@ -11,5 +12,5 @@ import { userHandlers } from './user'
 import { videoHandlers } from './video'
 import { warningHandlers } from './warnings'
 
-/** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers]
+/** Every fixture handler, by server area; those that answer only their own ids come before the general ones. */
+export const handlers = [...missionHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers]
