@@ -7,6 +7,7 @@ import type { JsonValue } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
+import { inspectionScreens } from './inspectionRoutes'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
@@ -147,6 +148,10 @@ function screen(load: () => Promise<{ default: Component }>): Component {
 function rows(): RouteRow[] {
   // Screens by route, each in files of its own.
   const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
+  const DailyCheckView = screen(() => import('@/view/check/dailyCheckView.vue'))
+  const SamplingApplysView = screen(() => import('@/view/samplingApplysView.vue'))
+  const SamplingCheckView = screen(() => import('@/view/samplingCheckView.vue'))
+  const SamplingDatasView = screen(() => import('@/view/samplingDatasView.vue'))
   const AddEventView = screen(() => import('@/view/AddEventView.vue'))
   const ApplyView = screen(() => import('@/view/apply/applyView.vue'))
   const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
@@ -171,6 +176,7 @@ function rows(): RouteRow[] {
   const VideoMonitorPage = screen(() => import('@/view/video/VideoMonitorPage.vue'))
   const WorkSubView = screen(() => import('@/view/workSubView.vue'))
   const AutographView = screen(() => import('@/widget/autograph.vue'))
+  inspectionScreens.checkDetail = screen(() => import('@/view/check/checkDetailView.vue'))
 
   return [
     ['/home', noArguments(HomeVieww)],
@@ -183,7 +189,14 @@ function rows(): RouteRow[] {
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/dailyCheck', argumentMap(DailyCheckView, { defaultType: 1n })],
+    ['/specialCheck', argumentMap(DailyCheckView, { defaultType: 2n })],
+    ['/samplingCheck', argumentMap(DailyCheckView, { defaultType: 3n })],
+    ['/nowSampling', noArguments(SamplingCheckView)],
+    ['/sampleReview', noArguments(SamplingApplysView, { title: '样品审核' })],
+    ['/resultsReview', noArguments(SamplingApplysView, { title: '结果审核' })],
     ['/addEvent', noArguments(AddEventView)],
+    ['/samplingDatas', noArguments(SamplingDatasView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
     ['/connection', noArguments(ConnectionView)],

@@ -83,3 +83,7 @@ export function recordMark(status: string | undefined): 'pending' | 'unqualified
   if (status === '2') return 'pending'
   return status === '0' ? 'unqualified' : 'qualified'
 }
+
+/** The on-site review and the sampling prototype have no server path: they say nothing was sent. */
+export const EXAMINATION_NOT_SENT = '现场审查暂未开通，本次审查内容未发送'
+export const SAMPLING_NOT_SENT = '该抽样表单暂未开通，本次内容未发送，请通过“现场抽样”提交'
