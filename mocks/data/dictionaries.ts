@@ -52,9 +52,28 @@ const ENTRIES: Record<string, readonly Entry[]> = {
     { key: '2', value: '食堂' },
   ],
   gov_check_info_type: [
-    { key: '1', value: '粮食加工品' },
-    { key: '2', value: '肉及肉制品' },
-    { key: '3', value: '蔬菜' },
+    { key: '1', value: '餐饮服务' },
+    { key: '2', value: '食品销售' },
+    { key: '3', value: '食品生产' },
+  ],
+  gov_rate_type: [
+    { key: '1', value: '动态评级' },
+    { key: '2', value: '年度评级' },
+  ],
+  gov_quantitative_rating_check_result: [
+    { key: '0', value: '符合' },
+    { key: '1', value: '基本符合' },
+    { key: '2', value: '不符合' },
+  ],
+  gov_quantitative_rating_process_result: [
+    { key: '0', value: '通过' },
+    { key: '1', value: '限期整改' },
+    { key: '2', value: '立即停止营业' },
+    { key: '3', value: '现金处罚' },
+  ],
+  sex: [
+    { key: '1', value: '男' },
+    { key: '2', value: '女' },
   ],
   gov_check_item: [
     { key: '1', value: '农药残留' },

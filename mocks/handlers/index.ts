@@ -1,8 +1,10 @@
 import { authHandlers } from './auth'
+import { banquetHandlers } from './banquets'
 import { enterpriseFileHandlers } from './enterpriseFile'
 import { feedbackHandlers } from './feedback'
 import { flowHandlers } from './flow'
 import { govHandlers } from './gov'
+import { inspectionHandlers } from './inspection'
 import { messageHandlers } from './message'
 import { missionHandlers } from './missions'
 import { pickListHandlers } from './pickLists'
@@ -13,4 +15,4 @@ import { videoHandlers } from './video'
 import { warningHandlers } from './warnings'
 
 /** Every fixture handler, by server area; those that answer only their own ids come before the general ones. */
-export const handlers = [...missionHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers]
+export const handlers = [...missionHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers]
