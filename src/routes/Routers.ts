@@ -152,6 +152,7 @@ function rows(): RouteRow[] {
   const SamplingApplysView = screen(() => import('@/view/samplingApplysView.vue'))
   const SamplingCheckView = screen(() => import('@/view/samplingCheckView.vue'))
   const SamplingDatasView = screen(() => import('@/view/samplingDatasView.vue'))
+  const SamplingView = screen(() => import('@/view/check/samplingView.vue'))
   const AddEventView = screen(() => import('@/view/AddEventView.vue'))
   const ApplyView = screen(() => import('@/view/apply/applyView.vue'))
   const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
@@ -188,6 +189,7 @@ function rows(): RouteRow[] {
     ['/autograph', noArguments(AutographView)],
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
+    ['/samplingView', noArguments(SamplingView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
     ['/dailyCheck', argumentMap(DailyCheckView, { defaultType: 1n })],
     ['/specialCheck', argumentMap(DailyCheckView, { defaultType: 2n })],
