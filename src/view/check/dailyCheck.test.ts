@@ -124,7 +124,7 @@ describe('DailyCheckView', () => {
 })
 
 describe('PlanDetailView2', () => {
-  async function openTask(id = FIXTURE_TASK.id, begDate = FIXTURE_TASK.begDate, endDate = FIXTURE_TASK.endDate) {
+  async function openTask(id: string = FIXTURE_TASK.id, begDate: string = FIXTURE_TASK.begDate, endDate: string = FIXTURE_TASK.endDate) {
     const { default: PlanDetailView2 } = await import('./planDetailView2.vue')
     const view = mount(NavigatorView, { attachTo: document.body })
     views.push(view)
