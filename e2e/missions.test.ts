@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { parseJson } from '../src/base/json'
 import { ENTERPRISES } from '../mocks/data/pickLists'
 import { PHOTO_RECORD } from '../mocks/data/missions'
 import { SAMPLING_SUBMITTED } from '../mocks/handlers/missions'
@@ -125,7 +126,7 @@ test('an on-site sampling with a photo, submitted once', async ({ page }, testIn
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await expect(top(page)).toHaveAttribute('data-route', '/samplingView')
   expect(submitted).toHaveLength(1)
-  const body = JSON.parse(submitted[0]!) as { inspectType: string; checkResult: string; sampleInformation: { attacheList: { link: string }[]; inspectCategory: string }[] }
+  const body = parseJson(submitted[0]!) as unknown as { inspectType: string; checkResult: string; sampleInformation: { attacheList: { link: string }[]; inspectCategory: string }[] }
   expect(body.inspectType).toBe('3')
   expect(body.checkResult).toBe('3')
   expect(body.sampleInformation[0]!.inspectCategory).toBe('2')
