@@ -51,6 +51,10 @@ const ENTRIES: Record<string, readonly Entry[]> = {
     { key: '1', value: '餐馆' },
     { key: '2', value: '食堂' },
   ],
+  sex: [
+    { key: '1', value: '男' },
+    { key: '2', value: '女' },
+  ],
 }
 
 /** The entries of each code, by code. */
