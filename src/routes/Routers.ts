@@ -8,6 +8,7 @@ import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
+import { pushedScreens } from './pushedScreens'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
 export type RouteBuilder = (args: unknown) => ScreenSpec | null
@@ -171,6 +172,10 @@ function rows(): RouteRow[] {
   const VideoMonitorPage = screen(() => import('@/view/video/VideoMonitorPage.vue'))
   const WorkSubView = screen(() => import('@/view/workSubView.vue'))
   const AutographView = screen(() => import('@/widget/autograph.vue'))
+  const FeastView = screen(() => import('@/view/menuSub/FeastView.vue'))
+  const AddFeastView = screen(() => import('@/view/menuSub/AddFeastView.vue'))
+  pushedScreens.feastForm = AddFeastView
+  pushedScreens.feastChefs = screen(() => import('@/view/menuSub/ChefInfoView.vue'))
 
   return [
     ['/home', noArguments(HomeVieww)],
@@ -183,6 +188,7 @@ function rows(): RouteRow[] {
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/feast', noArguments(FeastView)],
     ['/addEvent', noArguments(AddEventView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
@@ -193,6 +199,7 @@ function rows(): RouteRow[] {
     ['/addCompany', noArguments(AddCompanyView)],
     ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
     ['/apply', noArguments(ApplyView)],
+    ['/addFeast', noArguments(AddFeastView)],
     ['/qualification', argumentMap(Qualification)],
     ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
     ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],
