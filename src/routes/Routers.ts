@@ -8,6 +8,7 @@ import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
+import { pushedScreens } from './pushedScreens'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
 export type RouteBuilder = (args: unknown) => ScreenSpec | null
@@ -171,6 +172,10 @@ function rows(): RouteRow[] {
   const VideoMonitorPage = screen(() => import('@/view/video/VideoMonitorPage.vue'))
   const WorkSubView = screen(() => import('@/view/workSubView.vue'))
   const AutographView = screen(() => import('@/widget/autograph.vue'))
+  const PlansView = screen(() => import('@/view/plan/plansView.vue'))
+  const PlanManagerView = screen(() => import('@/view/plan/planManager.vue'))
+  const SuperListView = screen(() => import('@/view/superviseSummary/superListView.vue'))
+  pushedScreens.planSplit = screen(() => import('@/view/plan/planSplitView.vue'))
 
   return [
     ['/home', noArguments(HomeVieww)],
@@ -182,7 +187,11 @@ function rows(): RouteRow[] {
     ['/autograph', noArguments(AutographView)],
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
+    ['/plansView', noArguments(PlansView)],
+    ['/superListView', noArguments(SuperListView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/woGet', noArguments(PlanManagerView, { title: '我收到的', tabs: ['我审核的', '我执行的'], showPending: true })],
+    ['/woMade', noArguments(PlansView)],
     ['/addEvent', noArguments(AddEventView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
