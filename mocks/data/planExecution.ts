@@ -164,8 +164,9 @@ export function supervisedEnterprises(type: string, stm: string): JsonWritable[]
   const count = type === 'month' ? 25 : (day % 4) + 1
   return Array.from({ length: count }, (_, index) => {
     const file = ENTERPRISE_FILES[index % ENTERPRISE_FILES.length]!
+    const own = records.filter((record) => record.enterpriseInfoId === file.id)
     const children = Array.from({ length: (index % 3) + 1 }, (_, n) => {
-      const record = records[(index * 3 + n) % records.length]!
+      const record = own[(index + n) % own.length]!
       return {
         id: record.id,
         enterpriseInfoName: record.enterpriseInfoName,
