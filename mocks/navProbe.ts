@@ -10,6 +10,8 @@ import { stringifyJson, type JsonWritable } from '@/base/json'
 import { compressImage } from '@/platform/imageCompression'
 import { photos, type PhotoPick } from '@/platform/photos'
 import { push, pushNamed } from '@/routes/navigator'
+import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
+import { SurveillanceplanlistRecord } from '@/model/surveillanceplan_list_entity'
 import { ApplyListRecord } from '@/model/apply_list_entity'
 import ApplyManager from '@/view/apply/applyManager.vue'
 import GalleryView from '@/view/galleryView.vue'
@@ -43,6 +45,8 @@ export interface NavProbe {
   delayUploads(ms: number): void
   /** The decision form on the task of `businessId`, as the plan detail (with the reviewer row) opens it. */
   openApplyManager(businessId: string, withReviewer?: boolean): void
+  /** The weekly allocation of the plan `id`, as the plan detail opens it. */
+  openPlanSplit(id: string): void
 }
 
 declare global {
@@ -74,6 +78,10 @@ export const navProbe: NavProbe = {
     const record = new ApplyListRecord()
     record.businessId = businessId
     void push(RouteProbe, { opening: () => push(ApplyManager, { title: withReviewer ? '审核' : '审批', withReviewer, record }) })
+  },
+  openPlanSplit(id) {
+    const plan = new SurveillanceplanlistRecord().fromJson({ id })
+    void push(RouteProbe, { opening: () => pushScreen(pushedScreens.planSplit, { plan }) })
   },
   delayUploads(ms) {
     fixtureWorker().use(
