@@ -26,7 +26,8 @@ const settle = async (ms = 60) => {
   await flushPromises()
 }
 
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => vi.mocked(showToast).mockClear())
 beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false }))
 afterEach(() => {

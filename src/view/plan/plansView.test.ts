@@ -18,7 +18,8 @@ const settle = async (ms = 60) => {
   await flushPromises()
 }
 
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => {
   // Tuesday 15 September 2026, 10:00 local time: month 9, plan week 38.
   vi.useFakeTimers({ toFake: ['Date'] })

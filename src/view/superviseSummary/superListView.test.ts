@@ -29,7 +29,8 @@ const CheckDetail = defineComponent({
   },
 })
 
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => {
   opened.length = 0
   inspectionScreens.checkDetail = CheckDetail
