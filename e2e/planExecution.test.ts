@@ -19,7 +19,7 @@ test('allocation: two weeks to grid members, ratios 60 and 40, submitted once', 
   await expect(screen.locator('.plan-split__type-total')).toHaveText('共计安排检查：10家')
   await expect(screen.locator('.pie-chart__drawing svg')).toBeVisible()
   // The pie's own drawing animation (300 ms) is no CSS animation: wait it out.
-  await page.waitForTimeout(500)
+  await page.waitForTimeout(1200)
   await settledShot(page, testInfo.outputPath('allocation-chart.png'))
 
   const chooseGrid = async (pindex: number, grid: string) => {
