@@ -186,5 +186,6 @@ export const REGION_DETAILS: ReadonlyMap<string, Json> = new Map([
   ['430102', { code: '430102', name: '芙蓉区', provinceCode: '430000', provinceName: '湖南省', cityCode: '430100', cityName: '长沙市', districtCode: '430102', districtName: '芙蓉区', level: 3n }],
   ['430103', { code: '430103', name: '天心区', provinceCode: '430000', provinceName: '湖南省', cityCode: '430100', cityName: '长沙市', districtCode: '430103', districtName: '天心区', level: 3n }],
   ['430202', { code: '430202', name: '荷塘区', provinceCode: '430000', provinceName: '湖南省', cityCode: '430200', cityName: '株洲市', districtCode: '430202', districtName: '荷塘区', level: 3n }],
+  ['330106', { code: '330106', name: '西湖区', provinceCode: '330000', provinceName: '浙江省', cityCode: '330100', cityName: '杭州市', districtCode: '330106', districtName: '西湖区', level: 3n }],
   ['440103', { code: '440103', name: '荔湾区', provinceCode: '440000', provinceName: '广东省', cityCode: '440100', cityName: '广州市', districtCode: '440103', districtName: '荔湾区', level: 3n }],
 ])

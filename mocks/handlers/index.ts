@@ -8,6 +8,7 @@ import { inspectionHandlers } from './inspection'
 import { messageHandlers } from './message'
 import { missionHandlers } from './missions'
 import { pickListHandlers } from './pickLists'
+import { planExecutionHandlers } from './planExecution'
 import { resourceHandlers } from './resource'
 import { systemHandlers } from './system'
 import { userHandlers } from './user'
@@ -15,4 +16,4 @@ import { videoHandlers } from './video'
 import { warningHandlers } from './warnings'
 
 /** Every fixture handler, by server area; those that answer only their own ids come before the general ones. */
-export const handlers = [...missionHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers]
+export const handlers = [...missionHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers, ...planExecutionHandlers]

@@ -9,6 +9,7 @@ import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
 import { inspectionScreens } from './inspectionRoutes'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
+import { pushedScreens } from './pushedScreens'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
 export type RouteBuilder = (args: unknown) => ScreenSpec | null
@@ -178,6 +179,14 @@ function rows(): RouteRow[] {
   const WorkSubView = screen(() => import('@/view/workSubView.vue'))
   const AutographView = screen(() => import('@/widget/autograph.vue'))
   inspectionScreens.checkDetail = screen(() => import('@/view/check/checkDetailView.vue'))
+  const FeastView = screen(() => import('@/view/menuSub/FeastView.vue'))
+  const AddFeastView = screen(() => import('@/view/menuSub/AddFeastView.vue'))
+  pushedScreens.feastForm = AddFeastView
+  pushedScreens.feastChefs = screen(() => import('@/view/menuSub/ChefInfoView.vue'))
+  const PlansView = screen(() => import('@/view/plan/plansView.vue'))
+  const PlanManagerView = screen(() => import('@/view/plan/planManager.vue'))
+  const SuperListView = screen(() => import('@/view/superviseSummary/superListView.vue'))
+  pushedScreens.planSplit = screen(() => import('@/view/plan/planSplitView.vue'))
 
   return [
     ['/home', noArguments(HomeVieww)],
@@ -189,14 +198,19 @@ function rows(): RouteRow[] {
     ['/autograph', noArguments(AutographView)],
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
+    ['/plansView', noArguments(PlansView)],
     ['/samplingView', noArguments(SamplingView)],
+    ['/superListView', noArguments(SuperListView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
     ['/dailyCheck', argumentMap(DailyCheckView, { defaultType: 1n })],
     ['/specialCheck', argumentMap(DailyCheckView, { defaultType: 2n })],
     ['/samplingCheck', argumentMap(DailyCheckView, { defaultType: 3n })],
     ['/nowSampling', noArguments(SamplingCheckView)],
+    ['/woGet', noArguments(PlanManagerView, { title: '我收到的', tabs: ['我审核的', '我执行的'], showPending: true })],
+    ['/woMade', noArguments(PlansView)],
     ['/sampleReview', noArguments(SamplingApplysView, { title: '样品审核' })],
     ['/resultsReview', noArguments(SamplingApplysView, { title: '结果审核' })],
+    ['/feast', noArguments(FeastView)],
     ['/addEvent', noArguments(AddEventView)],
     ['/samplingDatas', noArguments(SamplingDatasView)],
     ['/about', noArguments(AboutView)],
@@ -208,6 +222,7 @@ function rows(): RouteRow[] {
     ['/addCompany', noArguments(AddCompanyView)],
     ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
     ['/apply', noArguments(ApplyView)],
+    ['/addFeast', noArguments(AddFeastView)],
     ['/qualification', argumentMap(Qualification)],
     ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
     ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],
