@@ -5,6 +5,7 @@ import { flowHandlers } from './flow'
 import { govHandlers } from './gov'
 import { messageHandlers } from './message'
 import { pickListHandlers } from './pickLists'
+import { planHandlers } from './plans'
 import { resourceHandlers } from './resource'
 import { systemHandlers } from './system'
 import { userHandlers } from './user'
@@ -12,4 +13,4 @@ import { videoHandlers } from './video'
 import { warningHandlers } from './warnings'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...planHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers]
