@@ -237,7 +237,7 @@ export function trailOf(processInstanceId: string): Step[] {
   const found = planTask((task) => task.processInstanceId === processInstanceId)
   if (!found) return []
   const asked: Step = { ...SUBMITTED, createTime: found.task.createTime ?? SUBMITTED.createTime }
-  return found.waiting ? [asked, { historyActivityName: '科室负责人审批', createTime: found.task.createTime ?? '' }] : [asked, { ...DEPT_APPROVED, comment: '审批通过' }]
+  return found.waiting ? [asked, { historyActivityName: '科室负责人审批', createTime: found.task.createTime ?? '' }] : [asked, { ...DEPT_APPROVED, comment: '审批通过', createTime: found.task.createTime ?? DEPT_APPROVED.createTime }]
 }
 
 /** The plan whose execution has this id. */
