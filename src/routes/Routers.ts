@@ -149,6 +149,7 @@ function rows(): RouteRow[] {
   // Screens by route, each in files of its own.
   const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
   const AddEventView = screen(() => import('@/view/AddEventView.vue'))
+  const AddPlanView = screen(() => import('@/view/addPlanView.vue'))
   const ApplyView = screen(() => import('@/view/apply/applyView.vue'))
   const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
   const CompanyDetailView = screen(() => import('@/view/companyDetail/companyDetailView.vue'))
@@ -161,6 +162,7 @@ function rows(): RouteRow[] {
   const MyTaskDetailView = screen(() => import('@/view/message/myTaskDetail.vue'))
   const MyTaskView = screen(() => import('@/view/message/myTaskView.vue'))
   const NewsDetailVie = screen(() => import('@/view/message/newsDetailVie.vue'))
+  const PlanDetailView = screen(() => import('@/view/planDetailView.vue'))
   const TaskCompany = screen(() => import('@/view/message/taskCompanyList.vue'))
   const RateView = screen(() => import('@/view/rataView.vue'))
   const Review = screen(() => import('@/view/review/review.vue'))
@@ -186,6 +188,7 @@ function rows(): RouteRow[] {
     ['/login', noArguments(LoginView)],
     ['/rateView', noArguments(RateView)],
     ['/review', noArguments(Review)],
+    ['/addPlan', noArguments(AddPlanView)],
     ['/default', noArguments(DefaultView)],
     ['/myTask', argumentMap(MyTaskView)],
     ['/autograph', noArguments(AutographView)],
@@ -211,6 +214,7 @@ function rows(): RouteRow[] {
     ['/qualification', argumentMap(Qualification)],
     ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
     ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],
+    ['/planDetailView', planDetailArguments(PlanDetailView)],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
   ]
