@@ -77,7 +77,6 @@ function chefOf(index: number): Record<string, JsonWritable> {
 }
 
 const chefs = new Map<string, Record<string, JsonWritable>>()
-let nextChefId = 1540300000000000001n
 
 /** The chef records as the fixture server starts with them. */
 export function resetChefs(): void {
@@ -90,11 +89,10 @@ export function chefById(id: string): Record<string, JsonWritable> | undefined {
   return chefs.get(id)
 }
 
-/** Keeps a submitted chef: a new one gets an id; answers the stored record. */
-export function saveChef(body: Record<string, JsonWritable>): Record<string, JsonWritable> {
-  const id = typeof body.id === 'string' && body.id !== '' ? body.id : String(nextChefId++)
-  const saved = { ...body, id }
-  chefs.set(id, saved)
+/** Keeps a submitted listed chef in place of its record; answers the stored record. */
+export function saveChef(body: Record<string, JsonWritable> & { id: string }): Record<string, JsonWritable> {
+  const saved = { ...body }
+  chefs.set(body.id, saved)
   return saved
 }
 

@@ -1,4 +1,4 @@
-// Chef records by id, their photos, and saving a chef from the chef form. The look-up of a
+// Chef records by id, their photos, and saving a listed chef from the chef form. The look-up of a
 // chef by ID number on the same detail path is the banquet handlers' (no record id given).
 import { http, HttpResponse } from 'msw'
 import { isJsonObject, parseJson, type JsonWritable } from '@/base/json'
@@ -28,9 +28,9 @@ export const chefHandlers = [
 
   http.post(api('/rq-gov/ruralbanquetscook/submit'), async ({ request }) => {
     const body = parseJson(await request.text())
-    if (!isJsonObject(body)) return fail('请求参数错误')
-    const saved = saveChef(body as Record<string, JsonWritable>)
-    return ok(saved, '提交成功')
+    // New chefs and the banquet form's chefs are the banquet handlers' to save.
+    if (!isJsonObject(body) || typeof body.id !== 'string' || !chefById(body.id)) return undefined
+    return ok(saveChef({ ...(body as Record<string, JsonWritable>), id: body.id }), '提交成功')
   }),
 
   http.get(`${CHEF_PHOTO_HOST}/chef/*`, ({ request }) => photo(new URL(request.url).pathname)),

@@ -1,9 +1,11 @@
 import { authHandlers } from './auth'
+import { banquetHandlers } from './banquets'
 import { chefHandlers } from './chefs'
 import { enterpriseFileHandlers } from './enterpriseFile'
 import { feedbackHandlers } from './feedback'
 import { flowHandlers } from './flow'
 import { govHandlers } from './gov'
+import { inspectionHandlers } from './inspection'
 import { messageHandlers } from './message'
 import { pickListHandlers } from './pickLists'
 import { resourceHandlers } from './resource'
@@ -13,4 +15,4 @@ import { videoHandlers } from './video'
 import { warningHandlers } from './warnings'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...chefHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers]
+export const handlers = [...chefHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers]

@@ -4,7 +4,6 @@
 import { BaseViewModel, json, query, type RequestEnd } from '@/base/BaseViewModel'
 import { ChefRecordRecord } from '@/model/chef_record_entity'
 import { Tools } from '@/util/tools'
-import { maskIdNo } from './enterpriseUserViewModel'
 
 export const CHEF_DETAIL_PATH = '/rq-gov/ruralbanquetscook/detail'
 export const CHEF_SUBMIT_PATH = '/rq-gov/ruralbanquetscook/submit'
@@ -21,9 +20,6 @@ export function sexText(sex: bigint | undefined): string {
   if (sex === 2n) return '女'
   return ''
 }
-
-/** A certificate or ID number as the chef screens show it: first 6 and last 4 kept. */
-export const maskNumber = maskIdNo
 
 const blank = (text: string | undefined) => !text?.trim()
 
