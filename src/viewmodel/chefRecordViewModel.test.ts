@@ -6,7 +6,7 @@ import { CHEF_WITH_SEVEN_PHOTOS, resetChefs } from '@mocks/data/chefs'
 import { fixtureServer } from '@mocks/node'
 import { outcome, useFixtureServer } from '../../tests/fixtures'
 import { parseJson, type JsonObject } from '@/base/json'
-import { ChefRecordRecord } from '@/model/chef_record_entity'
+import { ChefRecordRecord, ChefRecordRecordsAttachList } from '@/model/chef_record_entity'
 import { CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH, ChefRecordViewModel, chefProblem, fillFromFound, sexText } from './chefRecordViewModel'
 import '@/model'
 
@@ -95,7 +95,7 @@ describe('chef checks and texts', () => {
   })
 
   it('a found chef fills only what is empty, brings its id, and its photos only into an empty grid', () => {
-    const photos = [new ChefRecordRecord().attachList].flat()
+    const photos = [new ChefRecordRecordsAttachList()]
     const found = chef({ id: 'c9', name: '王师傅', phone: '13900000000', address: '转塘', sex: 1n, sexName: '男', attachList: photos })
     const working = chef({ name: '王大厨', address: '', idNo: '330106198001010011' })
     fillFromFound(working, found, false)

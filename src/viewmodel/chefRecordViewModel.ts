@@ -65,6 +65,7 @@ export class ChefRecordViewModel extends BaseViewModel {
   /** Creates a chef without an id, updates one with; the success hands on the server's message. */
   updateChef(chef: ChefRecordRecord, onSucc: (msg: string) => void, onFail: (msg: string) => void): Promise<RequestEnd<ChefRecordRecord>> {
     return this.request(CHEF_SUBMIT_PATH, json(chef.toJson()), {
+      type: ChefRecordRecord,
       fallback: CHEF_SAVE_FAILED,
       onSucc: (_data, answer) => onSucc(answer.msg ?? CHEF_SAVED),
       onFail,
