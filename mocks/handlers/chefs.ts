@@ -27,7 +27,7 @@ export const chefHandlers = [
   }),
 
   http.post(api('/rq-gov/ruralbanquetscook/submit'), async ({ request }) => {
-    const body = parseJson(await request.text())
+    const body = parseJson(await request.clone().text())
     // New chefs and the banquet form's chefs are the banquet handlers' to save.
     if (!isJsonObject(body) || typeof body.id !== 'string' || !chefById(body.id)) return undefined
     return ok(saveChef({ ...(body as Record<string, JsonWritable>), id: body.id }), '提交成功')

@@ -58,7 +58,7 @@ describe('ChefRecordViewModel', () => {
   it('saves a chef as its JSON, every key in order with nulls and no "attachList" when it has none; success hands on the message', async () => {
     const bodies = sentBodies(CHEF_SUBMIT_PATH)
     const got = await outcome<string>((end) => new ChefRecordViewModel().updateChef(chef({ name: '周师傅', sex: 2n }), end, () => end('refused')))
-    expect(got).toEqual({ value: '提交成功' })
+    expect(got).toEqual({ value: '操作成功' })
     expect(Object.keys(bodies[0])).toHaveLength(23)
     expect(bodies[0]).not.toHaveProperty('attachList')
     expect(bodies[0]).toMatchObject({ name: '周师傅', sex: 2n, id: null, idNo: null })
