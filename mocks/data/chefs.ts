@@ -104,3 +104,84 @@ export const CHEF_WITHOUT_SEX = CHEFS[3].id
 export const CHEF_WITH_UNKNOWN_SEX = CHEFS[4].id
 /** A listed chef of sex 2. */
 export const CHEF_FEMALE = CHEFS[1].id
+
+// --- The banquet detail's approval trails, and the banquets of the approval inbox -------------
+
+const avatarLink = (n: number) => `${CHEF_PHOTO_HOST}/avatar/${n}.svg`
+
+/** A step's assignee whose name is longer than the trail shows whole. */
+export const LONG_ASSIGNEE = '城关镇人民政府食品安全办王主任'
+
+/** The trail of a banquet of the given status, registered at `createTime`. */
+function trailFor(status: bigint | undefined, createTime: string, decided: string | undefined): JsonWritable[] {
+  const step = (historyActivityName: string, assigneeName: string, endTime: string, comment: string, avatar: string) => ({
+    assigneeName,
+    avatar,
+    comment,
+    createTime: endTime,
+    endTime,
+    flag: true,
+    historyActivityName,
+    processDefinitionName: '农村集体聚餐审批',
+  })
+  const steps = [step('发起申请', '李信息员', createTime, '', avatarLink(1))]
+  if (status === 2n || status === 3n || status === 4n) steps.push(step('村委会审核', LONG_ASSIGNEE, '2021-05-03 09:05:00', status === 4n ? '材料不全，请补充' : '同意', ''))
+  if (status === 3n) steps.push(step('乡镇审批', '张站长', '2021-05-04 16:40:00', '同意', avatarLink(2)))
+  if (decided) steps.push(step('科室负责人审批', '李监管', decided, '', avatarLink(3)))
+  return steps
+}
+
+type Row = Record<string, JsonWritable>
+
+/**
+ * The trail of a banquet's workflow instance, among `banquets`, or undefined when none of
+ * them has it. One banquet under review has an empty trail.
+ */
+export function trailOf(processInstanceId: string, banquets: readonly Row[]): JsonWritable[] | undefined {
+  const row = banquets.find((banquet) => banquet.processInstanceId === processInstanceId)
+  if (!row) return undefined
+  if (row.id === EMPTY_TRAIL_BANQUET) return []
+  return trailFor(row.status as bigint | undefined, String(row.createTime ?? ''), undefined)
+}
+
+/** A banquet under review whose trail is empty. */
+export const EMPTY_TRAIL_BANQUET = '1950000000000000009'
+
+/**
+ * The banquet behind a banquet task of the approval inbox (`task`, with its "businessId" and
+ * "processInstanceId"), drawn from a fixture banquet: it awaits the user's decision while the
+ * task waits, and has passed once decided.
+ */
+export function inboxBanquet(task: Row, base: Row, waiting: boolean): Row {
+  return {
+    ...base,
+    id: task.businessId,
+    processInstanceId: task.processInstanceId,
+    status: waiting ? 2n : 3n,
+    approve: waiting,
+  }
+}
+
+export function inboxTrail(waiting: boolean, createTime: string): JsonWritable[] {
+  return trailFor(2n, createTime, waiting ? undefined : '2021-05-05 10:12:00')
+}
+
+// --- A passed banquet that starts without risk-prevention items and keeps what is added -----
+
+/** A passed fixture banquet whose risk-prevention list starts empty. */
+export const PASSED_WITHOUT_ITEMS = '1950000000000000007'
+
+const addedItems: JsonWritable[] = []
+let nextItemId = 1990000000000000100n
+
+export function resetRiskItems(): void {
+  addedItems.length = 0
+}
+
+export function riskItemsAdded(): JsonWritable[] {
+  return addedItems
+}
+
+export function addRiskItem(item: Record<string, JsonWritable>): void {
+  addedItems.push({ ...item, id: String(nextItemId++) })
+}

@@ -27,7 +27,7 @@ const blank = (text: string | undefined) => !text?.trim()
 export function chefProblem(chef: ChefRecordRecord): string | null {
   if (blank(chef.name)) return '姓名不能为空'
   if (blank(chef.idNo)) return '身份证号不能为空'
-  if (chef.sex === undefined) return '性别不能为空'
+  if (!sexText(chef.sex)) return '性别不能为空'
   if (chef.phone === undefined || !Tools.isPhone(chef.phone)) return '联系电话格式不正确'
   return null
 }
