@@ -44,8 +44,8 @@ const FeastForm = defineComponent({
   },
 })
 
-const mount: typeof mountView = (...args: Parameters<typeof mountView>) => {
-  const view = mountView(...args)
+function mount(component: typeof NavigatorView, options: { attachTo: HTMLElement }): VueWrapper {
+  const view = mountView(component, options)
   mounted.push(view)
   return view
 }
