@@ -1,5 +1,6 @@
 import { authHandlers } from './auth'
 import { banquetHandlers } from './banquets'
+import { chefHandlers } from './chefs'
 import { enterpriseFileHandlers } from './enterpriseFile'
 import { feedbackHandlers } from './feedback'
 import { flowHandlers } from './flow'
@@ -18,6 +19,6 @@ import { warningHandlers } from './warnings'
 /** Every fixture handler, by server area. */
 export const handlers = [
   // Handlers that answer only their own fixtures come before the general ones of the same paths.
-  ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...planExecutionHandlers, ...planHandlers,
+  ...chefHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...planExecutionHandlers, ...planHandlers,
   ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers,
 ]

@@ -82,11 +82,15 @@ export function recordListArgument(component: Component, recordClass: abstract n
   }
 }
 
-/** The banquet detail reads the banquet's id and status, both texts, from its map. */
+/**
+ * The banquet detail reads the banquet's id and status, both texts, from its map, and the
+ * banquet list's mark "fromList" ("1") when the list opened it.
+ */
 export function feastDetailArguments(component: Component): RouteBuilder {
   return (args) => {
     if (!isArgumentMap(args) || typeof args.id !== 'string' || typeof args.status !== 'string') return null
-    return { component, props: { id: args.id, status: args.status } }
+    const fromList = typeof args.fromList === 'string' ? { fromList: args.fromList } : {}
+    return { component, props: { id: args.id, status: args.status, ...fromList } }
   }
 }
 
@@ -151,6 +155,9 @@ function rows(): RouteRow[] {
   const AddEventView = screen(() => import('@/view/AddEventView.vue'))
   const AddPlanView = screen(() => import('@/view/addPlanView.vue'))
   const ApplyView = screen(() => import('@/view/apply/applyView.vue'))
+  const CheafInfoView = screen(() => import('@/view/menuSub/cheafInfoView.vue'))
+  const AddCheafView = screen(() => import('@/view/menuSub/addCheafView.vue'))
+  const FeastDetailView = screen(() => import('@/view/menuSub/FeastDetailView.vue'))
   const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
   const CompanyDetailView = screen(() => import('@/view/companyDetail/companyDetailView.vue'))
   const UserDetailView = screen(() => import('@/view/companyDetail/userDetailView.vue'))
@@ -210,7 +217,10 @@ function rows(): RouteRow[] {
     ['/addCompany', noArguments(AddCompanyView)],
     ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
     ['/apply', noArguments(ApplyView)],
+    ['/chefInfoView', recordOrMapArgument(CheafInfoView, BasicListRecordsInfoList)],
+    ['/addChef', noArguments(AddCheafView)],
     ['/addFeast', noArguments(AddFeastView)],
+    ['/feastDetail', feastDetailArguments(FeastDetailView)],
     ['/qualification', argumentMap(Qualification)],
     ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
     ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],
