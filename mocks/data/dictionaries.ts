@@ -75,6 +75,12 @@ const ENTRIES: Record<string, readonly Entry[]> = {
     { key: '1', value: '男' },
     { key: '2', value: '女' },
   ],
+  gov_check_item: [
+    { key: '0', value: '农残' },
+    { key: '1', value: '兽残' },
+    { key: '2', value: '微生物' },
+    { key: '3', value: '食品添加剂' },
+  ],
 }
 
 /** The entries of each code, by code. */

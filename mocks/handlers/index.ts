@@ -3,7 +3,9 @@ import { banquetHandlers } from './banquets'
 import { enterpriseFileHandlers } from './enterpriseFile'
 import { feedbackHandlers } from './feedback'
 import { flowHandlers } from './flow'
+import { foodSamplingHandlers } from './foodSampling'
 import { govHandlers } from './gov'
+import { hazardHandlers } from './hazard'
 import { inspectionHandlers } from './inspection'
 import { messageHandlers } from './message'
 import { pickListHandlers } from './pickLists'
@@ -14,4 +16,4 @@ import { videoHandlers } from './video'
 import { warningHandlers } from './warnings'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers, ...foodSamplingHandlers, ...hazardHandlers]
