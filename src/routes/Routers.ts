@@ -148,6 +148,10 @@ function rows(): RouteRow[] {
   // Screens by route, each in files of its own.
   const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
   const AddEventView = screen(() => import('@/view/AddEventView.vue'))
+  const FoodSamplingView = screen(() => import('@/view/menuSub/foodSamplingView.vue'))
+  const AddFoodSamplingView = screen(() => import('@/view/menuSub/addFoodSamplingView.vue'))
+  const SafetyInvestigationView = screen(() => import('@/view/menuSub/safetyInvestigationView.vue'))
+  const AddSafetyInvestigationView = screen(() => import('@/view/menuSub/AddSafetyInvestigationView.vue'))
   const ApplyView = screen(() => import('@/view/apply/applyView.vue'))
   const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
   const CompanyDetailView = screen(() => import('@/view/companyDetail/companyDetailView.vue'))
@@ -183,6 +187,8 @@ function rows(): RouteRow[] {
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/foodSampling', noArguments(FoodSamplingView)],
+    ['/addFoodSampling', noArguments(AddFoodSamplingView)],
     ['/addEvent', noArguments(AddEventView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
@@ -195,6 +201,8 @@ function rows(): RouteRow[] {
     ['/apply', noArguments(ApplyView)],
     ['/qualification', argumentMap(Qualification)],
     ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
+    ['/safetyInvestigation', argumentMap(SafetyInvestigationView)],
+    ['/addSafetyInvestigation', argumentMap(AddSafetyInvestigationView)],
     ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],

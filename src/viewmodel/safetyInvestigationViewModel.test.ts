@@ -36,7 +36,7 @@ const stored = (n: number) => new UploadFileEntity().fromJson({ attachId: `9${n}
 describe('investigationRecord', () => {
   it('matches evidence to its item by identity, sends it only for 是, and leaves the categories it was given untouched', () => {
     const categories = [category()]
-    const [a, b, c] = categories[0]!.children!
+    const [a, b] = categories[0]!.children!
     a!.options = '1'
     b!.options = '0'
     // c stays unanswered.
