@@ -83,6 +83,12 @@ const ENTRIES: Record<string, readonly Entry[]> = {
     { key: '1', value: '餐饮服务' },
     { key: '2', value: '食品销售' },
   ],
+  gov_check_item: [
+    { key: '0', value: '农残' },
+    { key: '1', value: '兽残' },
+    { key: '2', value: '微生物' },
+    { key: '3', value: '食品添加剂' },
+  ],
 }
 
 /** The entries of each code, by code. */

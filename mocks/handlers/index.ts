@@ -4,7 +4,9 @@ import { chefHandlers } from './chefs'
 import { enterpriseFileHandlers } from './enterpriseFile'
 import { feedbackHandlers } from './feedback'
 import { flowHandlers } from './flow'
+import { foodSamplingHandlers } from './foodSampling'
 import { govHandlers } from './gov'
+import { hazardHandlers } from './hazard'
 import { inspectionHandlers } from './inspection'
 import { messageHandlers } from './message'
 import { pickListHandlers } from './pickLists'
@@ -21,4 +23,5 @@ export const handlers = [
   // Handlers that answer only their own fixtures come before the general ones of the same paths.
   ...chefHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...planExecutionHandlers, ...planHandlers,
   ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers,
+  ...foodSamplingHandlers, ...hazardHandlers,
 ]

@@ -154,6 +154,10 @@ function rows(): RouteRow[] {
   const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
   const AddEventView = screen(() => import('@/view/AddEventView.vue'))
   const AddPlanView = screen(() => import('@/view/addPlanView.vue'))
+  const FoodSamplingView = screen(() => import('@/view/menuSub/foodSamplingView.vue'))
+  const AddFoodSamplingView = screen(() => import('@/view/menuSub/addFoodSamplingView.vue'))
+  const SafetyInvestigationView = screen(() => import('@/view/menuSub/safetyInvestigationView.vue'))
+  const AddSafetyInvestigationView = screen(() => import('@/view/menuSub/AddSafetyInvestigationView.vue'))
   const ApplyView = screen(() => import('@/view/apply/applyView.vue'))
   const CheafInfoView = screen(() => import('@/view/menuSub/cheafInfoView.vue'))
   const AddCheafView = screen(() => import('@/view/menuSub/addCheafView.vue'))
@@ -207,6 +211,8 @@ function rows(): RouteRow[] {
     ['/woGet', noArguments(PlanManagerView, { title: '我收到的', tabs: ['我审核的', '我执行的'], showPending: true })],
     ['/woMade', noArguments(PlansView)],
     ['/feast', noArguments(FeastView)],
+    ['/foodSampling', noArguments(FoodSamplingView)],
+    ['/addFoodSampling', noArguments(AddFoodSamplingView)],
     ['/addEvent', noArguments(AddEventView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
@@ -223,6 +229,8 @@ function rows(): RouteRow[] {
     ['/feastDetail', feastDetailArguments(FeastDetailView)],
     ['/qualification', argumentMap(Qualification)],
     ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
+    ['/safetyInvestigation', argumentMap(SafetyInvestigationView)],
+    ['/addSafetyInvestigation', argumentMap(AddSafetyInvestigationView)],
     ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],
     ['/planDetailView', planDetailArguments(PlanDetailView)],
     ['/newsDetail', argumentMap(NewsDetailVie)],
