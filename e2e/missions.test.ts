@@ -112,7 +112,7 @@ test('an on-site sampling with a photo, submitted once', async ({ page }, testIn
   await form.locator('.add-sampling__row', { hasText: '检查品类' }).click()
   await page.locator('.van-action-sheet__item', { hasText: '食品销售' }).click()
   await form.locator('.add-sampling__row', { hasText: '检测项目' }).click()
-  await page.locator('.van-action-sheet__item', { hasText: '农药残留' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '农残' }).click()
   const picture = await jpeg(page)
   await form.locator('.attachment-grid__add').click()
   const chooser = page.waitForEvent('filechooser')

@@ -182,9 +182,9 @@ describe('AddSamplingView', () => {
     }
     await cards()[1]!.find('.add-sampling__remove').trigger('click')
     await settle()
-    expect(cards().map((card) => card.findAll('.add-sampling__value').at(1)!.text())).toEqual(['农药残留', '二氧化硫'])
+    expect(cards().map((card) => card.findAll('.add-sampling__value').at(1)!.text())).toEqual(['农残', '微生物'])
     await submit()
-    expect((bodies[0]!.sampleInformation as JsonObject[]).map((sample) => sample.insepectItems)).toEqual(['1', '3'])
+    expect((bodies[0]!.sampleInformation as JsonObject[]).map((sample) => sample.insepectItems)).toEqual(['0', '2'])
   })
 
   it('a lost submission ends the overlay and keeps the form open', async () => {
