@@ -51,6 +51,26 @@ const ENTRIES: Record<string, readonly Entry[]> = {
     { key: '1', value: '餐馆' },
     { key: '2', value: '食堂' },
   ],
+  gov_check_info_type: [
+    { key: '1', value: '餐饮服务' },
+    { key: '2', value: '食品销售' },
+    { key: '3', value: '食品生产' },
+  ],
+  gov_rate_type: [
+    { key: '1', value: '动态评级' },
+    { key: '2', value: '年度评级' },
+  ],
+  gov_quantitative_rating_check_result: [
+    { key: '0', value: '符合' },
+    { key: '1', value: '基本符合' },
+    { key: '2', value: '不符合' },
+  ],
+  gov_quantitative_rating_process_result: [
+    { key: '0', value: '通过' },
+    { key: '1', value: '限期整改' },
+    { key: '2', value: '立即停止营业' },
+    { key: '3', value: '现金处罚' },
+  ],
 }
 
 /** The entries of each code, by code. */

@@ -3,6 +3,7 @@ import { enterpriseFileHandlers } from './enterpriseFile'
 import { feedbackHandlers } from './feedback'
 import { flowHandlers } from './flow'
 import { govHandlers } from './gov'
+import { inspectionHandlers } from './inspection'
 import { messageHandlers } from './message'
 import { pickListHandlers } from './pickLists'
 import { resourceHandlers } from './resource'
@@ -12,4 +13,4 @@ import { videoHandlers } from './video'
 import { warningHandlers } from './warnings'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers]

@@ -1,15 +1,42 @@
-// The on-site inspection's data service. Here: finding enterprises by a text (the QR
-// look-up) and one enterprise's full file (the detail's basic tab). Every screen makes its
-// own instance.
-import { BaseViewModel, query, STATUS_200, type RequestEnd } from '@/base/BaseViewModel'
+// The on-site inspection's data service: enterprises and their files, the testing bodies,
+// dictionaries, check points with their categories and items, the scoring of a quantitative
+// rating and the submission of an inspection record. Every screen makes its own instance.
+//
+// Each operation hands its outcome to the caller's callbacks (success first, then failure)
+// and also returns the request's end, so a screen can end its overlay or spinner however the
+// request ended: success, a refusal, a failure or a screen that has gone.
+import { BaseViewModel, json, query, REQUEST_FAILED, STATUS_200, type RequestEnd, type Send } from '@/base/BaseViewModel'
+import { BaseEntity } from '@/base/http/BaseEntity'
+import { decodeAnswer, decodeRefusal } from '@/base/http/decodeAnswer'
 import type { RequestFailure } from '@/base/http/requestFailure'
+import { listOf, type JsonConvert, type RecordClass } from '@/generated/json/base/json_convert_content'
+import { CheckInfoTypeEntity } from '@/model/check_info_type_entity'
+import { CheckItemPagesEntity } from '@/model/check_item_pages_entity'
+import { CheckPointEntity } from '@/model/check_point_entity'
+import { CheckRecordEntity, type CheckRecordCheckResult } from '@/model/check_record_entity'
 import { CompanyDetailEntity } from '@/model/company_detail_entity'
+import { DictEntity } from '@/model/dict_entity'
 import { EnterpriseInfoEntity, type EnterpriseInfoRecord } from '@/model/enterprise_info_entity'
+import { InstitutionsListEntity, type InstitutionsListRecord } from '@/model/institutions_list_entity'
+import { DICTIONARY_PATH } from './dictViewModel'
 
 export const ENTERPRISE_INFO_LIST_PATH = '/rq-sys/enterpriseinfo/list'
 export const ENTERPRISE_INFO_DETAIL_PATH = '/rq-sys/enterpriseinfo/detail'
+export const INSTITUTIONS_PATH = '/rq-gov/inspectiondept/list'
+export const RATE_SCORE_PATH = '/rq-gov/surveillanceplanexcuterecord/rate-score'
+export const CHECK_SUBMIT_PATH = '/rq-gov/surveillanceplanexcuterecord/submit'
+export const CHECK_ITEMS_PATH = '/rq-gov/inspectionpoint/list'
+export const CHECK_POINT_LIST_PATH = '/rq-gov/inspectioninfo/list'
+
+/** The dictionary of check categories. */
+export const CHECK_INFO_TYPE_CODE = 'gov_check_info_type'
+/** The kind of check point the on-site inspection lists. */
+export const ON_SITE_CHECK_POINT_TYPE = '3'
 
 export class SceneCheckViewModel extends BaseViewModel {
+  /** The check categories of the last `getAllCheckItems`; a refusal's message or a failure is its error. */
+  readonly checkCategoryStream = this.newStream<CheckRecordCheckResult[] | undefined>()
+
   /**
    * Enterprises matching `keyWords`. Any status-200 answer that carries a page hands on its
    * records, whatever its "success" says; one without data calls nothing.
@@ -21,6 +48,31 @@ export class SceneCheckViewModel extends BaseViewModel {
       onSucc: (data) => {
         if (data) onSucc(data.records ?? [])
       },
+      onFail: onError,
+    })
+  }
+
+  /**
+   * The testing bodies, in one go. An answer whose "success" is not true calls nothing; an
+   * error answer hands on its message, or its text when it carries none.
+   */
+  getInstitutions(onSucc: (records: InstitutionsListRecord[]) => void, onError: (msg: string) => void): Promise<RequestEnd<InstitutionsListEntity>> {
+    return this.sendReadingRefusal(INSTITUTIONS_PATH, query({ current: 1n, size: 99n }), InstitutionsListEntity, {
+      onSucc: (data) => onSucc(data?.records ?? []),
+      onError,
+      quietUnlessSuccess: true,
+    })
+  }
+
+  /**
+   * A dictionary by code. Once a successful answer is stored for the signed-in user it is
+   * used and nothing is sent; a stored refusal is handed on and the server is asked all the
+   * same, so `onError` may run twice.
+   */
+  getList(code: string, onSucc: (list: DictEntity[]) => void, onError: (msg: string) => void): Promise<RequestEnd<DictEntity[]>> {
+    return this.request(DICTIONARY_PATH, query({ code }, { cached: 'instead' }), {
+      type: listOf(DictEntity),
+      onSucc: (list) => onSucc(list ?? []),
       onFail: onError,
     })
   }
@@ -40,4 +92,126 @@ export class SceneCheckViewModel extends BaseViewModel {
       onFailure,
     })
   }
+
+  /**
+   * Has the server score a quantitative rating. The server's copy of the record goes to
+   * `onSucc`. A refusal ("success" not true, or an error answer) hands `onError` the server's
+   * message, or the answer's text when it carries none, so the screen can end its wait and
+   * say why.
+   */
+  getScore(record: CheckRecordEntity, onSucc: (scored: CheckRecordEntity) => void, onError: (msg: string) => void): Promise<RequestEnd<CheckRecordEntity>> {
+    const body = record.toJson()
+    this.logger.debug('rate-score', body)
+    return this.sendReadingRefusal(RATE_SCORE_PATH, json(body), CheckRecordEntity, {
+      onSucc: (data) => onSucc(data ?? new CheckRecordEntity()),
+      onError,
+    })
+  }
+
+  /**
+   * Submits the whole record. `onSucc` gets the server's message; a refusal ("success" not
+   * true, or an error answer) hands `onError` the server's message, or the answer's text
+   * when it carries none.
+   */
+  submit(record: CheckRecordEntity, onSucc: (msg: string) => void, onError: (msg: string) => void): Promise<RequestEnd<JsonConvert>> {
+    const body = record.toJson()
+    this.logger.debug('submit', body)
+    return this.sendReadingRefusal<JsonConvert>(CHECK_SUBMIT_PATH, json(body), undefined, {
+      onSucc: (_data, answer) => onSucc(answer.msg ?? ''),
+      onError,
+    })
+  }
+
+  /**
+   * The check categories of a check point, each with its items, also published on
+   * `checkCategoryStream`; a refusal or a failure is the stream's error.
+   */
+  getAllCheckItems(
+    inspectionPointId: string,
+    { onSucc, onFail }: { onSucc?: (categories: CheckRecordCheckResult[]) => void; onFail?: (msg: string) => void } = {},
+  ): Promise<RequestEnd<CheckItemPagesEntity>> {
+    return this.request(CHECK_ITEMS_PATH, query({ inspectionPointId }, { cache: false }), {
+      type: CheckItemPagesEntity,
+      onSucc: (data) => {
+        const categories = data?.records ?? []
+        this.checkCategoryStream.add(categories)
+        onSucc?.(categories)
+      },
+      onFail: (msg) => {
+        this.checkCategoryStream.addError(msg)
+        onFail?.(msg)
+      },
+      onFailure: (failure) => this.checkCategoryStream.addError(failure),
+    })
+  }
+
+  /** The check points of a kind (the on-site inspection's by default). */
+  getAllCheckPoint(
+    onSucc: (points: CheckPointEntity[]) => void,
+    onError: (msg: string) => void,
+    { type = ON_SITE_CHECK_POINT_TYPE }: { type?: string } = {},
+  ): Promise<RequestEnd<CheckPointEntity[]>> {
+    return this.request(CHECK_POINT_LIST_PATH, query({ type }), {
+      type: listOf(CheckPointEntity),
+      onSucc: (list) => onSucc(list ?? []),
+      onFail: onError,
+    })
+  }
+
+  /** The check categories' dictionary, always asked of the server. */
+  getAllCheckType(onSucc: (types: CheckInfoTypeEntity[]) => void, onError: (msg: string) => void): Promise<RequestEnd<CheckInfoTypeEntity[]>> {
+    return this.request(DICTIONARY_PATH, query({ code: CHECK_INFO_TYPE_CODE }), {
+      type: listOf(CheckInfoTypeEntity),
+      onSucc: (list) => onSucc(list ?? []),
+      onFail: onError,
+    })
+  }
+
+  /**
+   * A request whose refusal is told by the server's message where its answer is an envelope
+   * carrying one, and otherwise by the answer's text as it arrived (an error page, a bare
+   * JSON error). `quietUnlessSuccess`: a status-200 answer whose "success" is not true calls
+   * nothing (it still ends the request as a refusal).
+   */
+  private sendReadingRefusal<R extends JsonConvert>(
+    path: string,
+    send: Send,
+    type: RecordClass<R> | undefined,
+    handlers: { onSucc: (data: R | undefined, answer: BaseEntity<R>) => void; onError: (msg: string) => void; quietUnlessSuccess?: boolean },
+  ): Promise<RequestEnd<R>> {
+    type Read = { answer: BaseEntity<R>; text: string }
+    let end: RequestEnd<R> = { kind: 'dropped' }
+    return this.exchange<Read>(path, send, {
+      decode: (text, status200) => {
+        if (status200) return { answer: type ? decodeAnswer(text, type) : (decodeAnswer(text) as BaseEntity<R>), text }
+        let answer: BaseEntity<R>
+        try {
+          answer = decodeRefusal(text) as BaseEntity<R>
+        } catch {
+          answer = new BaseEntity<R>()
+        }
+        return { answer, text }
+      },
+      onAnswer: ({ answer, text }, status200) => {
+        if (status200 && answer.success === true) {
+          end = { kind: 'success', data: answer.data, answer }
+          handlers.onSucc(answer.data, answer)
+          return
+        }
+        const msg = refusalMessage(answer, status200 ? '' : text)
+        end = { kind: 'refusal', msg }
+        if (status200 && handlers.quietUnlessSuccess) return
+        handlers.onError(msg)
+      },
+      onFailure: (failure) => {
+        end = { kind: 'failure', failure }
+      },
+    }).then(() => end)
+  }
+}
+
+/** The envelope's message when it carries one, else the answer's own text, else the kit's fallback. */
+function refusalMessage(answer: BaseEntity<unknown>, text: string): string {
+  if (answer.msg !== undefined && answer.msg !== '') return answer.msg
+  return text !== '' ? text : REQUEST_FAILED
 }
