@@ -11,7 +11,8 @@ import { files, memoryFiles } from '@/platform/files'
 import { CAMERA_DENIED, fakePhotos, photos, type PhotosFacility } from '@/platform/photos'
 import { fileNameOf, UNREADABLE_FILE, UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
-import { PHOTO_SOURCES, photosFull, UPLOAD_FAILED_ENTRY, UPLOAD_PENDING, usePhotoAttach, type PhotoAttach } from './usePhotoAttach'
+import { reactive } from 'vue'
+import { ATTACHMENT_PENDING, ATTACHMENT_TEXTS, PHOTO_SOURCES, photosFull, UPLOAD_FAILED_ENTRY, UPLOAD_PENDING, usePhotoAttach, usePhotoLists, type PhotoAttach, type PhotoLists } from './usePhotoAttach'
 import { toasts, wait } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -39,6 +40,12 @@ afterEach(() => {
   wrapper = undefined
   vi.clearAllMocks()
 })
+
+function photoLists(options?: Parameters<typeof usePhotoLists>[0]): PhotoLists {
+  let made!: PhotoLists
+  wrapper = mount(defineComponent({ setup: () => ((made = usePhotoLists(options)), () => null) }))
+  return made
+}
 
 function attach(options?: { max?: number }): PhotoAttach {
   let made!: PhotoAttach
@@ -216,5 +223,70 @@ describe('usePhotoAttach', () => {
     await wait(300)
     expect(photosOf.entries.value.map((entry) => entry.status)).toEqual(['uploading'])
     expect(photosOf.uploaded()).toEqual([])
+  })
+})
+
+describe('usePhotoLists', () => {
+  it('holds the form\'s one gate while an upload of any list runs, and speaks of attachments when asked to', async () => {
+    const lists = photoLists({ ...ATTACHMENT_TEXTS, max: Infinity })
+    const first = { name: '厨师1' }
+    const second = { name: '厨师2' }
+    albumOf('slow.jpg')
+    slowUploads((name) => (name === 'slow.jpg' ? 500 : 100))
+    await lists.list(first).add()
+    albumOf('fast.jpg')
+    await lists.list(second).add()
+    await wait(250)
+    // The list whose upload ended last is clear; the form is not.
+    expect(lists.list(second).blocked()).toBeNull()
+    expect(lists.pending.value).toBe(1)
+    expect(lists.blocked()).toBe(ATTACHMENT_PENDING)
+    await wait(400)
+    expect(lists.blocked()).toBeNull()
+    expect(lists.list(first).uploaded().map((file) => file.originalName)).toEqual(['slow.jpg'])
+    expect(lists.list(second).uploaded().map((file) => file.originalName)).toEqual(['fast.jpg'])
+
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('文件过大')))
+    await lists.list(first).add()
+    await vi.waitFor(() => expect(lists.pending.value).toBe(0))
+    expect(toasts()).toEqual(['附件上传失败，文件过大'])
+    expect(lists.blocked()).toBe(UPLOAD_FAILED_ENTRY)
+  })
+
+  it('tells owners apart by identity, whatever their place or a reactive view of them', () => {
+    const lists = photoLists()
+    const owner = { name: '甲' }
+    const twin = { name: '甲' }
+    expect(lists.list(reactive(owner))).toBe(lists.list(owner))
+    expect(lists.list(twin)).not.toBe(lists.list(owner))
+  })
+
+  it('forgets an owner dropped while its photo uploads: the gate opens and the late answer brings nothing back', async () => {
+    const lists = photoLists()
+    const owner = {}
+    albumOf('late.jpg')
+    slowUploads(() => 300)
+    const photosOf = lists.list(owner)
+    await photosOf.add()
+    expect(lists.blocked()).toBe(UPLOAD_PENDING)
+    lists.drop(owner)
+    expect(lists.blocked()).toBeNull()
+    await wait(400)
+    expect(photosOf.entries.value).toEqual([])
+    expect(lists.list(owner)).not.toBe(photosOf)
+  })
+
+  it('has no limit when asked for none, but one album pick still brings at most 9', async () => {
+    const lists = photoLists({ max: Infinity })
+    const photosOf = lists.list({})
+    const asked = vi.fn(async (max?: number) => {
+      const directory = await store.directory('temporary')
+      return { photos: await Promise.all(Array.from({ length: max ?? 9 }, (_, index) => store.writeFile(`${directory}/p${index}.jpg`, new Blob(['x'], { type: 'image/jpeg' })))) }
+    })
+    photos.use({ takePhoto: async () => ({ photos: [] }), pickPhotos: asked })
+    await photosOf.add()
+    await photosOf.add()
+    expect(asked.mock.calls).toEqual([[9], [9]])
+    expect(photosOf.entries.value).toHaveLength(18)
   })
 })

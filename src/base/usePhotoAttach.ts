@@ -2,8 +2,9 @@
 // each uploaded at once, each shown by its entry while it uploads, once it is stored, or after
 // it failed. A form asks `blocked()` before it submits and sends `uploaded()`: only records
 // the attachment store answered, never an entry still uploading or failed, and never a device
-// file path as an attachment's link.
-import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+// file path as an attachment's link. A form with a photo list per chef, item or sample keeps
+// them in one `usePhotoLists`, whose gate holds while an upload of any of its lists runs.
+import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef, toRaw, type ComputedRef, type ShallowRef } from 'vue'
 import type { UploadFileEntity } from '@/model/upload_file_entity'
 import { MAX_PHOTOS, photos } from '@/platform/photos'
 import { toast } from '@/util/toast'
@@ -26,6 +27,20 @@ export const UPLOAD_PENDING = '图片上传中，请稍候'
 export const UPLOAD_FAILED_ENTRY = '有图片上传失败，请重试或删除'
 export const photosFull = (max: number) => `最多添加${max}张图片`
 export const PHOTO_SOURCES = ['相机', '相册'] as const
+
+/** The words of the forms that speak of attachments rather than pictures. */
+export const ATTACHMENT_PENDING = '正在上传附件,请稍等'
+export const attachmentFailed = (msg: string) => `附件上传失败，${msg}`
+export const ATTACHMENT_TEXTS = { pendingText: ATTACHMENT_PENDING, failedText: attachmentFailed } as const
+
+export interface PhotoAttachOptions {
+  /** Entries in all; `Infinity` for a list without a limit (one album pick still brings at most 9). */
+  max?: number
+  /** What `blocked()` says while an upload runs. */
+  pendingText?: string
+  /** The toast of a refused upload, from the server's message. */
+  failedText?: (msg: string) => string
+}
 
 export interface PhotoAttach {
   readonly entries: Readonly<ShallowRef<readonly PhotoEntry[]>>
@@ -60,102 +75,154 @@ function isStoredLink(link: string | undefined): link is string {
   return link !== undefined && /^https?:\/\//.test(link)
 }
 
-export function usePhotoAttach(options: { max?: number } = {}): PhotoAttach {
+export function usePhotoAttach(options: PhotoAttachOptions = {}): PhotoAttach {
+  const lists = usePhotoLists(options)
+  return lists.list(lists)
+}
+
+export interface PhotoLists {
+  /** The list of this owner (a chef, a check item…), made on first ask; owners are told apart by identity. */
+  list(owner: object): PhotoAttach
+  /** The owner left the form: its list is emptied and its uploads no longer count. */
+  drop(owner: object): void
+  /** Uploads under way in all lists. */
+  readonly pending: ComputedRef<number>
+  /** Why the form must not submit yet, looking at every list, or null. */
+  blocked(): string | null
+}
+
+export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
   const max = options.max ?? MAX_PHOTOS
+  const pendingText = options.pendingText ?? UPLOAD_PENDING
+  const failedText = options.failedText ?? ((msg: string) => msg)
   const tools = useViewModel(ToolsModel)
-  const entries = shallowRef<Entry[]>([])
+  const held = shallowRef<{ owner: object; attach: PhotoAttach }[]>([])
+  const byOwner = new WeakMap<object, PhotoAttach>()
   let nextKey = 0
   let adding = false
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
-  const pending = computed(() => entries.value.filter((entry) => entry.status === 'uploading').length)
-  const isHeld = (entry: Entry) => !gone && entries.value.includes(entry)
-  const find = (entry: PhotoEntry) => entries.value.find((held) => held.key === entry.key)
+  function makeList(): PhotoAttach & { drop(): void } {
+    const entries = shallowRef<Entry[]>([])
+    let dropped = false
+    const pending = computed(() => entries.value.filter((entry) => entry.status === 'uploading').length)
+    const isHeld = (entry: Entry) => !gone && !dropped && entries.value.includes(entry)
+    const find = (entry: PhotoEntry) => entries.value.find((kept) => kept.key === entry.key)
 
-  async function send(entry: Entry): Promise<void> {
-    const attempt = ++entry.attempt
-    entry.status = 'uploading'
-    entry.file = undefined
-    const file = await tools.upload(entry.source, { onFail: (msg) => isHeld(entry) && entry.attempt === attempt && toast(msg) })
-    if (!isHeld(entry) || entry.attempt !== attempt) return
-    if (file && isStoredLink(file.link)) {
-      entry.file = markRaw(file)
-      entry.status = 'uploaded'
-    } else {
-      entry.status = 'failed'
+    async function send(entry: Entry): Promise<void> {
+      const attempt = ++entry.attempt
+      entry.status = 'uploading'
+      entry.file = undefined
+      const file = await tools.upload(entry.source, { onFail: (msg) => isHeld(entry) && entry.attempt === attempt && toast(failedText(msg)) })
+      if (!isHeld(entry) || entry.attempt !== attempt) return
+      if (file && isStoredLink(file.link)) {
+        entry.file = markRaw(file)
+        entry.status = 'uploaded'
+      } else {
+        entry.status = 'failed'
+      }
+    }
+
+    function append(made: Entry[]): void {
+      if (made.length > 0) entries.value = [...entries.value, ...made]
+    }
+
+    /** An entry for a local photo, whose upload starts at once. */
+    function uploading(path: string): Entry {
+      const entry = reactive<Entry>({ key: ++nextKey, source: path, status: 'uploading', attempt: 0 }) as Entry
+      void send(entry)
+      return entry
+    }
+
+    async function add(): Promise<void> {
+      if (adding || gone || dropped) return
+      if (entries.value.length >= max) {
+        toast(photosFull(max))
+        return
+      }
+      // A second tap before the sheet stands opens no second sheet. Only the sheet is guarded: a
+      // browser's file chooser may never say it was cancelled, and must not block the next add.
+      adding = true
+      let choice: number | undefined
+      try {
+        choice = await pickAction(PHOTO_SOURCES)
+      } finally {
+        adding = false
+      }
+      if (choice === undefined || gone || dropped) return
+      const room = Math.min(MAX_PHOTOS, max - entries.value.length)
+      const pick = choice === 0 ? await photos.get().takePhoto() : await photos.get().pickPhotos(room)
+      if (gone || dropped) return
+      if (pick.problem) toast(pick.problem)
+      // Another add may have filled the room meanwhile.
+      append(pick.photos.slice(0, Math.max(0, max - entries.value.length)).map((photo) => uploading(photo.path)))
+    }
+
+    return {
+      entries,
+      pending,
+      max,
+      add,
+      remove(entry) {
+        entries.value = entries.value.filter((kept) => kept.key !== entry.key)
+      },
+      retry(entry) {
+        const kept = find(entry)
+        if (kept?.status === 'failed') void send(kept)
+      },
+      uploaded: () => entries.value.flatMap((entry) => (entry.status === 'uploaded' && entry.file && isStoredLink(entry.file.link) ? [entry.file] : [])),
+      blocked() {
+        if (pending.value > 0) return pendingText
+        if (entries.value.some((entry) => entry.status === 'failed')) return UPLOAD_FAILED_ENTRY
+        return null
+      },
+      preset(files) {
+        entries.value = []
+        append(
+          files.slice(0, max).map((file) =>
+            isStoredLink(file.link)
+              ? (reactive<Entry>({ key: ++nextKey, source: file.link, status: 'uploaded', file: markRaw(file), attempt: 0 }) as Entry)
+              : // A record that still holds a device path has not been stored yet: it is uploaded now.
+                uploading(file.link ?? ''),
+          ),
+        )
+      },
+      drop() {
+        dropped = true
+        entries.value = []
+      },
     }
   }
 
-  function append(made: Entry[]): void {
-    if (made.length > 0) entries.value = [...entries.value, ...made]
-  }
-
-  /** An entry for a local photo, whose upload starts at once. */
-  function uploading(path: string): Entry {
-    const entry = reactive<Entry>({ key: ++nextKey, source: path, status: 'uploading', attempt: 0 }) as Entry
-    void send(entry)
-    return entry
-  }
-
-  async function add(): Promise<void> {
-    if (adding || gone) return
-    if (entries.value.length >= max) {
-      toast(photosFull(max))
-      return
-    }
-    // A second tap before the sheet stands opens no second sheet. Only the sheet is guarded: a
-    // browser's file chooser may never say it was cancelled, and must not block the next add.
-    adding = true
-    let choice: number | undefined
-    try {
-      choice = await pickAction(PHOTO_SOURCES)
-    } finally {
-      adding = false
-    }
-    if (choice === undefined || gone) return
-    const room = max - entries.value.length
-    const pick = choice === 0 ? await photos.get().takePhoto() : await photos.get().pickPhotos(room)
-    if (gone) return
-    if (pick.problem) toast(pick.problem)
-    // Another add may have filled the room meanwhile.
-    append(pick.photos.slice(0, Math.max(0, max - entries.value.length)).map((photo) => uploading(photo.path)))
-  }
-
-  function remove(entry: PhotoEntry): void {
-    entries.value = entries.value.filter((held) => held.key !== entry.key)
-  }
-
-  function retry(entry: PhotoEntry): void {
-    const held = find(entry)
-    if (held?.status === 'failed') void send(held)
-  }
-
-  function preset(files: readonly UploadFileEntity[]): void {
-    entries.value = []
-    append(
-      files.slice(0, max).map((file) =>
-        isStoredLink(file.link)
-          ? (reactive<Entry>({ key: ++nextKey, source: file.link, status: 'uploaded', file: markRaw(file), attempt: 0 }) as Entry)
-          : // A record that still holds a device path has not been stored yet: it is uploaded now.
-            uploading(file.link ?? ''),
-      ),
-    )
-  }
-
-  return {
-    entries,
-    pending,
-    max,
-    add,
-    remove,
-    retry,
-    uploaded: () => entries.value.flatMap((entry) => (entry.status === 'uploaded' && entry.file && isStoredLink(entry.file.link) ? [entry.file] : [])),
+  const lists: PhotoLists = {
+    list(owner) {
+      const key = toRaw(owner)
+      let made = byOwner.get(key)
+      if (!made) {
+        made = makeList()
+        byOwner.set(key, made)
+        held.value = [...held.value, { owner: key, attach: made }]
+      }
+      return made
+    },
+    drop(owner) {
+      const key = toRaw(owner)
+      const made = byOwner.get(key) as (PhotoAttach & { drop(): void }) | undefined
+      if (!made) return
+      made.drop()
+      byOwner.delete(key)
+      held.value = held.value.filter((kept) => kept.owner !== key)
+    },
+    pending: computed(() => held.value.reduce((sum, kept) => sum + kept.attach.pending.value, 0)),
     blocked() {
-      if (pending.value > 0) return UPLOAD_PENDING
-      if (entries.value.some((entry) => entry.status === 'failed')) return UPLOAD_FAILED_ENTRY
+      if (lists.pending.value > 0) return pendingText
+      for (const kept of held.value) {
+        const why = kept.attach.blocked()
+        if (why) return why
+      }
       return null
     },
-    preset,
   }
+  return lists
 }

@@ -1,0 +1,102 @@
+import { http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { api, fail } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { useNodeFileParts } from '../../tests/fileParts'
+import { useFixtureServer } from '../../tests/fixtures'
+import { ATTACHMENT_TEXTS, usePhotoAttach, type PhotoAttach } from '@/base/usePhotoAttach'
+import { files, memoryFiles } from '@/platform/files'
+import { photos } from '@/platform/photos'
+import { pages, startNavigator, stopNavigator } from '@/routes/navigator'
+import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { pickAction } from '@/widget/pickers'
+import AttachmentGrid from './AttachmentGrid.vue'
+import GalleryView from '@/view/galleryView.vue'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
+
+useFixtureServer({ user: '1123598821738675201' })
+useNodeFileParts()
+
+let wrapper: VueWrapper | undefined
+let store: ReturnType<typeof memoryFiles>
+beforeEach(() => {
+  store = memoryFiles()
+  files.use(store)
+  vi.mocked(pickAction).mockResolvedValue(1)
+  startNavigator({ factory: () => null, initialRoute: '/home', history: false })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  stopNavigator()
+  vi.clearAllMocks()
+})
+
+function albumOf(...names: string[]): void {
+  photos.use({
+    takePhoto: async () => ({ photos: [] }),
+    pickPhotos: async () => {
+      const directory = await store.directory('temporary')
+      return { photos: await Promise.all(names.map((name) => store.writeFile(`${directory}/${name}`, new Blob([name], { type: 'image/jpeg' })))) }
+    },
+  })
+}
+
+function grid(props: { removable?: boolean; max?: number } = {}): { attach: PhotoAttach; view: VueWrapper } {
+  let attach!: PhotoAttach
+  wrapper = mount(
+    defineComponent({
+      setup() {
+        attach = usePhotoAttach({ ...ATTACHMENT_TEXTS, max: props.max ?? Infinity })
+        return () => h(AttachmentGrid, { attach, removable: props.removable })
+      },
+    }),
+  )
+  return { attach, view: wrapper }
+}
+
+const cells = (view: VueWrapper) => view.findAll('.attachment-grid__cell')
+
+describe('AttachmentGrid', () => {
+  it('adds through the add cell, removes through a cell\'s button, and opens the gallery on the list at the tapped picture', async () => {
+    albumOf('a.jpg', 'b.jpg', 'c.jpg')
+    const { attach, view } = grid()
+    await view.find('.attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(attach.uploaded()).toHaveLength(3))
+    expect(cells(view)).toHaveLength(3)
+
+    await cells(view)[2].find('.photo-tile').trigger('click')
+    const opened = pages.at(-1)
+    expect(opened?.screen.component).toBe(GalleryView)
+    expect(opened?.screen.props).toEqual({ galleryItems: attach.uploaded().map((file) => file.link), initialIndex: 2 })
+
+    await cells(view)[0].find('.attachment-grid__remove').trigger('click')
+    expect(attach.uploaded().map((file) => file.originalName)).toEqual(['b.jpg', 'c.jpg'])
+    expect(cells(view)).toHaveLength(2)
+  })
+
+  it('retries a failed picture when it is tapped, and offers no remove button where removing is not allowed', async () => {
+    albumOf('a.jpg')
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('存储已满'), { once: true }))
+    const { attach, view } = grid({ removable: false })
+    await view.find('.attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(view.find('.photo-tile[data-status="failed"]').exists()).toBe(true))
+    expect(view.find('.attachment-grid__remove').exists()).toBe(false)
+    const before = pages.length
+    await cells(view)[0].find('.photo-tile').trigger('click')
+    await vi.waitFor(() => expect(attach.uploaded()).toHaveLength(1))
+    expect(pages).toHaveLength(before)
+  })
+
+  it('hides the add cell once a limited list is full', async () => {
+    albumOf('a.jpg', 'b.jpg')
+    const { view } = grid({ max: 2 })
+    await view.find('.attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(cells(view)).toHaveLength(2))
+    expect(view.find('.attachment-grid__add').exists()).toBe(false)
+  })
+})
