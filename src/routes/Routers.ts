@@ -7,6 +7,7 @@ import type { JsonValue } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
+import { inspectionScreens } from './inspectionRoutes'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
@@ -171,6 +172,8 @@ function rows(): RouteRow[] {
   const VideoMonitorPage = screen(() => import('@/view/video/VideoMonitorPage.vue'))
   const WorkSubView = screen(() => import('@/view/workSubView.vue'))
   const AutographView = screen(() => import('@/widget/autograph.vue'))
+  const CheckNowView = screen(() => import('@/view/check/checkNowView.vue'))
+  inspectionScreens.checkCategory = screen(() => import('@/view/check/checkCategoryView.vue'))
 
   return [
     ['/home', noArguments(HomeVieww)],
@@ -183,6 +186,7 @@ function rows(): RouteRow[] {
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/checkDaily', argumentMap(CheckNowView)],
     ['/addEvent', noArguments(AddEventView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
