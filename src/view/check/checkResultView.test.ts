@@ -155,6 +155,8 @@ describe('CheckResultView', () => {
     expect(screen.view.find('.check-result__points').text()).toBe('86')
     expect(screen.view.find('.check-result__medal').attributes('src')).toMatch(/images\/b\.svg$/)
     expect(screen.view.find('.check-result__level').text()).toBe('B级')
+    // Results the record already holds (the screen opened again) show as chosen.
+    expect(screen.view.findAll('.check-result__chip--chosen').map((node) => node.text())).toEqual(['符合', '通过'])
     await screen.submit()
     await settle()
     expect(pages.at(-1)!.name).toBe('/rateView')
