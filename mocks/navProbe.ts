@@ -6,7 +6,9 @@
 // back, as a slow network would.
 import { delay, http } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
-import { stringifyJson, type JsonWritable } from '@/base/json'
+import { parseJson, stringifyJson, type JsonWritable } from '@/base/json'
+import { BanquetInfoRecord } from '@/model/banquet_info_entity'
+import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
 import { compressImage } from '@/platform/imageCompression'
 import { photos, type PhotoPick } from '@/platform/photos'
 import { push, pushNamed } from '@/routes/navigator'
@@ -15,6 +17,7 @@ import ApplyManager from '@/view/apply/applyManager.vue'
 import GalleryView from '@/view/galleryView.vue'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { fixtureWorker } from './browser'
+import { banquetById } from './data/banquets'
 import { api } from './envelope'
 
 // A page of its own under the opened one, so that one can close as it would over a screen.
@@ -43,6 +46,8 @@ export interface NavProbe {
   delayUploads(ms: number): void
   /** The decision form on the task of `businessId`, as the plan detail (with the reviewer row) opens it. */
   openApplyManager(businessId: string, withReviewer?: boolean): void
+  /** The banquet form editing the fixture banquet `id`, as the banquet detail opens it. */
+  openFeastForm(id: string): void
 }
 
 declare global {
@@ -74,6 +79,13 @@ export const navProbe: NavProbe = {
     const record = new ApplyListRecord()
     record.businessId = businessId
     void push(RouteProbe, { opening: () => push(ApplyManager, { title: withReviewer ? '审核' : '审批', withReviewer, record }) })
+  },
+  openFeastForm(id) {
+    const row = banquetById(id)
+    if (!row) return
+    const record = new BanquetInfoRecord()
+    record.fromJson(parseJson(stringifyJson(row)))
+    void push(RouteProbe, { opening: () => pushScreen(pushedScreens.feastForm, { record }) })
   },
   delayUploads(ms) {
     fixtureWorker().use(

@@ -71,6 +71,10 @@ const ENTRIES: Record<string, readonly Entry[]> = {
     { key: '2', value: '立即停止营业' },
     { key: '3', value: '现金处罚' },
   ],
+  sex: [
+    { key: '1', value: '男' },
+    { key: '2', value: '女' },
+  ],
 }
 
 /** The entries of each code, by code. */

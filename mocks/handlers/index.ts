@@ -1,4 +1,5 @@
 import { authHandlers } from './auth'
+import { banquetHandlers } from './banquets'
 import { enterpriseFileHandlers } from './enterpriseFile'
 import { feedbackHandlers } from './feedback'
 import { flowHandlers } from './flow'
@@ -13,4 +14,4 @@ import { videoHandlers } from './video'
 import { warningHandlers } from './warnings'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers]

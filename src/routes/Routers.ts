@@ -9,6 +9,7 @@ import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
 import { inspectionScreens } from './inspectionRoutes'
 import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
+import { pushedScreens } from './pushedScreens'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
 export type RouteBuilder = (args: unknown) => ScreenSpec | null
@@ -174,6 +175,10 @@ function rows(): RouteRow[] {
   const AutographView = screen(() => import('@/widget/autograph.vue'))
   const CheckNowView = screen(() => import('@/view/check/checkNowView.vue'))
   inspectionScreens.checkCategory = screen(() => import('@/view/check/checkCategoryView.vue'))
+  const FeastView = screen(() => import('@/view/menuSub/FeastView.vue'))
+  const AddFeastView = screen(() => import('@/view/menuSub/AddFeastView.vue'))
+  pushedScreens.feastForm = AddFeastView
+  pushedScreens.feastChefs = screen(() => import('@/view/menuSub/ChefInfoView.vue'))
 
   return [
     ['/home', noArguments(HomeVieww)],
@@ -187,6 +192,7 @@ function rows(): RouteRow[] {
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
     ['/checkDaily', argumentMap(CheckNowView)],
+    ['/feast', noArguments(FeastView)],
     ['/addEvent', noArguments(AddEventView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
@@ -197,6 +203,7 @@ function rows(): RouteRow[] {
     ['/addCompany', noArguments(AddCompanyView)],
     ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
     ['/apply', noArguments(ApplyView)],
+    ['/addFeast', noArguments(AddFeastView)],
     ['/qualification', argumentMap(Qualification)],
     ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
     ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],

@@ -1,0 +1,282 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { CHEF_REFUSAL, KNOWN_CHEF, REFUSED_CHEF_NAME, resetBanquets } from '@mocks/data/banquets'
+import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
+import { api, ok } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { useNodeFileParts } from '../../../tests/fileParts'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { parseJson } from '@/base/json'
+import { BanquetInfoRecord } from '@/model/banquet_info_entity'
+import { files, memoryFiles } from '@/platform/files'
+import { location, type LocationOutcome } from '@/platform/location'
+import { fakePhotos, photos } from '@/platform/photos'
+import { pages, push, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { isOverlayOpen } from '@/util/toast'
+import { BANQUET_SUBMIT_PATH, CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH } from '@/viewmodel/ruralBanquetViewModel'
+import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { pickAction, pickDateTime } from '@/widget/pickers'
+import '@/model'
+import AddFeastView from './AddFeastView.vue'
+import { toasts, wait } from '../../../tests/page'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickAction: vi.fn(), pickDateTime: vi.fn() }))
+
+useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
+useNodeFileParts()
+
+const settle = async (ms = 50) => {
+  await wait(ms)
+  await flushPromises()
+}
+
+/** Where the one position fix of a new form stands; released by the test. */
+let releaseFix: (outcome: LocationOutcome) => void = () => undefined
+
+beforeEach(() => {
+  resetBanquets()
+  files.use(memoryFiles())
+  photos.use(fakePhotos())
+  location.use({
+    setApiKey: () => undefined,
+    requestPermission: async () => true,
+    locate: () => new Promise<LocationOutcome>((resolve) => (releaseFix = resolve)),
+  })
+  startNavigator({ factory: () => null, initialRoute: '/home', history: false })
+})
+afterEach(() => {
+  stopNavigator()
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+const Home = defineComponent({ setup: () => () => h('div', 'home') })
+
+/** A banquet with every field set and two chefs the server does not know yet. */
+function completeBanquet(chefNames = ['孙厨师', '周厨师']): BanquetInfoRecord {
+  return new BanquetInfoRecord().fromJson({
+    organizers: '王建国',
+    organizersPhone: '13800138000',
+    undertaker: '城关镇宴席服务队',
+    banquetCategory: '1',
+    begTime: '2021-05-01 10:30:42',
+    endTime: '2021-05-02 14:00:42',
+    dinersNum: 120n,
+    proposedTablesNum: 12n,
+    regionId: '430102',
+    address: '城关村文化广场',
+    hygieneSituation: '良好',
+    hasHealthCode: 2n,
+    wokers: '帮厨3人',
+    purchaser: '王采购',
+    purchaseLocation: '城关农贸市场',
+    reason: '婚宴',
+    cookBook: '八大碗',
+    ruralBanquetsCookVOList: chefNames.map((name) => ({ name, sex: 1n, idNo: '430102199003014563', phone: '13912345678', attachList: [] })),
+  })
+}
+
+function posted(path: string, answerDelay = 0) {
+  const bodies: Record<string, unknown>[] = []
+  fixtureServer.use(
+    http.post(api(path), async ({ request }) => {
+      bodies.push(parseJson(await request.clone().text()) as Record<string, unknown>)
+      if (answerDelay) await delay(answerDelay)
+      return undefined
+    }),
+  )
+  return bodies
+}
+
+async function openForm(record?: BanquetInfoRecord) {
+  const view = mount(NavigatorView, { attachTo: document.body })
+  void push(Home)
+  void push(AddFeastView, record ? { record } : {})
+  await settle()
+  const form = () => view.findAll('.add-feast').at(-1)!
+  return {
+    view,
+    form,
+    submit: async () => {
+      await form().find('.add-feast__submit').trigger('click')
+      await settle()
+    },
+    type: async (selector: string, text: string) => {
+      await form().find(`${selector} input, ${selector} textarea`).setValue(text)
+      await flushPromises()
+    },
+    openChef: async (n: number) => {
+      await form().find(`[data-chef="${n}"] .van-collapse-item__title`).trigger('click')
+      await settle()
+    },
+  }
+}
+
+const closeAll = (view: VueWrapper) => view.unmount()
+
+describe('AddFeastView', () => {
+  it('a new form: titled, "有" chosen, "0" tables, one chef, and the first refusal', async () => {
+    const { view, form, submit, type } = await openForm()
+    expect(form().find('.van-nav-bar__title').text()).toBe('新增群宴')
+    expect(form().find('.add-feast__option.is-chosen').text()).toBe('有')
+    expect(form().find('.add-feast__tables').attributes('placeholder')).toBe('0')
+    expect(form().findAll('.feast-chef')).toHaveLength(1)
+    expect(form().find('.feast-chef__remove').exists()).toBe(false)
+    await type('.row-organizers', '王')
+    await type('.row-organizers', '')
+    await submit()
+    expect(toasts()).toEqual(['举办者信息不能为空'])
+    closeAll(view)
+  })
+
+  it('refuses in the form\'s order: the organiser\'s phone, then each chef', async () => {
+    const record = completeBanquet()
+    record.organizersPhone = '1380013800'
+    record.ruralBanquetsCookVOList![1].sex = undefined
+    record.ruralBanquetsCookVOList![0].phone = undefined
+    const { view, form, submit, type, openChef } = await openForm(record)
+    expect(form().find('.van-nav-bar__title').text()).toBe('编辑群宴')
+    expect(form().find('.row-organizers input').attributes('placeholder')).toBe('王建国')
+    await submit()
+    await type('.row-phone', '13800138000')
+    await submit()
+    await openChef(1)
+    await type('[data-chef="1"] .chef-phone', '13912345678')
+    await submit()
+    expect(toasts()).toEqual(['请输入正确的手机号码', '请输入正确的厨师1的手机号码', '厨师2性别不能为空'])
+    expect(isOverlayOpen()).toBe(false)
+    closeAll(view)
+  })
+
+  it('a photo still uploading holds the form; nothing is sent', async () => {
+    fixtureServer.use(
+      http.post(api(UPLOAD_PATH), async () => {
+        await delay(300)
+        return undefined
+      }),
+    )
+    vi.mocked(pickAction).mockResolvedValue(1)
+    const chefs = posted(CHEF_SUBMIT_PATH)
+    const { view, form, submit, openChef } = await openForm(completeBanquet())
+    await openChef(1)
+    await form().find('[data-chef="1"] .attachment-grid__add').trigger('click')
+    await settle()
+    await submit()
+    expect(toasts()).toEqual(['正在上传附件,请稍等'])
+    expect(chefs).toEqual([])
+    await settle(350)
+    await submit()
+    await settle(100)
+    expect(chefs[0].attachList).toEqual([expect.objectContaining({ link: expect.stringMatching(/^https?:\/\//) })])
+    closeAll(view)
+  })
+
+  it('saves the chefs first; a refused chef stops the banquet, and the retry sends only that chef, once', async () => {
+    fixtureServer.use(http.post(api(CHEF_SUBMIT_PATH), () => ok({ ...KNOWN_CHEF, id: 'c1', name: '孙厨师' }), { once: true }))
+    const chefs = posted(CHEF_SUBMIT_PATH)
+    const banquets = posted(BANQUET_SUBMIT_PATH, 300)
+    const { view, form, submit, type, openChef } = await openForm(completeBanquet(['孙厨师', REFUSED_CHEF_NAME]))
+    const open = pages.length
+    await submit()
+    expect(toasts()).toEqual([CHEF_REFUSAL])
+    expect(banquets).toEqual([])
+    expect(isOverlayOpen()).toBe(false)
+
+    await openChef(2)
+    await type('[data-chef="2"] .chef-name', '周厨师')
+    // A double tap: the second one sends nothing.
+    await form().find('.add-feast__submit').trigger('click')
+    await form().find('.add-feast__submit').trigger('click')
+    await settle(400)
+    expect(chefs.map((chef) => chef.name)).toEqual(['孙厨师', REFUSED_CHEF_NAME, '周厨师'])
+    expect(banquets).toHaveLength(1)
+    expect((banquets[0].ruralBanquetsCookVOList as { id: string }[]).map((chef) => chef.id)).toEqual(['c1', '1970000000000000100'])
+    expect(toasts().at(-1)).toBe('提交成功')
+    expect(pages).toHaveLength(open - 1)
+    closeAll(view)
+  })
+
+  it('a banquet post the network fails ends the overlay and keeps the form', async () => {
+    fixtureServer.use(http.post(api(BANQUET_SUBMIT_PATH), () => HttpResponse.error()))
+    const record = completeBanquet()
+    for (const chef of record.ruralBanquetsCookVOList!) chef.id = KNOWN_CHEF.id as string
+    const { view, submit } = await openForm(record)
+    const open = pages.length
+    await submit()
+    await settle(100)
+    expect(isOverlayOpen()).toBe(false)
+    expect(pages).toHaveLength(open)
+    expect(toasts()).not.toContain('提交成功')
+    closeAll(view)
+  })
+
+  it('the begin time keeps the seconds of the moment the picker opened at', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2021, 4, 1, 8, 15, 42, 300))
+    vi.mocked(pickDateTime).mockResolvedValue(new Date(2021, 4, 1, 10, 30, 0))
+    const { view, form } = await openForm()
+    await form().find('.row-beg').trigger('click')
+    await settle()
+    expect(vi.mocked(pickDateTime).mock.calls[0][0]).toMatchObject({ value: new Date(2021, 4, 1, 8, 15, 42), min: new Date(2019, 4, 15, 9, 23, 10), max: new Date(2120, 5, 3, 21, 11, 0) })
+    expect(form().find('.row-beg .van-cell__value').text()).toBe('2021-05-01 10:30:42')
+    await form().find('.row-end').trigger('click')
+    await settle()
+    expect(vi.mocked(pickDateTime).mock.calls[1][0]).toMatchObject({ value: new Date(2021, 4, 1, 10, 30, 42) })
+    closeAll(view)
+  })
+
+  it('looks a chef up only by a well-formed 18-character ID number, and takes a known chef over', async () => {
+    const asked: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith(CHEF_DETAIL_PATH)) asked.push(decodeURIComponent(url.search))
+    })
+    const { view, form, type, openChef } = await openForm()
+    await openChef(1)
+    await type('[data-chef="1"] .chef-id-no', '43010219850612123')
+    await type('[data-chef="1"] .chef-id-no', '430102198506121234')
+    await settle()
+    expect(asked).toEqual([])
+    await type('[data-chef="1"] .chef-id-no', '430102198506121235')
+    await settle(100)
+    expect(asked).toEqual(['?ruralBanquetsCookId&idNo=430102198506121235'])
+    await openChef(1)
+    const chef = form().find('[data-chef="1"]')
+    expect(chef.find('.chef-name input').attributes('placeholder')).toBe('赵大厨')
+    expect(chef.find('.chef-id-no input').attributes('placeholder')).toBe('430102********1235')
+    expect(chef.find('.chef-health input').attributes('placeholder')).toBe('JK4301********0123')
+    expect(chef.find('.chef-sex .van-cell__value').text()).toBe('男')
+    expect(chef.findAll('.photo-tile')).toHaveLength(1)
+    closeAll(view)
+  })
+
+  it('a position fix that comes after the user picked a region leaves the pick alone', async () => {
+    const { view, form } = await openForm()
+    await settle(1100)
+    await form().find('.row-region').trigger('click')
+    await settle()
+    for (const name of ['湖南省', '长沙市', '天心区']) {
+      const option = view.findAll('.van-cascader__option').find((node) => node.text() === name)!
+      await option.trigger('click')
+      await settle()
+    }
+    expect(form().find('.add-feast__region').text()).toBe('湖南省长沙市天心区')
+    releaseFix({ kind: 'position', position: { latitude: 23.1, longitude: 113.2, formattedAddress: '广东省广州市荔湾区', adCode: '440103' } })
+    await settle(100)
+    expect(form().find('.add-feast__region').text()).toBe('湖南省长沙市天心区')
+    closeAll(view)
+  })
+
+  it('a position fix fills the region of a new banquet', async () => {
+    const { view, form } = await openForm()
+    expect(form().find('.add-feast__region').text()).toBe('请选择')
+    releaseFix({ kind: 'position', position: { latitude: 23.1, longitude: 113.2, formattedAddress: '广东省广州市荔湾区', adCode: '440103' } })
+    await settle(100)
+    expect(form().find('.add-feast__region').text()).toBe('广东省广州市荔湾区')
+    closeAll(view)
+  })
+})

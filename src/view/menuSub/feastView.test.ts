@@ -1,0 +1,132 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { resetBanquets } from '@mocks/data/banquets'
+import { api, fail } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { DICTIONARY_PATH } from '@/viewmodel/dictViewModel'
+import { BANQUET_LIST_PATH } from '@/viewmodel/ruralBanquetViewModel'
+import { pickDate } from '@/widget/pickers'
+import '@/model'
+import { wait } from '../../../tests/page'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickDate: vi.fn() }))
+
+useFixtureServer()
+const settle = async () => {
+  await wait(80)
+  await flushPromises()
+}
+
+beforeAll(() => Routers.ready())
+beforeEach(() => {
+  resetBanquets()
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
+afterEach(() => {
+  stopNavigator()
+  vi.clearAllMocks()
+})
+
+async function openFeasts() {
+  const asked: string[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith(BANQUET_LIST_PATH)) asked.push(decodeURIComponent(url.search.slice(1)))
+  })
+  const view = mount(NavigatorView, { attachTo: document.body })
+  void pushNamed('/feast')
+  await settle()
+  const screen = () => view.find('section[data-route="/feast"]')
+  const panel = (index: number) => screen().findAll('.van-tab__panel').at(index)!
+  return {
+    view,
+    asked,
+    screen,
+    cards: (index = 0) => panel(index).findAll('.feast-card'),
+    tab: async (index: number) => {
+      await screen().findAll('.van-tab').at(index)!.trigger('click')
+      await settle()
+    },
+  }
+}
+
+describe('FeastView', () => {
+  it('lists every banquet 20 a page on "全部", with the badge, the texts and the stamp of each', async () => {
+    const { asked, cards, view } = await openFeasts()
+    // The swipeable tabs draw the neighbour tab too.
+    expect(asked).toContain('current=1&size=20&status&keyWords=&banquetCategory=&begTime=&endTime=')
+    expect(cards()).toHaveLength(20)
+    const first = cards()[0]
+    expect(first.find('.list-card__title').text()).toBe('城关村王家家宴')
+    // Key "0" is not in the fixture dictionary: the app's own name.
+    expect(first.find('.feast-card__badge').text()).toBe('家宴')
+    expect(first.text()).toContain('信息员：李信息员')
+    expect(first.text()).toContain('举办者：王建国')
+    expect(first.text()).toContain('厨师：赵大厨')
+    expect(first.find('.feast-card__time').text()).toBe('时间：2021-05-01 10:30 至 05-02 14:00')
+    expect(first.find('.feast-card__stamp').attributes('data-stamp')).toBe('review')
+    // Key "1" is the dictionary's "婚宴"; index 5 has no category, index 3 no chef.
+    expect(cards()[1].find('.feast-card__badge').text()).toBe('婚宴')
+    expect(cards()[5].find('.feast-card__badge').exists()).toBe(false)
+    expect(cards()[3].findAll('p')[1].text()).toBe('厨师：')
+    expect(cards().map((card) => card.find('.feast-card__stamp').attributes('data-stamp')).slice(0, 4)).toEqual(['review', 'review', 'passed', 'failed'])
+    view.unmount()
+  })
+
+  it('"已通过" asks status 1; the badge of key "5" reads "满月宴" in its colour when the dictionary failed', async () => {
+    fixtureServer.use(http.get(api(DICTIONARY_PATH), () => fail('字典维护中', 500)))
+    const { asked, cards, tab, view } = await openFeasts()
+    await tab(2)
+    expect(asked).toContain('current=1&size=20&status=1&keyWords=&banquetCategory=&begTime=&endTime=')
+    const passed = cards(2)
+    expect(passed.length).toBeGreaterThan(0)
+    expect(passed.every((card) => card.find('.feast-card__stamp').attributes('data-stamp') === 'passed')).toBe(true)
+    // The twelfth banquet of all is of category "5".
+    const badge = cards(0)[11].find('.feast-card__badge')
+    expect(badge.text()).toBe('满月宴')
+    expect(badge.attributes('style')).toContain('color: rgb(249, 164, 42)')
+    view.unmount()
+  })
+
+  it('the drawer applies its category and begin day only on "确定"; key words apply as typed', async () => {
+    vi.mocked(pickDate).mockResolvedValue(new Date(2021, 4, 1))
+    const { asked, screen, view } = await openFeasts()
+    const before = asked.length
+    await screen().find('.feast-view__filter').trigger('click')
+    await settle()
+    const drawer = view.find('.feast-drawer')
+    const chip = drawer.findAll('.feast-drawer__chip').find((node) => node.text() === '寿宴')!
+    await chip.trigger('click')
+    await drawer.findAll('.feast-drawer__time')[0].trigger('click')
+    await settle()
+    expect(asked).toHaveLength(before)
+    expect(chip.classes()).toContain('is-checked')
+    expect(vi.mocked(pickDate).mock.calls[0][0]).toMatchObject({ min: new Date(2019, 4, 15, 9, 23, 10), max: new Date(2120, 5, 3, 21, 11, 0) })
+    await drawer.find('.feast-drawer__confirm').trigger('click')
+    await settle()
+    expect(asked.slice(before)).toContain('current=1&size=20&status&keyWords=&banquetCategory=2&begTime=2021-05-01 00:00:00&endTime=')
+    const typed = asked.length
+    await screen().find('.feast-view__search input').setValue('城')
+    await settle()
+    expect(asked.slice(typed)).toContain('current=1&size=20&status&keyWords=城&banquetCategory=2&begTime=2021-05-01 00:00:00&endTime=')
+    view.unmount()
+  })
+
+  it('a list the network fails ends its spinner in the retry line', async () => {
+    fixtureServer.use(http.get(api(BANQUET_LIST_PATH), () => HttpResponse.error(), { once: true }))
+    const { screen, cards, view } = await openFeasts()
+    expect(screen().find('.van-tab__panel .van-loading').exists()).toBe(false)
+    const retry = screen().find('.van-tab__panel .van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await settle()
+    expect(cards()).toHaveLength(20)
+    view.unmount()
+  })
+})

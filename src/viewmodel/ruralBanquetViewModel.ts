@@ -1,0 +1,217 @@
+// The banquet screens' one way to the server: pages of banquets for the list tabs, one
+// banquet, saving a banquet and its chefs, a chef found by ID number, a region's names, the
+// dictionaries of the form, a banquet's risk-prevention items and its approval trail.
+// Banquets carry their chefs' ID and certificate numbers, so no banquet or chef answer is
+// kept on the device.
+import { BaseViewModel, json, query, STATUS_200, type RequestEnd } from '@/base/BaseViewModel'
+import { pageResult, type PageResult } from '@/base/paging'
+import { listOf } from '@/generated/json/base/json_convert_content'
+import { AuditRecodeEntity } from '@/model/audit_recode_entity'
+import { BanquetInfoEntity, BanquetInfoRecord } from '@/model/banquet_info_entity'
+import { ChefRecordRecord } from '@/model/chef_record_entity'
+import { DictEntity } from '@/model/dict_entity'
+import { RegionInfoEntity } from '@/model/region_info_entity'
+import { RiskPreventionEntity } from '@/model/risk_prevention_entity'
+import { DICTIONARY_PATH } from './dictViewModel'
+
+export const BANQUET_LIST_PATH = '/rq-gov/ruralbanquetsinfo/list'
+export const BANQUET_DETAIL_PATH = '/rq-gov/ruralbanquetsinfo/detail'
+export const BANQUET_SUBMIT_PATH = '/rq-gov/ruralbanquetsinfo/submit'
+export const CHEF_DETAIL_PATH = '/rq-gov/ruralbanquetscook/detail'
+export const CHEF_SUBMIT_PATH = '/rq-gov/ruralbanquetscook/submit'
+export const RISK_PREVENTION_LIST_PATH = '/rq-gov/ruralbanquetsriskprevention/list'
+export const RISK_PREVENTION_SUBMIT_PATH = '/rq-gov/ruralbanquetsriskprevention/submit'
+export const AUDIT_TRAIL_PATH = '/rq-flow/flow/history-flow-list'
+export const REGION_DETAIL_PATH = '/blade-system/region/detail'
+
+export const BANQUET_PAGE_SIZE = 20n
+export const BANQUET_TYPE_CODE = 'gov_rural_banquets_type'
+export const SEX_CODE = 'sex'
+
+/** The list tabs, in their order; each asks the list's "status" (none for 全部). */
+export const BANQUET_TABS = [
+  { type: 0n, title: '全部' },
+  { type: 1n, title: '审核中' },
+  { type: 2n, title: '已通过' },
+  { type: 3n, title: '未通过' },
+] as const
+
+/** The refusal of a look-up by an ID number that cannot be one: nothing was sent. */
+export const MALFORMED_ID_NO = '身份证号格式不正确'
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK_CHARS = '10X98765432'
+
+/**
+ * An 18-character resident ID number: 17 digits with a birth date in them, and the check
+ * character the 17 digits give ("X" for ten).
+ */
+export function isIdNumber(text: string): boolean {
+  if (!/^\d{17}[\dX]$/.test(text)) return false
+  const month = Number(text.slice(10, 12))
+  const day = Number(text.slice(12, 14))
+  if (month < 1 || month > 12 || day < 1 || day > 31) return false
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += ID_WEIGHTS[i] * Number(text[i])
+  return ID_CHECK_CHARS[sum % 11] === text[17]
+}
+
+/**
+ * A personal number as a screen may show it: the first 6 and the last 4 characters kept,
+ * every other one a "*"; a number too short to keep both is hidden whole.
+ */
+export function maskNumber(text: string | undefined): string {
+  if (!text) return ''
+  if (text.length <= 10) return '*'.repeat(text.length)
+  return text.slice(0, 6) + '*'.repeat(text.length - 10) + text.slice(-4)
+}
+
+/** What a list tab asks for besides its page; absent values are sent empty. */
+export interface BanquetFilter {
+  banquetCategory?: bigint
+  /** Days as "yyyy-MM-dd". */
+  begTime?: string
+  endTime?: string
+  keyWords?: string
+}
+
+export type Done<T> = (value: T) => void
+export type Failed = (msg: string) => void
+
+export class RuralBanquetViewModel extends BaseViewModel {
+  /** The risk-prevention items of the banquet last asked for; undefined when the answer had none. */
+  readonly dataRiskPreventionStream = this.newStream<RiskPreventionEntity[] | undefined>()
+  /** The approval trail of the banquet last asked for; undefined when the answer had none. */
+  readonly dataAuditRecodeStream = this.newStream<AuditRecodeEntity[] | undefined>()
+
+  /**
+   * One page of the banquets of one tab (`type`: 0 全部, 1 审核中, 2 已通过, 3 未通过). The
+   * paged list keeps the rows, drops superseded answers and knows the end.
+   */
+  getAllRuralBanquetList(current: bigint, type: bigint, filter: BanquetFilter = {}): Promise<PageResult<BanquetInfoRecord>> {
+    const params = {
+      current,
+      size: BANQUET_PAGE_SIZE,
+      status: type === 0n ? null : type - 1n,
+      keyWords: filter.keyWords ?? '',
+      banquetCategory: filter.banquetCategory ?? '',
+      begTime: filter.begTime ? `${filter.begTime} 00:00:00` : '',
+      endTime: filter.endTime ? `${filter.endTime} 23:59:59` : '',
+    }
+    return this.request(BANQUET_LIST_PATH, query(params, { cache: false }), { type: BanquetInfoEntity }).then((end) =>
+      pageResult(end, (data) => ({ rows: data?.records, total: data?.total })),
+    )
+  }
+
+  getAllRuralBanquetDetail(id: string, onSucc: Done<BanquetInfoRecord>, onFail: Failed): Promise<RequestEnd<BanquetInfoRecord>> {
+    return this.request(BANQUET_DETAIL_PATH, query({ ruralBanquetsInfoId: id }, { cache: false }), {
+      type: BanquetInfoRecord,
+      onSucc: (data) => onSucc(data ?? new BanquetInfoRecord()),
+      onFail,
+    })
+  }
+
+  getAllRegionInfo(code: string, onSucc: Done<RegionInfoEntity>, onFail: Failed): Promise<RequestEnd<RegionInfoEntity>> {
+    return this.request(REGION_DETAIL_PATH, query({ code }), {
+      type: RegionInfoEntity,
+      onSucc: (data) => onSucc(data ?? new RegionInfoEntity()),
+      onFail,
+    })
+  }
+
+  /**
+   * The chef the server knows by this ID number, or undefined when it knows none. Only a
+   * well-formed number is sent; the answer is never stored and the number never logged.
+   */
+  getAllCheafDetail(idNo: string, onSucc: Done<ChefRecordRecord | undefined>, onFail: Failed): Promise<RequestEnd<ChefRecordRecord>> {
+    if (!isIdNumber(idNo)) {
+      onFail(MALFORMED_ID_NO)
+      return Promise.resolve({ kind: 'refusal', msg: MALFORMED_ID_NO })
+    }
+    return this.request(CHEF_DETAIL_PATH, query({ ruralBanquetsCookId: null, idNo }, { cache: false }), {
+      type: ChefRecordRecord,
+      onSucc: (data) => onSucc(data),
+      onFail,
+    })
+  }
+
+  /** Saves the banquet; a success hands on whatever record the answer holds, possibly none. */
+  editBanquet(record: BanquetInfoRecord, onSucc: Done<BanquetInfoRecord | undefined>, onFail: Failed): Promise<RequestEnd<BanquetInfoRecord>> {
+    return this.request(BANQUET_SUBMIT_PATH, json(record.toJson()), { type: BanquetInfoRecord, onSucc: (data) => onSucc(data), onFail })
+  }
+
+  /** Saves one chef; the success is the chef as saved, with its server id. */
+  editChef(chef: ChefRecordRecord, onSucc: Done<ChefRecordRecord>, onFail: Failed): Promise<RequestEnd<ChefRecordRecord>> {
+    return this.request(CHEF_SUBMIT_PATH, json(chef.toJson()), {
+      type: ChefRecordRecord,
+      // A chef saved without its record back would have no id for the banquet to carry.
+      rule: (answer, status200) => status200 && answer.success === true && (answer.data as ChefRecordRecord | undefined)?.id !== undefined,
+      fallback: '厨师保存失败',
+      onSucc: (data) => onSucc(data!),
+      onFail,
+    })
+  }
+
+  /**
+   * Saves the banquet with its chefs: first every chef the server does not know yet, all at
+   * once, each saved one taking its place in the list with its server id, then, only when all
+   * are saved, the banquet carrying them. A chef saved in a run that failed keeps its id, so
+   * the next run sends only what is still unsaved. Ends in the banquet's answer, or in the
+   * first chef that was not saved (by list order).
+   */
+  async saveFeast(record: BanquetInfoRecord): Promise<RequestEnd<BanquetInfoRecord>> {
+    const chefs = record.ruralBanquetsCookVOList ?? []
+    const unsaved = chefs.filter((chef) => !chef.id)
+    const ends = await Promise.all(
+      unsaved.map((chef) =>
+        this.editChef(
+          chef,
+          (saved) => {
+            // Matched by the object, not its place: the list may have changed meanwhile.
+            const list = record.ruralBanquetsCookVOList ?? []
+            const at = list.indexOf(chef)
+            if (at >= 0) list[at] = saved
+          },
+          () => undefined,
+        ),
+      ),
+    )
+    const unsavedEnd = ends.find((end) => end.kind !== 'success')
+    if (unsavedEnd) return unsavedEnd as RequestEnd<BanquetInfoRecord>
+    return this.editBanquet(record, () => undefined, () => undefined)
+  }
+
+  editRiskPrevention(item: RiskPreventionEntity, onSucc: Done<true>, onFail: Failed): Promise<RequestEnd<RiskPreventionEntity>> {
+    return this.request(RISK_PREVENTION_SUBMIT_PATH, json(item.toJson()), { type: RiskPreventionEntity, onSucc: () => onSucc(true), onFail })
+  }
+
+  /**
+   * A dictionary of the form. A good stored answer is used and nothing is sent; a refused
+   * stored one is reported and the server is asked all the same, so a caller may hear twice.
+   */
+  getList(code: string, onSucc: Done<DictEntity[]>, onFail: Failed): Promise<RequestEnd<DictEntity[]>> {
+    return this.request(DICTIONARY_PATH, query({ code }, { cached: 'instead' }), {
+      type: listOf(DictEntity),
+      onSucc: (list) => onSucc(list ?? []),
+      onFail,
+    })
+  }
+
+  /** Publishes the items of any status-200 answer, its "success" aside; an error answer its message. */
+  getAllRiskPreventionList(ruralBanquetsInfoId: string): Promise<RequestEnd<RiskPreventionEntity[]>> {
+    return this.request(RISK_PREVENTION_LIST_PATH, query({ ruralBanquetsInfoId }), {
+      type: listOf(RiskPreventionEntity),
+      rule: STATUS_200,
+      stream: this.dataRiskPreventionStream,
+    })
+  }
+
+  /** Publishes the trail of any status-200 answer, its "success" aside; an error answer its message. */
+  getAllAuditRecodeList(processInstanceId: string): Promise<RequestEnd<AuditRecodeEntity[]>> {
+    return this.request(AUDIT_TRAIL_PATH, query({ processInstanceId }), {
+      type: listOf(AuditRecodeEntity),
+      rule: STATUS_200,
+      stream: this.dataAuditRecodeStream,
+    })
+  }
+}
