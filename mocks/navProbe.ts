@@ -8,10 +8,11 @@ import { delay, http } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
 import { parseJson, stringifyJson, type JsonWritable } from '@/base/json'
 import { BanquetInfoRecord } from '@/model/banquet_info_entity'
-import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
 import { compressImage } from '@/platform/imageCompression'
 import { photos, type PhotoPick } from '@/platform/photos'
 import { push, pushNamed } from '@/routes/navigator'
+import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
+import { SurveillanceplanlistRecord } from '@/model/surveillanceplan_list_entity'
 import { ApplyListRecord } from '@/model/apply_list_entity'
 import ApplyManager from '@/view/apply/applyManager.vue'
 import GalleryView from '@/view/galleryView.vue'
@@ -48,6 +49,8 @@ export interface NavProbe {
   openApplyManager(businessId: string, withReviewer?: boolean): void
   /** The banquet form editing the fixture banquet `id`, as the banquet detail opens it. */
   openFeastForm(id: string): void
+  /** The weekly allocation of the plan `id`, as the plan detail opens it. */
+  openPlanSplit(id: string): void
 }
 
 declare global {
@@ -86,6 +89,10 @@ export const navProbe: NavProbe = {
     const record = new BanquetInfoRecord()
     record.fromJson(parseJson(stringifyJson(row)))
     void push(RouteProbe, { opening: () => pushScreen(pushedScreens.feastForm, { record }) })
+  },
+  openPlanSplit(id) {
+    const plan = new SurveillanceplanlistRecord().fromJson({ id })
+    void push(RouteProbe, { opening: () => pushScreen(pushedScreens.planSplit, { plan }) })
   },
   delayUploads(ms) {
     fixtureWorker().use(

@@ -25,8 +25,16 @@ afterAll(async () => {
   await rm(work, { recursive: true, force: true })
 })
 
-/** Builds for production with `origin` as the server origin; the folder of local .env files is empty. */
-async function buildProduction(origin: string): Promise<string> {
+const builds = new Map<string, Promise<string>>()
+
+/** Builds for production with `origin` as the server origin (once per origin); the folder of local .env files is empty. */
+function buildProduction(origin: string): Promise<string> {
+  let build = builds.get(origin)
+  if (!build) builds.set(origin, (build = buildOnce(origin)))
+  return build
+}
+
+async function buildOnce(origin: string): Promise<string> {
   const outDir = join(work, `out-${origin.replace(/\W+/g, '-')}`)
   // NODE_ENV and the VITE/VITEST variables of this run would change what the build does.
   const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE') && name !== 'NODE_ENV'))
@@ -65,6 +73,24 @@ describe('production build', () => {
       const text = await readFile(join(outDir, file), 'latin1')
       expect(markers.filter((marker) => text.includes(marker)), file).toEqual([])
     }
+  }, 120_000)
+
+  it('leaves the chart library out of the start bundle: it comes with the first chart screen', async () => {
+    const outDir = await buildProduction('https://supervision.example.gov.cn')
+    const html = await readFile(join(outDir, 'index.html'), 'utf8')
+    const started = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((match) => match[1]!)
+    expect(started.length).toBeGreaterThan(0)
+    // A chunk of styles only has no map, and no modules to look for.
+    const modulesOf = async (chunk: string) => {
+      const text = await readFile(join(outDir, `${chunk}.map`), 'utf8').catch(() => '{}')
+      const parsed = parseJson(text)
+      return (isJsonObject(parsed) && Array.isArray(parsed.sources) ? parsed.sources : []).map(String)
+    }
+    for (const chunk of started) expect((await modulesOf(chunk)).filter((source) => source.includes('node_modules/echarts/')), chunk).toEqual([])
+    const charts = (await filesOf(join(outDir, 'assets'))).filter((file) => file.endsWith('.js') && !started.includes(`assets/${file}`))
+    const withEcharts = []
+    for (const chunk of charts) if ((await modulesOf(`assets/${chunk}`)).some((source) => source.includes('node_modules/echarts/'))) withEcharts.push(chunk)
+    expect(withEcharts.length).toBeGreaterThan(0)
   }, 120_000)
 
   it('refuses a server origin that is not https, with the reason', async () => {

@@ -7,6 +7,7 @@ import { govHandlers } from './gov'
 import { inspectionHandlers } from './inspection'
 import { messageHandlers } from './message'
 import { pickListHandlers } from './pickLists'
+import { planExecutionHandlers } from './planExecution'
 import { resourceHandlers } from './resource'
 import { systemHandlers } from './system'
 import { userHandlers } from './user'
@@ -14,4 +15,4 @@ import { videoHandlers } from './video'
 import { warningHandlers } from './warnings'
 
 /** Every fixture handler, by server area. */
-export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers]
+export const handlers = [...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers, ...planExecutionHandlers]

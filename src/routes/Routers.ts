@@ -179,6 +179,10 @@ function rows(): RouteRow[] {
   const AddFeastView = screen(() => import('@/view/menuSub/AddFeastView.vue'))
   pushedScreens.feastForm = AddFeastView
   pushedScreens.feastChefs = screen(() => import('@/view/menuSub/ChefInfoView.vue'))
+  const PlansView = screen(() => import('@/view/plan/plansView.vue'))
+  const PlanManagerView = screen(() => import('@/view/plan/planManager.vue'))
+  const SuperListView = screen(() => import('@/view/superviseSummary/superListView.vue'))
+  pushedScreens.planSplit = screen(() => import('@/view/plan/planSplitView.vue'))
 
   return [
     ['/home', noArguments(HomeVieww)],
@@ -190,8 +194,12 @@ function rows(): RouteRow[] {
     ['/autograph', noArguments(AutographView)],
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
+    ['/plansView', noArguments(PlansView)],
+    ['/superListView', noArguments(SuperListView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
     ['/checkDaily', argumentMap(CheckNowView)],
+    ['/woGet', noArguments(PlanManagerView, { title: '我收到的', tabs: ['我审核的', '我执行的'], showPending: true })],
+    ['/woMade', noArguments(PlansView)],
     ['/feast', noArguments(FeastView)],
     ['/addEvent', noArguments(AddEventView)],
     ['/about', noArguments(AboutView)],

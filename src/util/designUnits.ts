@@ -5,3 +5,8 @@ const CANVAS_WIDTH = 375
 export function designPx(units: number): string {
   return `${Number(((units * 100) / CANVAS_WIDTH).toFixed(5))}vw`
 }
+
+/** Design units in CSS px of the running screen (for scroll offsets, which take px). */
+export function designToScreenPx(units: number): number {
+  return (units * (typeof window === 'undefined' ? CANVAS_WIDTH : window.innerWidth)) / CANVAS_WIDTH
+}

@@ -97,9 +97,9 @@ describe('FeastView', () => {
   it('the drawer applies its category and begin day only on "确定"; key words apply as typed', async () => {
     vi.mocked(pickDate).mockResolvedValue(new Date(2021, 4, 1))
     const { asked, screen, view } = await openFeasts()
-    const before = asked.length
     await screen().find('.feast-view__filter').trigger('click')
     await settle()
+    const before = asked.length
     const drawer = view.find('.feast-drawer')
     const chip = drawer.findAll('.feast-drawer__chip').find((node) => node.text() === '寿宴')!
     await chip.trigger('click')
@@ -115,6 +115,52 @@ describe('FeastView', () => {
     await screen().find('.feast-view__search input').setValue('城')
     await settle()
     expect(asked.slice(typed)).toContain('current=1&size=20&status&keyWords=城&banquetCategory=2&begTime=2021-05-01 00:00:00&endTime=')
+    view.unmount()
+  })
+
+  it('opening the drawer starts from the key words alone; its edits left by a tap outside wait for the next keystroke', async () => {
+    vi.mocked(pickDate).mockResolvedValue(new Date(2021, 4, 1))
+    const { asked: all, screen, view } = await openFeasts()
+    // The "全部" tab's requests.
+    const asked = { at: (index: number) => all.filter((line) => line.includes('&status&')).at(index), get length() { return all.length } }
+    const drawerOf = () => view.find('.feast-drawer')
+    const open = async () => {
+      await screen().find('.feast-view__filter').trigger('click')
+      await settle()
+    }
+    await screen().find('.feast-view__search input').setValue('城')
+    await settle()
+    await open()
+    await drawerOf().findAll('.feast-drawer__chip').find((node) => node.text() === '寿宴')!.trigger('click')
+    await drawerOf().find('.feast-drawer__confirm').trigger('click')
+    await settle()
+    expect(asked.at(-1)).toBe('current=1&size=20&status&keyWords=城&banquetCategory=2&begTime=&endTime=')
+
+    // Opening again puts the key words alone in force at once, and the drawer's field is empty.
+    await open()
+    expect(asked.at(-1)).toBe('current=1&size=20&status&keyWords=城&banquetCategory=&begTime=&endTime=')
+    expect((drawerOf().find('.feast-drawer__keywords input').element as HTMLInputElement).value).toBe('')
+
+    // "重置" right after opening lists again; after an edit it waits.
+    const opened = asked.length
+    await drawerOf().find('.feast-drawer__reset').trigger('click')
+    await settle()
+    expect(asked.length).toBeGreaterThan(opened)
+    await drawerOf().findAll('.feast-drawer__time')[0].trigger('click')
+    await settle()
+    const edited = asked.length
+    await drawerOf().find('.feast-drawer__reset').trigger('click')
+    await drawerOf().findAll('.feast-drawer__chip').find((node) => node.text() === '寿宴')!.trigger('click')
+    await settle()
+    expect(asked.length).toBe(edited)
+
+    // Closed by a tap outside: the chip stays pending until the search box changes.
+    await view.find('.van-overlay').trigger('click')
+    await settle()
+    expect(asked.length).toBe(edited)
+    await screen().find('.feast-view__search input').setValue('城关')
+    await settle()
+    expect(asked.at(-1)).toBe('current=1&size=20&status&keyWords=城关&banquetCategory=2&begTime=&endTime=')
     view.unmount()
   })
 

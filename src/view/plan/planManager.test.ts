@@ -1,0 +1,45 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { planA, plansOfTab } from '@/data/planData'
+import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { wait } from '../../../tests/page'
+
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
+beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false }))
+afterEach(() => stopNavigator())
+
+describe('plansOfTab', () => {
+  it('the first tab shows every sample plan; another the plans whose status is its own index', () => {
+    expect(plansOfTab(planA, 0)).toHaveLength(6)
+    expect(plansOfTab(planA, 1).map((plan) => plan.statusName)).toEqual(['未通过'])
+    expect(plansOfTab(planA, 3).map((plan) => plan.statusName)).toEqual(['已完成', '已完成'])
+  })
+})
+
+describe('PlanManagerView on /woGet', () => {
+  it('"我收到的" with its two radio tabs over the six sample plans; the drop-down changes nothing', async () => {
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/woGet')
+    await wait(60)
+    await flushPromises()
+    const screen = view.find('section[data-route="/woGet"]')
+    expect(screen.find('.van-nav-bar__title').text()).toBe('我收到的')
+    const radios = screen.findAll('.plan-list__radio')
+    expect(radios.map((radio) => [radio.text(), radio.attributes('aria-checked')])).toEqual([
+      ['我审核的', 'true'],
+      ['我执行的', 'false'],
+    ])
+    expect(screen.find('.plan-list__pending').text()).toContain('待审核')
+    const cards = () => screen.findAll('.plan-list__card')
+    expect(cards().map((card) => card.find('.plan-list__chip').text())).toEqual(['待审核', '未通过', '进行中', '已完成', '已审核', '已完成'])
+    expect(cards().map((card) => card.find('.plan-list__type').classes().includes('plan-list__type--month'))).toEqual([false, false, true, true, true, true])
+    await radios[1]!.trigger('click')
+    expect(cards().map((card) => card.find('.plan-list__chip').text())).toEqual(['未通过'])
+    await radios[0]!.trigger('click')
+    expect(cards()).toHaveLength(6)
+    view.unmount()
+  })
+})

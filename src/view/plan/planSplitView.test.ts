@@ -1,0 +1,237 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { showToast, Slider } from 'vant'
+import { api, envelopeText, jsonText } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { THREE_WEEK_PLAN_ID, TWO_WEEK_PLAN_ID, WEEKLESS_PLAN_ID } from '@mocks/data/planExecution'
+import { USERS } from '@mocks/data/pickLists'
+import { parseJson, type JsonObject } from '@/base/json'
+import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
+import { SurveillanceplanlistRecord } from '@/model/surveillanceplan_list_entity'
+import { pages, pop, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
+import { Routers } from '@/routes/Routers'
+import { PLAN_ALLOCATION_PATH } from '@/viewmodel/surveillanceplanexcuteDetailViewModel'
+import '@/model'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { toasts, wait } from '../../../tests/page'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+
+useFixtureServer()
+const settle = async (ms = 60) => {
+  await wait(ms)
+  await flushPromises()
+}
+
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
+beforeEach(() => vi.mocked(showToast).mockClear())
+beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false }))
+afterEach(() => {
+  stopNavigator()
+  document.body.querySelectorAll('.van-dialog, .van-action-sheet, .van-overlay').forEach((node) => node.remove())
+})
+
+async function openAllocation(planId: string) {
+  const view = mount(NavigatorView, { attachTo: document.body })
+  const plan = new SurveillanceplanlistRecord().fromJson({ id: planId, title: '九月计划' })
+  const result = pushScreen<boolean>(pushedScreens.planSplit, { plan })
+  await settle()
+  const screen = () => view.findAll('section[data-route]').at(-1)!
+  const week = (pindex: number) => view.find(`.plan-split__week[data-week="${pindex}"]`)
+  const sent: string[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    if (request.method === 'POST' && request.url.endsWith(PLAN_ALLOCATION_PATH)) void request.clone().text().then((text) => sent.push(text))
+  })
+  return { view, result, screen, week, sent }
+}
+
+/** Opens the grid picker of a week, ticks the grids at the given places and confirms (or goes back). */
+async function chooseGrids(view: ReturnType<typeof mount>, week: () => ReturnType<ReturnType<typeof mount>['find']>, ticks: number[], confirm = true) {
+  await week().find('.plan-split__grids').trigger('click')
+  await settle()
+  const picker = view.find('.plan-split-grid')
+  const boxes = picker.findAll('.van-checkbox')
+  for (const index of ticks) await boxes[index]!.trigger('click')
+  if (confirm) await picker.find('.nav-bar-action').trigger('click')
+  else pop()
+  await settle()
+}
+
+async function setRatios(view: ReturnType<typeof mount>, ratios: number[]) {
+  const sliders = view.findAllComponents(Slider)
+  ratios.forEach((ratio, index) => sliders[index]!.vm.$emit('change', ratio))
+  await flushPromises()
+}
+
+const dialog = () => document.body.querySelector('.van-dialog') as HTMLElement | null
+const submit = async (view: ReturnType<typeof mount>) => {
+  await view.find('.plan-split .nav-bar-action').trigger('click')
+  await settle()
+}
+
+describe('PlanSplitView', () => {
+  it('shows the weeks, the task total of all types and the pie of the first type; the type sheet switches it', async () => {
+    const { view } = await openAllocation(TWO_WEEK_PLAN_ID)
+    const header = view.find('.plan-split__header')
+    expect(header.text()).toContain('2周')
+    expect(header.text()).toContain('27家')
+    // The first type's key "1" takes the record of type "11", which comes first.
+    expect(header.find('.plan-split__type').text()).toBe('餐馆')
+    expect(header.find('.plan-split__type-total').text()).toBe('共计安排检查：10家')
+    expect(header.findAll('.pie-chart__slices li').map((item) => item.text())).toEqual(['风险等级A：1', '风险等级B：2', '风险等级C：3', '风险等级D：4'])
+    expect(view.findAll('.plan-split__week-title').map((title) => title.text())).toEqual(['第1周 (2026-09-01至2026-09-06)', '第2周 (2026-09-07至2026-09-13)'])
+    await header.find('.plan-split__type').trigger('click')
+    await settle()
+    ;(document.body.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
+    await settle()
+    expect(header.find('.plan-split__type').text()).toBe('食堂')
+    expect(header.find('.plan-split__type-total').text()).toBe('共计安排检查：12家')
+    view.unmount()
+  })
+
+  it('a plan of no chart for the type shows four slices of "0"; one of no weeks "暂无计划分配数据" and "0周"', async () => {
+    fixtureServer.use(http.get(api('/rq-gov/surveillanceplanexcute/detail'), () => jsonText(envelopeText(null))))
+    const { view } = await openAllocation(WEEKLESS_PLAN_ID)
+    expect(view.find('.plan-split__type-total').text()).toBe('共计安排检查：0家')
+    expect(view.findAll('.pie-chart__slices li').map((item) => item.text())).toEqual(['风险等级A：0', '风险等级B：0', '风险等级C：0', '风险等级D：0'])
+    expect(view.find('.plan-split__no-weeks').text()).toBe('暂无计划分配数据')
+    expect(view.find('.plan-split__figures').text()).toContain('0周')
+    await submit(view)
+    expect(toasts()).toEqual(['无计划分配数据，无法提交分配'])
+    view.unmount()
+  })
+
+  it('allocates two weeks to grid members, an officer of two grids once, and closes with true after one submission', async () => {
+    const { view, week, result, sent } = await openAllocation(TWO_WEEK_PLAN_ID)
+    await chooseGrids(view, () => week(1), [0, 1])
+    expect(week(1).findAll('.plan-split__chip').map((chip) => chip.text())).toEqual(['西湖一网格', '西湖二网格'])
+    expect(week(1).findAll('.member-avatar__name').map((name) => name.text())).toEqual([USERS[0]!.name, USERS[1]!.name, USERS[2]!.name])
+    expect(week(1).findAll('.member-avatar__none').map((none) => none.text())).toEqual(['暂无头像'])
+    await chooseGrids(view, () => week(2), [2])
+    await setRatios(view, [60, 40])
+    fixtureServer.use(
+      http.post(api(PLAN_ALLOCATION_PATH), async () => {
+        await delay(300)
+        return undefined
+      }),
+    )
+    await submit(view)
+    expect(dialog()?.textContent).toContain('确定分配该计划？')
+    ;(dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle(20)
+    // A second tap while the allocation is on its way sends nothing.
+    await submit(view)
+    await settle(400)
+    expect(sent).toHaveLength(1)
+    const weeks = parseJson(sent[0]!) as JsonObject[]
+    expect(weeks.map((sentWeek) => [sentWeek.pindex, sentWeek.excuteRatio, sentWeek.excuteUserIdList, sentWeek.remark])).toEqual([
+      [1n, 60n, [BigInt(USERS[0]!.id), BigInt(USERS[1]!.id), BigInt(USERS[2]!.id)], null],
+      [2n, 40n, [BigInt(USERS[3]!.id)], '开学季重点检查学校周边'],
+    ])
+    expect(sent[0]).toContain(`"excuteUserIdList":[${USERS[3]!.id}]`)
+    expect(await result).toBe(true)
+    expect(toasts()).toEqual(['分配成功'])
+    view.unmount()
+  })
+
+  it('checks in order: executors, then ratio, then the sum; the remark typed is sent; a refusal keeps the screen', async () => {
+    const { view, week, sent } = await openAllocation(THREE_WEEK_PLAN_ID)
+    // Week 1 arrives at 30 %, week 2 without a ratio, week 3 at -1 (shown as 0).
+    const sliders = view.findAllComponents(Slider)
+    expect(sliders.map((slider) => slider.props('modelValue'))).toEqual([30, 0, 0])
+    await chooseGrids(view, () => week(1), [0])
+    await submit(view)
+    expect(toasts().at(-1)).toBe('第2周，执行人不能为空')
+    await chooseGrids(view, () => week(2), [1])
+    await chooseGrids(view, () => week(3), [2])
+    await submit(view)
+    expect(toasts().at(-1)).toBe('第2周，执行比例不能为空')
+    await setRatios(view, [40, 40, 40])
+    await submit(view)
+    expect(toasts().at(-1)).toBe('总进度需要为100，请重新分配')
+    await setRatios(view, [40, 40, 20])
+    await week(3).find('textarea').setValue('重点检查学校食堂')
+    fixtureServer.use(http.post(api(PLAN_ALLOCATION_PATH), () => jsonText(envelopeText(null, { success: false, msg: '该计划已分配' }))))
+    await submit(view)
+    ;(dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await settle(120)
+    expect(toasts().at(-1)).toBe('该计划已分配')
+    expect(view.find('.plan-split').exists()).toBe(true)
+    expect((parseJson(sent[0]!) as JsonObject[]).map((sentWeek) => sentWeek.remark)).toEqual([null, null, '重点检查学校食堂'])
+    view.unmount()
+  })
+
+  it('cancelling the confirmation sends nothing and writes no executors into the weeks', async () => {
+    const { view, week, sent } = await openAllocation(TWO_WEEK_PLAN_ID)
+    await chooseGrids(view, () => week(1), [0])
+    await chooseGrids(view, () => week(2), [1])
+    await setRatios(view, [20, 80])
+    await submit(view)
+    ;(dialog()!.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await settle(120)
+    expect(sent).toEqual([])
+    view.unmount()
+  })
+})
+
+describe('PlanSplitGridViewView', () => {
+  it('going back drops ticks and member changes; a second opening ticks the week\'s own grids', async () => {
+    const { view, week } = await openAllocation(TWO_WEEK_PLAN_ID)
+    await chooseGrids(view, () => week(1), [1])
+    // Untick, remove a member, go back: the week keeps its grid and executors.
+    await week(1).find('.plan-split__grids').trigger('click')
+    await settle()
+    let picker = view.find('.plan-split-grid')
+    expect(picker.findAll('.van-checkbox').map((box) => box.attributes('aria-checked'))).toEqual(['false', 'true', 'false'])
+    await picker.findAll('.van-checkbox')[1]!.trigger('click')
+    await picker.findAll('.plan-split-grid__remove')[0]!.trigger('click')
+    expect(picker.findAll('.plan-split-grid__card')[0]!.findAll('.member-avatar')).toHaveLength(1)
+    pop()
+    await settle()
+    expect(week(1).findAll('.plan-split__chip').map((chip) => chip.text())).toEqual(['西湖二网格'])
+    await week(1).find('.plan-split__grids').trigger('click')
+    await settle()
+    picker = view.find('.plan-split-grid')
+    expect(picker.findAll('.plan-split-grid__card')[0]!.findAll('.member-avatar')).toHaveLength(2)
+    expect(picker.findAll('.plan-split-grid__card')[2]!.text()).toContain('风险等级A：0家')
+    view.unmount()
+  })
+
+  it('新增 refuses an officer already in that grid and appends a new one; a confirmed change reaches the next week', async () => {
+    const { view, week } = await openAllocation(TWO_WEEK_PLAN_ID)
+    await week(1).find('.plan-split__grids').trigger('click')
+    await settle()
+    const card = () => view.find('.plan-split-grid').findAll('.plan-split-grid__card')[2]!
+    const pickPerson = async (index: number) => {
+      await card().find('.plan-split-grid__add').trigger('click')
+      await settle(120)
+      pop(new BasicListRecordsInfoList().fromJson({ id: USERS[index]!.id, name: USERS[index]!.name, avatar: '' }))
+      await settle()
+    }
+    await pickPerson(3)
+    expect(toasts()).toEqual(['当前人员已经添加!'])
+    await pickPerson(7)
+    expect(card().findAll('.member-avatar__name').map((name) => name.text())).toEqual([USERS[3]!.name, USERS[7]!.name])
+    await view.find('.plan-split-grid .nav-bar-action').trigger('click')
+    await settle()
+    // Week 1 had no grid ticked: an empty choice.
+    expect(week(1).find('.plan-split__grids').text()).toBe('请选择')
+    await chooseGrids(view, () => week(2), [2])
+    expect(week(2).findAll('.member-avatar__name').map((name) => name.text())).toEqual([USERS[3]!.name, USERS[7]!.name])
+    expect(pages).toHaveLength(2)
+    view.unmount()
+  })
+
+  it('a lost weeks answer ends in the placeholder and sends nothing more', async () => {
+    fixtureServer.use(http.get(api('/rq-gov/surveillanceplanexcute/detail'), () => HttpResponse.error()))
+    const { view } = await openAllocation(TWO_WEEK_PLAN_ID)
+    await settle(100)
+    expect(view.find('.plan-split__no-weeks').exists()).toBe(true)
+    expect(view.find('.plan-split__type-total').text()).toBe('共计安排检查：10家')
+    view.unmount()
+  })
+})

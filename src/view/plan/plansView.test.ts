@@ -1,0 +1,131 @@
+import { http } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { api, fail } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { designToScreenPx } from '@/util/designUnits'
+import { PLAN_LIST_PATH } from '@/viewmodel/surveillanceplanListViewModel'
+import '@/model'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { wait } from '../../../tests/page'
+
+useFixtureServer()
+const settle = async (ms = 60) => {
+  await wait(ms)
+  await flushPromises()
+}
+
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
+beforeEach(() => {
+  // Tuesday 15 September 2026, 10:00 local time: month 9, plan week 38.
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 8, 15, 10))
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
+afterEach(() => {
+  stopNavigator()
+  vi.useRealTimers()
+  document.body.querySelectorAll('.van-action-sheet, .van-popup, .van-overlay').forEach((node) => node.remove())
+})
+
+async function openSummary(route = '/plansView') {
+  const asked: string[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith(PLAN_LIST_PATH)) asked.push(url.pathname.replace('/api', '') + url.search)
+  })
+  const view = mount(NavigatorView, { attachTo: document.body })
+  void pushNamed(route)
+  await settle()
+  const screen = () => view.find(`section[data-route="${route}"]`)
+  const cards = () => screen().findAll('.plans-list__card')
+  const pickType = async (name: string) => {
+    await screen().find('.plans-view__type').trigger('click')
+    await settle()
+    const item = [...document.body.querySelectorAll('.van-action-sheet__item')].find((node) => node.textContent === name) as HTMLElement
+    item.click()
+    await settle()
+  }
+  return { view, asked, screen, cards, pickType }
+}
+
+describe('PlansView', () => {
+  it('opens on September 2026 by month and asks the first tab for status 1; a strip tap keeps the year', async () => {
+    const { asked, screen, cards, view } = await openSummary()
+    expect(screen().find('.plans-view__period').text()).toBe('2026年9月')
+    expect(screen().find('.plans-view__months .plans-view__item--chosen').text()).toBe('9月')
+    expect(screen().find<HTMLElement>('.plans-view__months').element.scrollLeft).toBe(designToScreenPx(180))
+    expect(asked).toEqual(['/rq-gov/surveillanceplan/list?current=1&size=999&planType=1&dataNum=2026-09&status=1'])
+    expect(cards()).toHaveLength(3)
+    expect(cards()[0]!.find('.plans-list__chip').text()).toBe('待下发')
+    expect(cards()[0]!.text()).toContain('创建人：周建华')
+    const months = screen().findAll('.plans-view__month')
+    await months[9]!.trigger('click')
+    await settle()
+    expect(screen().find('.plans-view__period').text()).toBe('2026年10月')
+    expect(asked.at(-1)).toContain('dataNum=2026-10&status=1')
+    view.unmount()
+  })
+
+  it('a week plan type lists by plan week, and the week strip jumps 500 ms later', async () => {
+    const { asked, screen, pickType, view } = await openSummary()
+    await screen().findAll('.plans-view__month')[8]!.trigger('click')
+    // Week 7 first: the strip shows 第38周 until then.
+    await pickType('季度计划')
+    expect(screen().find('.plans-view__weeks .plans-view__item--chosen').text()).toBe('第38周')
+    await screen().findAll('.plans-view__week')[6]!.trigger('click')
+    await settle()
+    expect(screen().find('.plans-view__period').text()).toBe('2026年7周')
+    expect(asked.at(-1)).toBe('/rq-gov/surveillanceplan/list?current=1&size=999&planType=2&dataNum=2026-07&status=1')
+    const strip = screen().find<HTMLElement>('.plans-view__weeks').element
+    strip.scrollLeft = 0
+    await pickType('季度计划')
+    expect(strip.scrollLeft).toBe(0)
+    await settle(520)
+    expect(strip.scrollLeft).toBe(designToScreenPx(420))
+    view.unmount()
+  })
+
+  it('a redraw with the same period asks for nothing; another tab asks for its own status, anew on each visit', async () => {
+    const { asked, screen, view } = await openSummary()
+    const tabs = screen().findAll('.van-tab')
+    expect(tabs.map((tab) => tab.text())).toEqual(['待下发', '待分配', '已分配', '执行中', '未完成', '已完成'])
+    await screen().findAll('.plans-view__month')[8]!.trigger('click')
+    await settle()
+    expect(asked).toHaveLength(1)
+    await tabs[2]!.trigger('click')
+    await settle()
+    await tabs[0]!.trigger('click')
+    await settle()
+    expect(asked.map((query) => new URLSearchParams(query.split('?')[1]).get('status'))).toEqual(['1', '4', '1'])
+    await tabs[4]!.trigger('click')
+    await settle()
+    expect(screen().find('.van-tab__panel--visible .empty-content, .van-tab__panel .empty-content').exists()).toBe(true)
+    view.unmount()
+  })
+
+  it('a plan opens its detail with the tab\'s status, and the tab lists afresh when it closes', async () => {
+    const opened: unknown[] = []
+    const navigator = await import('@/routes/navigator')
+    const spy = vi.spyOn(navigator, 'pushNamed')
+    const { asked, cards, view } = await openSummary()
+    spy.mockImplementation((name, args) => (opened.push([name, args]), Promise.resolve(undefined)))
+    await cards()[1]!.trigger('click')
+    await settle()
+    expect(opened).toEqual([['/planDetailView', { id: expect.stringMatching(/^\d{19}$/), planStatus: '1' }]])
+    expect(asked).toHaveLength(2)
+    view.unmount()
+  })
+
+  it('an error answer is toasted and ends the spinner', async () => {
+    fixtureServer.use(http.get(api(PLAN_LIST_PATH), () => fail('计划查询失败')))
+    const { screen, view } = await openSummary('/woMade')
+    expect(screen().find('.paged-list__waiting').exists()).toBe(false)
+    expect(screen().findAll('.plans-list__card')).toHaveLength(0)
+    view.unmount()
+  })
+})

@@ -1,0 +1,137 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { api } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
+import { inspectionScreens } from '@/routes/inspectionRoutes'
+import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { designToScreenPx } from '@/util/designUnits'
+import '@/model'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { wait } from '../../../tests/page'
+
+useFixtureServer()
+const settle = async (ms = 60) => {
+  await wait(ms)
+  await flushPromises()
+}
+const PATH = '/rq-gov/surveillanceplanexcute/list'
+
+const opened: unknown[] = []
+const CheckDetail = defineComponent({
+  props: { id: String, title: String },
+  setup(props) {
+    opened.push({ ...props })
+    return () => h('div', { class: 'check-detail' })
+  },
+})
+
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
+beforeEach(() => {
+  opened.length = 0
+  inspectionScreens.checkDetail = CheckDetail
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 11, 16, 10))
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
+afterEach(() => {
+  inspectionScreens.checkDetail = undefined
+  stopNavigator()
+  vi.useRealTimers()
+  document.body.querySelectorAll('.van-action-sheet, .van-popup, .van-overlay').forEach((node) => node.remove())
+})
+
+async function openSummary() {
+  const asked: string[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith(PATH)) asked.push(url.search.slice(1))
+  })
+  const view = mount(NavigatorView, { attachTo: document.body })
+  void pushNamed('/superListView')
+  await settle()
+  const screen = () => view.find('section[data-route="/superListView"]')
+  const sheetItem = async (name: string) => {
+    await settle()
+    ;([...document.body.querySelectorAll('.van-action-sheet__item')].find((node) => node.textContent === name) as HTMLElement).click()
+    await settle()
+  }
+  const query = (search: string) => search
+  return { view, asked, screen, sheetItem, query }
+}
+
+describe('SuperListView', () => {
+  it('opens on 16 December 2026 by day; month mode asks from the 1st with a bare "etm", and its strip jumps', async () => {
+    const { asked, screen, sheetItem, query, view } = await openSummary()
+    expect(query(asked[0]!)).toBe('current=1&size=20&stm=2026-12-16&etm=2026-12-16&type=day')
+    expect(screen().findAll('.super-list__days .super-list__cell')).toHaveLength(31)
+    expect(screen().find('.super-list__cell--chosen').text()).toBe('16日')
+    expect(screen().find<HTMLElement>('.super-list__days').element.scrollLeft).toBe(designToScreenPx(480))
+    expect(screen().find('.super-list__period').text()).toBe('2026年12月')
+    await screen().find('.super-list__mode').trigger('click')
+    await sheetItem('月统计')
+    expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2026-12-01&etm&type=month')
+    expect(screen().find('.super-list__period').text()).toBe('2026年')
+    const strip = screen().find<HTMLElement>('.super-list__months').element
+    expect(strip.scrollLeft).toBe(designToScreenPx(240))
+    await settle(520)
+    expect(strip.scrollLeft).toBe(designToScreenPx(360))
+    await screen().findAll('.super-list__months .super-list__cell')[2]!.trigger('click')
+    await settle()
+    expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2026-03-01&etm&type=month')
+    view.unmount()
+  })
+
+  it('February 2020 on the wheel gives 29 cells, and the month query still starts on the 1st', async () => {
+    const { asked, screen, sheetItem, query, view } = await openSummary()
+    await screen().find('.super-list__mode').trigger('click')
+    await sheetItem('月统计')
+    await screen().find('.super-list__period').trigger('click')
+    await settle()
+    for (const text of ['2020年', '02月', '10日']) {
+      ;([...document.body.querySelectorAll('.van-picker-column__item')].find((node) => node.textContent === text) as HTMLElement).click()
+      await settle(20)
+    }
+    ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await settle()
+    expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-01&etm&type=month')
+    expect(screen().find('.super-list__period').text()).toBe('2020年')
+    await screen().find('.super-list__mode').trigger('click')
+    await sheetItem('日统计')
+    expect(screen().find('.super-list__period').text()).toBe('2020年2月')
+    expect(screen().findAll('.super-list__days .super-list__cell')).toHaveLength(29)
+    expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-10&etm=2020-02-10&type=day')
+    view.unmount()
+  })
+
+  it('tapping a day asks for it; an inspection opens read only; the pills read their results', async () => {
+    const { asked, screen, query, view } = await openSummary()
+    await screen().findAll('.super-list__days .super-list__cell')[8]!.trigger('click')
+    await settle()
+    expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2026-12-09&etm=2026-12-09&type=day')
+    const card = screen().findAll('.super-list__card')[1]!
+    await card.find('.van-collapse-item__title').trigger('click')
+    await settle()
+    const rows = card.findAll('.super-list__inspection')
+    expect(rows.map((row) => row.find('.super-list__pill').text())).toEqual(['基本符合', '不符合'])
+    await rows[0]!.trigger('click')
+    await settle()
+    expect(opened).toEqual([{ id: rows[0]!.attributes('data-id'), title: card.find('.super-list__name').text() }])
+    view.unmount()
+  })
+
+  it('a lost answer ends the spinner; an empty day shows the placeholder', async () => {
+    fixtureServer.use(http.get(api(PATH), () => HttpResponse.error()))
+    const { screen, view } = await openSummary()
+    expect(screen().find('.paged-list__waiting').exists()).toBe(false)
+    fixtureServer.use(http.get(api(PATH), () => HttpResponse.json({ code: 200, success: true, data: { records: [], total: 0, size: 20, current: 1 }, msg: '' })))
+    await screen().findAll('.super-list__days .super-list__cell')[0]!.trigger('click')
+    await settle()
+    expect(screen().find('.empty-content').exists()).toBe(true)
+    view.unmount()
+  })
+})
