@@ -25,9 +25,9 @@ function dictionary(code: string, entries: readonly Entry[]): JsonWritable[] {
 
 const ENTRIES: Record<string, readonly Entry[]> = {
   gov_plan_type: [
-    { key: '1', value: '年度计划' },
-    { key: '2', value: '季度计划' },
-    { key: '3', value: '月度计划' },
+    { key: '1', value: '月计划' },
+    { key: '2', value: '周计划' },
+    { key: '3', value: '专项计划' },
   ],
   gov_rate_level: [
     { key: '1', value: 'A级' },
@@ -74,6 +74,20 @@ const ENTRIES: Record<string, readonly Entry[]> = {
   sex: [
     { key: '1', value: '男' },
     { key: '2', value: '女' },
+  ],
+  gov_check_type: [
+    { key: '1', value: '日常检查' },
+    { key: '2', value: '专项检查' },
+  ],
+  gov_inspection_info_type: [
+    { key: '1', value: '餐饮服务' },
+    { key: '2', value: '食品销售' },
+  ],
+  gov_check_item: [
+    { key: '0', value: '农残' },
+    { key: '1', value: '兽残' },
+    { key: '2', value: '微生物' },
+    { key: '3', value: '食品添加剂' },
   ],
 }
 

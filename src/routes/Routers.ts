@@ -83,11 +83,15 @@ export function recordListArgument(component: Component, recordClass: abstract n
   }
 }
 
-/** The banquet detail reads the banquet's id and status, both texts, from its map. */
+/**
+ * The banquet detail reads the banquet's id and status, both texts, from its map, and the
+ * banquet list's mark "fromList" ("1") when the list opened it.
+ */
 export function feastDetailArguments(component: Component): RouteBuilder {
   return (args) => {
     if (!isArgumentMap(args) || typeof args.id !== 'string' || typeof args.status !== 'string') return null
-    return { component, props: { id: args.id, status: args.status } }
+    const fromList = typeof args.fromList === 'string' ? { fromList: args.fromList } : {}
+    return { component, props: { id: args.id, status: args.status, ...fromList } }
   }
 }
 
@@ -150,7 +154,15 @@ function rows(): RouteRow[] {
   // Screens by route, each in files of its own.
   const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
   const AddEventView = screen(() => import('@/view/AddEventView.vue'))
+  const AddPlanView = screen(() => import('@/view/addPlanView.vue'))
+  const FoodSamplingView = screen(() => import('@/view/menuSub/foodSamplingView.vue'))
+  const AddFoodSamplingView = screen(() => import('@/view/menuSub/addFoodSamplingView.vue'))
+  const SafetyInvestigationView = screen(() => import('@/view/menuSub/safetyInvestigationView.vue'))
+  const AddSafetyInvestigationView = screen(() => import('@/view/menuSub/AddSafetyInvestigationView.vue'))
   const ApplyView = screen(() => import('@/view/apply/applyView.vue'))
+  const CheafInfoView = screen(() => import('@/view/menuSub/cheafInfoView.vue'))
+  const AddCheafView = screen(() => import('@/view/menuSub/addCheafView.vue'))
+  const FeastDetailView = screen(() => import('@/view/menuSub/FeastDetailView.vue'))
   const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
   const CompanyDetailView = screen(() => import('@/view/companyDetail/companyDetailView.vue'))
   const UserDetailView = screen(() => import('@/view/companyDetail/userDetailView.vue'))
@@ -162,6 +174,7 @@ function rows(): RouteRow[] {
   const MyTaskDetailView = screen(() => import('@/view/message/myTaskDetail.vue'))
   const MyTaskView = screen(() => import('@/view/message/myTaskView.vue'))
   const NewsDetailVie = screen(() => import('@/view/message/newsDetailVie.vue'))
+  const PlanDetailView = screen(() => import('@/view/planDetailView.vue'))
   const TaskCompany = screen(() => import('@/view/message/taskCompanyList.vue'))
   const RateView = screen(() => import('@/view/rataView.vue'))
   const Review = screen(() => import('@/view/review/review.vue'))
@@ -189,6 +202,7 @@ function rows(): RouteRow[] {
     ['/login', noArguments(LoginView)],
     ['/rateView', noArguments(RateView)],
     ['/review', noArguments(Review)],
+    ['/addPlan', noArguments(AddPlanView)],
     ['/default', noArguments(DefaultView)],
     ['/myTask', argumentMap(MyTaskView)],
     ['/autograph', noArguments(AutographView)],
@@ -201,6 +215,8 @@ function rows(): RouteRow[] {
     ['/woGet', noArguments(PlanManagerView, { title: '我收到的', tabs: ['我审核的', '我执行的'], showPending: true })],
     ['/woMade', noArguments(PlansView)],
     ['/feast', noArguments(FeastView)],
+    ['/foodSampling', noArguments(FoodSamplingView)],
+    ['/addFoodSampling', noArguments(AddFoodSamplingView)],
     ['/addEvent', noArguments(AddEventView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
@@ -211,10 +227,16 @@ function rows(): RouteRow[] {
     ['/addCompany', noArguments(AddCompanyView)],
     ['/userDetailView', recordOrMapArgument(UserDetailView, BasicListRecordsInfoList)],
     ['/apply', noArguments(ApplyView)],
+    ['/chefInfoView', recordOrMapArgument(CheafInfoView, BasicListRecordsInfoList)],
+    ['/addChef', noArguments(AddCheafView)],
     ['/addFeast', noArguments(AddFeastView)],
+    ['/feastDetail', feastDetailArguments(FeastDetailView)],
     ['/qualification', argumentMap(Qualification)],
     ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
+    ['/safetyInvestigation', argumentMap(SafetyInvestigationView)],
+    ['/addSafetyInvestigation', argumentMap(AddSafetyInvestigationView)],
     ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],
+    ['/planDetailView', planDetailArguments(PlanDetailView)],
     ['/newsDetail', argumentMap(NewsDetailVie)],
     ['/register', noArguments(Register)],
   ]

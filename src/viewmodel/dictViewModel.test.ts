@@ -29,7 +29,7 @@ describe('DictViewModel', () => {
     const list = (result as { value: DictEntity[] }).value
     expect(list[0]).toBeInstanceOf(DictEntity)
     expect(list[0].isChecked).toBe(0n)
-    expect(seen).toEqual([['年度计划', '季度计划', '月度计划']])
+    expect(seen).toEqual([['月计划', '周计划', '专项计划']])
 
     const quiet = new DictViewModel()
     const published = await outcome<DictList>((end) => {
@@ -77,7 +77,7 @@ describe('DictViewModel', () => {
     )
     expect(states).toEqual([['gov_rate_level'], ['gov_rate_level', 'gov_plan_type']])
     expect(maps[0]).toBe(maps[1])
-    expect(values(maps[1].get('gov_plan_type'))).toEqual(['年度计划', '季度计划', '月度计划'])
+    expect(values(maps[1].get('gov_plan_type'))).toEqual(['月计划', '周计划', '专项计划'])
     expect(streamed).toEqual(states)
   })
 

@@ -75,7 +75,7 @@ describe('PlansView', () => {
     const { asked, screen, pickType, view } = await openSummary()
     await screen().findAll('.plans-view__month')[8]!.trigger('click')
     // Week 7 first: the strip shows 第38周 until then.
-    await pickType('季度计划')
+    await pickType('周计划')
     expect(screen().find('.plans-view__weeks .plans-view__item--chosen').text()).toBe('第38周')
     await screen().findAll('.plans-view__week')[6]!.trigger('click')
     await settle()
@@ -83,7 +83,7 @@ describe('PlansView', () => {
     expect(asked.at(-1)).toBe('/rq-gov/surveillanceplan/list?current=1&size=999&planType=2&dataNum=2026-07&status=1')
     const strip = screen().find<HTMLElement>('.plans-view__weeks').element
     strip.scrollLeft = 0
-    await pickType('季度计划')
+    await pickType('周计划')
     expect(strip.scrollLeft).toBe(0)
     await settle(520)
     expect(strip.scrollLeft).toBe(designToScreenPx(420))

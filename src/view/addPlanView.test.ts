@@ -1,0 +1,211 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api, fail } from '@mocks/envelope'
+import { resetPlans } from '@mocks/data/plans'
+import { fixtureServer } from '@mocks/node'
+import { useNodeFileParts } from '../../tests/fileParts'
+import { useFixtureServer } from '../../tests/fixtures'
+import { toasts, wait } from '../../tests/page'
+import { parseJson, type JsonObject } from '@/base/json'
+import { files, memoryFiles } from '@/platform/files'
+import { fakePhotos, photos } from '@/platform/photos'
+import { pages, push, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { isOverlayOpen } from '@/util/toast'
+import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { PLAN_SUBMIT_PATH } from '@/viewmodel/surveillanceplanViewModel'
+import { pickAction, pickDate } from '@/widget/pickers'
+import { showToast } from 'vant'
+import AddPlanView from './addPlanView.vue'
+import '@/model'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickAction: vi.fn(), pickDate: vi.fn() }))
+
+useFixtureServer({ user: '1123598821738675201' })
+useNodeFileParts()
+
+const settle = async (ms = 60) => {
+  await wait(ms)
+  await flushPromises()
+}
+
+/** The sheets answer with these entries wherever they are offered. */
+const CHOSEN = ['月计划', '日常检查', '餐饮服务日常检查要点', '相册']
+
+let view: VueWrapper | undefined
+beforeAll(() => Routers.ready())
+beforeEach(() => {
+  resetPlans()
+  files.use(memoryFiles())
+  photos.use(fakePhotos())
+  vi.mocked(pickAction).mockImplementation(async (actions) => {
+    const index = actions.findIndex((action) => CHOSEN.includes(action))
+    return index < 0 ? undefined : index
+  })
+  vi.mocked(pickDate).mockResolvedValue(new Date(2027, 0, 15))
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
+afterEach(() => {
+  view?.unmount()
+  view = undefined
+  stopNavigator()
+  vi.clearAllMocks()
+})
+
+function sentBodies(ms = 0): JsonObject[] {
+  const bodies: JsonObject[] = []
+  fixtureServer.use(
+    http.post(api(PLAN_SUBMIT_PATH), async ({ request }) => {
+      bodies.push(parseJson(await request.clone().text()) as JsonObject)
+      if (ms) await delay(ms)
+      return undefined
+    }),
+  )
+  return bodies
+}
+
+async function open() {
+  view = mount(NavigatorView, { attachTo: document.body })
+  let result: unknown = 'open'
+  void push(AddPlanView, {}).then((value) => (result = value))
+  await settle()
+  const form = () => view!.findAll('section').at(-1)!
+  const row = (label: string) => form().find(`[aria-label="${label}"]`)
+  return {
+    form,
+    row,
+    result: () => result,
+    submit: async () => {
+      await form().find('.nav-bar-action').trigger('click')
+      await settle()
+    },
+    type: async (label: string, text: string) => {
+      await row(label).setValue(text)
+    },
+    tap: async (label: string) => {
+      await row(label).trigger('click')
+      await settle()
+    },
+  }
+}
+
+type Form = Awaited<ReturnType<typeof open>>
+
+async function pickFirst(form: Form, label: string): Promise<string> {
+  await form.tap(label)
+  const entry = form.form().findAll('.pick-entry')[0]
+  const name = entry.find('.pick-entry__name').text()
+  await entry.trigger('click')
+  await settle()
+  return name
+}
+
+/** Fills every required row; the enterprise type "餐馆" with its percentages and check point. */
+async function fill(form: Form): Promise<void> {
+  await form.type('标题', '2027年1月餐饮检查')
+  await form.tap('计划类型')
+  await form.tap('时间')
+  await form.tap('检查类型')
+  await form.tap('企业类型')
+  await view!.find('.add-plan__type[data-key="1"]').trigger('click')
+  await view!.find('.add-plan__types-button--confirm').trigger('click')
+  await settle()
+  await form.type('餐馆风险等级A', '30')
+  await form.type('餐馆风险等级B', '12.5')
+  await form.tap('餐馆检查要点')
+  await pickFirst(form, '审核人')
+  await pickFirst(form, '执行单位')
+  await pickFirst(form, '执行单位')
+}
+
+describe('AddPlanView', () => {
+  it('sends the filled plan once, with the typed ratios, the date, reviewer and unit, and closes with the server message', async () => {
+    const bodies = sentBodies(300)
+    const form = await open()
+    await fill(form)
+    expect(form.row('时间').text()).toContain('2027-01')
+    expect(form.row('执行单位').text()).not.toContain(',')
+    await form.form().find('.nav-bar-action').trigger('click')
+    await form.form().find('.nav-bar-action').trigger('click')
+    await settle(400)
+    expect(bodies).toHaveLength(1)
+    const body = bodies[0]
+    expect(body).toMatchObject({
+      title: '2027年1月餐饮检查',
+      planType: '1',
+      planTypeName: '月计划',
+      begDate: '2027-01-15',
+      inspectType: '1',
+      cateringEnterprisesType: '1',
+      cateringEnterprisesTypeName: '餐馆',
+      annexIds: null,
+      annexList: [],
+      endDate: null,
+    })
+    expect(typeof body.currentApproveUserId).toBe('bigint')
+    expect(body.deptIds).toMatch(/^\d+$/)
+    const [ratio] = body.planRatios as JsonObject[]
+    expect(ratio).toMatchObject({ riskLevelA: 30n, riskLevelB: 12n, riskLevelC: 0n, riskLevelD: 0n, inspectionInfoId: 1810000000000000001n, insepectItems: '餐饮服务日常检查要点' })
+    expect(toasts()).toEqual(['提交成功'])
+    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ position: 'middle' })
+    expect(form.result()).toBeUndefined()
+    expect(pages).toHaveLength(1)
+  })
+
+  it('refuses an incomplete plan in the middle of the screen: nothing typed, an erased title, a ratio without check point', async () => {
+    const bodies = sentBodies()
+    const form = await open()
+    await form.submit()
+    await fill(form)
+    await form.type('标题', '')
+    await form.submit()
+    await form.type('标题', '有标题')
+    await form.tap('企业类型')
+    await view!.find('.add-plan__types-button--confirm').trigger('click')
+    await settle()
+    await form.submit()
+    expect(bodies).toEqual([])
+    expect(toasts()).toEqual(['请填写完整信息', '请填写完整信息', '请填写完整信息'])
+    expect(vi.mocked(showToast).mock.calls.every(([options]) => (options as { position: string }).position === 'middle')).toBe(true)
+  })
+
+  it('sends the ids of the uploaded attachments, and waits for an upload still running', async () => {
+    const bodies = sentBodies()
+    fixtureServer.use(
+      http.post(api(UPLOAD_PATH), async () => {
+        await delay(300)
+        return undefined
+      }),
+    )
+    const form = await open()
+    await fill(form)
+    await form.form().find('.attachment-grid__add').trigger('click')
+    await settle()
+    await form.submit()
+    expect(bodies).toEqual([])
+    expect(toasts().at(-1)).toBe('图片上传中，请稍候')
+    await settle(400)
+    await form.submit()
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0].annexIds).toMatch(/^\d{19}$/)
+    expect(bodies[0].annexList).toEqual([])
+  })
+
+  it('a refusal with "success" false keeps the form open as it was; a lost answer ends the wait too', async () => {
+    fixtureServer.use(http.post(api(PLAN_SUBMIT_PATH), () => fail('计划标题已存在', 200)))
+    const form = await open()
+    await fill(form)
+    await form.submit()
+    expect(toasts()).toEqual(['计划标题已存在'])
+    expect(form.result()).toBe('open')
+    expect(pages).toHaveLength(2)
+    expect((form.row('标题').element as HTMLInputElement).value).toBe('2027年1月餐饮检查')
+    fixtureServer.use(http.post(api(PLAN_SUBMIT_PATH), () => HttpResponse.error()))
+    await form.submit()
+    expect(isOverlayOpen()).toBe(false)
+    expect(pages).toHaveLength(2)
+  })
+})

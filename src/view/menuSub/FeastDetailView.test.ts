@@ -1,0 +1,306 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount as mountView, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { api, fail, ok } from '@mocks/envelope'
+import { resetApprovals } from '@mocks/data/approvals'
+import { allBanquets, resetBanquets } from '@mocks/data/banquets'
+import { EMPTY_TRAIL_BANQUET, LONG_ASSIGNEE, PASSED_WITHOUT_ITEMS, resetRiskItems } from '@mocks/data/chefs'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { parseJson, type JsonObject } from '@/base/json'
+import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { pushedScreens } from '@/routes/pushedScreens'
+import { Routers } from '@/routes/Routers'
+import { SUBMIT_APPLY_PATH } from '@/viewmodel/applyManagerViewModel'
+import { AUDIT_TRAIL_PATH, BANQUET_DETAIL_PATH, REGION_DETAIL_PATH, RISK_PREVENTION_LIST_PATH } from '@/viewmodel/ruralBanquetViewModel'
+import { RECORD_WAIT_MS } from './feastDetail'
+import AddRiskPreventionView from './addRiskPreventionView.vue'
+import GalleryView from '@/view/galleryView.vue'
+import '@/model'
+import { wait } from '../../../tests/page'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+
+useFixtureServer()
+const settle = async () => {
+  await wait(60)
+  await flushPromises()
+}
+
+type Row = Record<string, unknown>
+/** A fixture banquet by position; its id, status and the rest as the server has them. */
+const banquet = (index: number) => allBanquets()[index] as Row
+const byStatus = (status: bigint) => allBanquets().find((row) => row.status === status) as Row
+
+// The banquet form is another screen's: a stand-in notes the record it was opened with.
+const edited: unknown[] = []
+const FeastForm = defineComponent({
+  props: { record: Object },
+  setup(props) {
+    edited.push(props.record)
+    return () => h('div', { class: 'feast-form' })
+  },
+})
+
+function mount(component: typeof NavigatorView, options: { attachTo: HTMLElement }): VueWrapper {
+  const view = mountView(component, options)
+  mounted.push(view)
+  return view
+}
+
+beforeAll(() => Routers.ready())
+beforeEach(() => {
+  resetBanquets()
+  resetApprovals()
+  resetRiskItems()
+  edited.length = 0
+  pushedScreens.feastForm = FeastForm
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const view of mounted.splice(0)) view.unmount()
+  pushedScreens.feastForm = undefined
+  stopNavigator()
+  vi.useRealTimers()
+})
+
+function asked(path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith(path)) seen.push(url.searchParams)
+  })
+  return seen
+}
+
+async function open(row: Row, options: { fromList?: boolean } = {}) {
+  const view = mount(NavigatorView, { attachTo: document.body })
+  void pushNamed('/feastDetail', { id: row.id, status: '0', ...(options.fromList ? { fromList: '1' } : {}) })
+  await settle()
+  const screen = () => view.find('section[data-route="/feastDetail"]')
+  const panel = (index: number) => screen().findAll('.van-tab__panel').at(index)!
+  return {
+    view,
+    screen,
+    panel,
+    action: () => screen().find('.van-nav-bar__right .nav-bar-action'),
+    lines: () => panel(0).findAll('.feast-info__line').map((line) => line.text()),
+    tab: async (index: number) => {
+      await screen().findAll('.van-tab').at(index)!.trigger('click')
+      await settle()
+    },
+  }
+}
+
+describe('FeastDetailView: basic information and trail', () => {
+  it('shows the card with its region, category and lines, and the trail\'s times, cut names and comments', async () => {
+    const row = byStatus(3n)
+    const detail = await open(row)
+    const info = detail.panel(0)
+    expect(info.find('.m-item-title').text()).toBe(row.title)
+    expect(info.find('.feast-info__pill').text()).not.toBe('')
+    expect(detail.lines()).toContain('举办区域：湖南省长沙市芙蓉区')
+    expect(detail.lines()).toContain('举办时间段：2021-05-03 10:30 至 2021-05-04 14:00')
+    expect(detail.lines()).toContain('有无健康证明：有')
+    expect(detail.lines()).toContain('备注：无')
+    expect(info.find('.feast-info__stamp').text()).toBe('已通过')
+
+    const steps = info.findAll('.ace-stepper__step')
+    expect(steps).toHaveLength(3)
+    const second = steps[1]
+    expect(second.find('.trail-step__day').text()).toBe('05-03')
+    expect(second.find('.trail-step__hour').text()).toBe('09:05')
+    expect(second.find('.trail-step__who').text()).toBe(`${LONG_ASSIGNEE.slice(0, 8)}...`)
+    expect(second.find('.trail-step__comment').text()).toBe('审批意见：同意')
+    expect(second.find('.trail-step__avatar--none').text()).toBe('加载失败')
+    // The first step has no comment: no comment line.
+    expect(steps[0].find('.trail-step__comment').exists()).toBe(false)
+  })
+
+  it.each([
+    ['an absent reason reads "无"', (row: Row) => delete row.reason, '聚餐事由：无'],
+    ['an empty reason leaves the label alone', (row: Row) => (row.reason = ''), '聚餐事由：'],
+  ])('%s', async (_, change, line) => {
+    const row = banquet(0)
+    change(row)
+    const detail = await open(row)
+    expect(detail.lines()).toContain(line)
+  })
+
+  it('an empty trail, a refused trail and a failed region all end in "无审核信息", never a spinner', async () => {
+    const empty = await open(banquet(Number(EMPTY_TRAIL_BANQUET.slice(-2)) - 1))
+    expect(empty.panel(0).find('.feast-info__no-trail').text()).toBe('无审核信息')
+    empty.view.unmount()
+    stopNavigator()
+    startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+
+    fixtureServer.use(
+      http.get(api(REGION_DETAIL_PATH), () => fail('区域不存在', 200)),
+      http.get(api(AUDIT_TRAIL_PATH), () => HttpResponse.error()),
+    )
+    const detail = await open(banquet(1))
+    expect(detail.lines()).toContain('举办区域：')
+    expect(detail.panel(0).find('.feast-info__no-trail').text()).toBe('无审核信息')
+    expect(detail.panel(0).find('.van-loading').exists()).toBe(false)
+  })
+})
+
+describe('FeastDetailView: the 15 s placeholder', () => {
+  it('a record that has not come in 15 s gives the placeholder; when it comes after that it still shows', async () => {
+    // The screen's 15 s are run out by hand: the client gives up on a silent answer after
+    // 15 s too, so the record that still comes is one that started to arrive in time.
+    const timers = vi.spyOn(globalThis, 'setTimeout')
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(
+      http.get(api(BANQUET_DETAIL_PATH), async () => {
+        await held
+        return undefined
+      }),
+    )
+    const row = banquet(0)
+    const detail = await open(row)
+    expect(detail.panel(0).find('.feast-detail__waiting').exists()).toBe(true)
+    const placeholderTimer = timers.mock.calls.find(([, ms]) => ms === RECORD_WAIT_MS)
+    ;(placeholderTimer![0] as () => void)()
+    await flushPromises()
+    expect(detail.panel(0).find('.empty-content').exists()).toBe(true)
+    expect(detail.panel(0).find('.van-loading').exists()).toBe(false)
+
+    release()
+    await settle()
+    expect(detail.panel(0).find('.m-item-title').text()).toBe(row.title)
+  })
+
+  it('a detail the network never brings ends in the placeholder too', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    fixtureServer.use(http.get(api(BANQUET_DETAIL_PATH), () => HttpResponse.error()))
+    const detail = await open(banquet(0))
+    await vi.advanceTimersByTimeAsync(RECORD_WAIT_MS + 10)
+    expect(detail.panel(0).find('.empty-content').exists()).toBe(true)
+    expect(detail.action().exists()).toBe(false)
+  })
+})
+
+describe('FeastDetailView: the action', () => {
+  it.each([
+    ['from the list, rejected', 4n, true, '编辑'],
+    ['from the list, under review with approve true', 1n, true, null],
+    ['from the list, passed', 3n, true, null],
+    ['by route, awaiting the decision', 1n, false, '审批'],
+  ])('%s: %s', async (_, status, fromList, text) => {
+    const row = allBanquets().find((candidate) => candidate.status === status && (fromList || (candidate as Row).approve === true)) as Row
+    const detail = await open(row, { fromList })
+    expect(detail.action().exists() ? detail.action().text() : null).toBe(text)
+  })
+
+  it('by route without the approve flag: no action', async () => {
+    const row = allBanquets().find((candidate) => (candidate as Row).approve !== true) as Row
+    const detail = await open(row)
+    expect(detail.action().exists()).toBe(false)
+  })
+
+  it('"编辑" opens the banquet form on the shown record; coming back reads the banquet and its trail again', async () => {
+    const details = asked(BANQUET_DETAIL_PATH)
+    const trails = asked(AUDIT_TRAIL_PATH)
+    const detail = await open(byStatus(4n), { fromList: true })
+    await detail.action().trigger('click')
+    await settle()
+    expect(edited).toHaveLength(1)
+    expect((edited[0] as Row).id).toBe(byStatus(4n).id)
+    pop()
+    await settle()
+    expect(details).toHaveLength(2)
+    expect(trails).toHaveLength(2)
+  })
+
+  it('"审批" sends the banquet\'s id with status "1"; after the decision the action is gone', async () => {
+    const bodies: JsonObject[] = []
+    fixtureServer.use(
+      http.post(api(SUBMIT_APPLY_PATH), async ({ request }) => {
+        bodies.push(parseJson(await request.clone().text()) as JsonObject)
+        return undefined
+      }),
+    )
+    // The inbox's banquet tasks are the banquets awaiting this user.
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/feastDetail', { id: '1920000000000000002', status: '0' })
+    await settle()
+    const screen = () => view.find('section[data-route="/feastDetail"]')
+    await screen().find('.nav-bar-action').trigger('click')
+    await settle()
+    await view.findAll('section').at(-1)!.find('.nav-bar-action').trigger('click')
+    await settle()
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toMatchObject({ businessId: '1920000000000000002', status: '1' })
+    expect(pages.at(-1)?.name).toBe('/feastDetail')
+    expect(screen().find('.nav-bar-action').exists()).toBe(false)
+  })
+
+  it('a refused decision keeps the form open, and the detail stays usable behind it', async () => {
+    fixtureServer.use(http.post(api(SUBMIT_APPLY_PATH), () => fail('该任务已处理', 200)))
+    const row = allBanquets().find((candidate) => (candidate as Row).approve === true) as Row
+    const detail = await open(row)
+    await detail.action().trigger('click')
+    await settle()
+    await detail.view.findAll('section').at(-1)!.find('.nav-bar-action').trigger('click')
+    await settle()
+    expect(pages).toHaveLength(3)
+    history.back()
+    await settle()
+    expect(detail.action().text()).toBe('审批')
+    expect(document.querySelector('.van-toast--loading')?.checkVisibility?.() ?? false).toBe(false)
+  })
+})
+
+describe('FeastDetailView: risk-prevention tab', () => {
+  it('asks for the items only on moving to the tab, each time; shows quantity, place and certificate', async () => {
+    const lists = asked(RISK_PREVENTION_LIST_PATH)
+    const detail = await open(byStatus(3n))
+    expect(lists).toHaveLength(0)
+    await detail.tab(1)
+    await detail.tab(0)
+    await detail.tab(1)
+    expect(lists).toHaveLength(2)
+    const cards = detail.panel(1).findAll('.feast-risk__card')
+    expect(cards).toHaveLength(2)
+    for (const card of cards) await card.find('.van-collapse-item__title').trigger('click')
+    await settle()
+    const texts = cards.map((card) => card.findAll('.feast-risk__line').map((line) => line.text()))
+    expect(texts[0]).toContain('有无进货凭证：有')
+    expect(texts[1]).toEqual(['物品数量：3.0', '采购地：自家菜地', '有无进货凭证：无', '附件'])
+    expect(cards[1].find('.link-grid').exists()).toBe(false)
+    await cards[0].find('.link-grid__tile').trigger('click')
+    expect(pages.at(-1)?.screen.component).toBe(GalleryView)
+    expect(detail.panel(1).find('.feast-risk__more').text()).toContain('继续添加')
+  })
+
+  it.each([
+    ['a passed banquet', PASSED_WITHOUT_ITEMS, true],
+    ['a rejected banquet', undefined, false],
+  ])('without items, %s shows the placeholder, "立即添加" only when passed', async (_, id, withButton) => {
+    fixtureServer.use(http.get(api(RISK_PREVENTION_LIST_PATH), () => ok([])))
+    const row = id ? (allBanquets().find((candidate) => candidate.id === id) as Row) : byStatus(4n)
+    const detail = await open(row)
+    await detail.tab(1)
+    expect(detail.panel(1).find('.empty-content').exists()).toBe(true)
+    expect(detail.panel(1).find('.feast-risk__first').exists()).toBe(withButton)
+    if (!withButton) return
+    await detail.panel(1).find('.feast-risk__first').trigger('click')
+    expect(pages.at(-1)?.screen.component).toBe(AddRiskPreventionView)
+    expect(pages.at(-1)?.screen.props).toEqual({ id })
+  })
+
+  it('a failed list shows the placeholder', async () => {
+    fixtureServer.use(http.get(api(RISK_PREVENTION_LIST_PATH), async () => (await delay(50), fail('无权查看', 403))))
+    const detail = await open(byStatus(3n))
+    await detail.tab(1)
+    await wait(100)
+    await flushPromises()
+    expect(detail.panel(1).find('.empty-content').exists()).toBe(true)
+  })
+})
+

@@ -1,0 +1,204 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api } from '@mocks/envelope'
+import { CHEF_FEMALE, CHEF_WITH_SEVEN_PHOTOS, CHEF_WITH_UNKNOWN_SEX, CHEF_WITHOUT_SEX, chefById, resetChefs } from '@mocks/data/chefs'
+import { KNOWN_CHEF } from '@mocks/data/banquets'
+import { fixtureServer } from '@mocks/node'
+import { useNodeFileParts } from '../../../tests/fileParts'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { parseJson, type JsonObject } from '@/base/json'
+import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
+import { files, memoryFiles } from '@/platform/files'
+import { photos } from '@/platform/photos'
+import { pages, pop, push, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH } from '@/viewmodel/chefRecordViewModel'
+import { pickAction } from '@/widget/pickers'
+import AddCheafView from './addCheafView.vue'
+import GalleryView from '@/view/galleryView.vue'
+import '@/model'
+import { toasts, wait } from '../../../tests/page'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
+
+useFixtureServer({ user: '1123598821738675201' })
+useNodeFileParts()
+const settle = async () => {
+  await wait(60)
+  await flushPromises()
+}
+
+let view: VueWrapper | undefined
+beforeAll(() => Routers.ready())
+beforeEach(() => {
+  resetChefs()
+  const store = memoryFiles()
+  files.use(store)
+  photos.use({
+    takePhoto: async () => ({ photos: [] }),
+    pickPhotos: async () => ({ photos: [await store.writeFile(`${await store.directory('temporary')}/health.jpg`, new Blob(['h'], { type: 'image/jpeg' }))] }),
+  })
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+  view = mount(NavigatorView, { attachTo: document.body })
+})
+afterEach(() => {
+  view?.unmount()
+  stopNavigator()
+  vi.clearAllMocks()
+})
+
+const top = () => view!.findAll('section').at(-1)!
+
+function sentChefs(): JsonObject[] {
+  const bodies: JsonObject[] = []
+  fixtureServer.use(
+    http.post(api(CHEF_SUBMIT_PATH), async ({ request }) => {
+      bodies.push(parseJson(await request.clone().text()) as JsonObject)
+      return undefined
+    }),
+  )
+  return bodies
+}
+
+async function openChef(id: string) {
+  void pushNamed('/chefInfoView', Object.assign(new BasicListRecordsInfoList(), { id }))
+  await settle()
+  return { lines: () => top().findAll('.cheaf-info__line').map((line) => line.text()) }
+}
+
+describe('CheafInfoView', () => {
+  it('shows the chef with masked numbers; seven photos in rows of 3, 3 and 1, the 7th opening the gallery at 6', async () => {
+    const chef = chefById(CHEF_WITH_SEVEN_PHOTOS)!
+    const info = await openChef(CHEF_WITH_SEVEN_PHOTOS)
+    expect(top().find('.cheaf-info__name').text()).toBe(chef.name)
+    const idNo = String(chef.idNo)
+    expect(info.lines()).toContain(`身份证号：${idNo.slice(0, 6)}********${idNo.slice(-4)}`)
+    expect(info.lines()).toContain('性别：男')
+    const tiles = top().findAll('.link-grid__tile')
+    expect(tiles).toHaveLength(7)
+    await tiles[6].trigger('click')
+    expect(pages.at(-1)?.screen.component).toBe(GalleryView)
+    expect(pages.at(-1)?.screen.props).toMatchObject({ initialIndex: 6 })
+    expect((pages.at(-1)?.screen.props.galleryItems as string[])).toHaveLength(7)
+  })
+
+  it.each([
+    [CHEF_FEMALE, '性别：女'],
+    [CHEF_WITHOUT_SEX, '性别：'],
+    [CHEF_WITH_UNKNOWN_SEX, '性别：'],
+  ])('chef %s: "%s"', async (id, line) => {
+    const info = await openChef(id)
+    expect(info.lines()).toContain(line)
+  })
+
+  it('a chef that cannot be read leaves the placeholder, and "编辑" still opens an empty "新增" form; closing it reads again', async () => {
+    const asked: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => request.url.includes(CHEF_DETAIL_PATH) && asked.push(request.url))
+    fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), () => HttpResponse.error()))
+    await openChef(CHEF_FEMALE)
+    expect(top().find('.empty-content').exists()).toBe(true)
+    await top().find('.nav-bar-action').trigger('click')
+    await settle()
+    expect(top().find('.van-nav-bar__title').text()).toBe('新增')
+    pop()
+    await settle()
+    expect(asked).toHaveLength(2)
+  })
+})
+
+async function openForm(record?: unknown) {
+  let result: unknown = 'open'
+  void push(AddCheafView, record ? { record } : {}).then((value) => (result = value))
+  await settle()
+  const row = (key: string) => top().find(`[data-key="${key}"]`)
+  return {
+    result: () => result,
+    row,
+    type: async (key: string, text: string) => {
+      await row(key).find('input').setValue(text)
+      await settle()
+    },
+    hint: (key: string) => row(key).find('input').attributes('placeholder'),
+    sex: async (index: number) => {
+      vi.mocked(pickAction).mockResolvedValueOnce(index)
+      await row('sex').trigger('click')
+      await settle()
+    },
+    submit: async () => {
+      await top().find('.nav-bar-action').trigger('click')
+      await settle()
+    },
+  }
+}
+
+describe('AddCheafView', () => {
+  it('refuses in order: 姓名, 身份证号, 性别, then a phone that is not one', async () => {
+    const form = await openForm()
+    expect(top().find('.van-nav-bar__title').text()).toBe('新增')
+    expect(form.row('sex').text()).toContain('请选择')
+    await form.submit()
+    await form.type('name', '周师傅')
+    await form.submit()
+    await form.type('idNo', '330106')
+    await form.submit()
+    await form.sex(1)
+    expect(form.row('sex').text()).toContain('女')
+    await form.submit()
+    await form.type('phone', '1380013800')
+    await form.submit()
+    expect(toasts()).toEqual(['姓名不能为空', '身份证号不能为空', '性别不能为空', '联系电话格式不正确', '联系电话格式不正确'])
+  })
+
+  it('a chef found by ID number lends its id and fills only the empty fields, its numbers masked; what was typed is sent', async () => {
+    const bodies = sentChefs()
+    const form = await openForm()
+    await form.type('name', '周师傅')
+    await form.type('phone', '13900001111')
+    await form.type('idNo', String(KNOWN_CHEF.idNo))
+    expect((form.row('name').find('input').element as HTMLInputElement).value).toBe('周师傅')
+    expect(form.hint('address')).toBe(KNOWN_CHEF.address)
+    expect(form.hint('healthNumber')).not.toBe(KNOWN_CHEF.healthNumber)
+    expect(form.hint('healthNumber')).toContain('*')
+    expect(top().findAll('.attachment-grid__cell')).toHaveLength((KNOWN_CHEF.attachList as unknown[]).length)
+    await form.submit()
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toMatchObject({ id: KNOWN_CHEF.id, name: '周师傅', phone: '13900001111', address: KNOWN_CHEF.address, idNo: KNOWN_CHEF.idNo })
+    expect(toasts().at(-1)).toBe('操作成功')
+    expect(form.result()).toBeUndefined()
+  })
+
+  it('an 18-character number that is no ID number looks nothing up', async () => {
+    const asked: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => request.url.includes(CHEF_DETAIL_PATH) && asked.push(request.url))
+    const form = await openForm()
+    await form.type('idNo', '330106198001010010')
+    expect(asked).toEqual([])
+  })
+
+  it('editing a listed chef: stored values as hints, a new photo added to its photos, saved in place; a second tap sends nothing more', async () => {
+    const bodies = sentChefs()
+    fixtureServer.use(http.post(api(CHEF_SUBMIT_PATH), async () => (await delay(300), undefined)))
+    await openChef(CHEF_FEMALE)
+    await top().find('.nav-bar-action').trigger('click')
+    await settle()
+    const form = { row: (key: string) => top().find(`[data-key="${key}"]`) }
+    expect(top().find('.van-nav-bar__title').text()).toBe('编辑')
+    expect(form.row('name').find('input').attributes('placeholder')).toBe(chefById(CHEF_FEMALE)!.name)
+    expect(form.row('sex').text()).toContain('女')
+    vi.mocked(pickAction).mockResolvedValueOnce(1)
+    await top().find('.attachment-grid__add').trigger('click')
+    await settle()
+    await top().find('.nav-bar-action').trigger('click')
+    await top().find('.nav-bar-action').trigger('click')
+    await wait(450)
+    await flushPromises()
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toMatchObject({ id: CHEF_FEMALE, sexName: '女', createUserName: '李监管' })
+    expect(bodies[0].attachList).toHaveLength(3)
+    // Back on the record, read again with the new photo.
+    expect(top().findAll('.link-grid__tile')).toHaveLength(3)
+  })
+})

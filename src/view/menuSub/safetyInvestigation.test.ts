@@ -1,0 +1,268 @@
+import { delay, http } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api, fail } from '@mocks/envelope'
+import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
+import { ENTERPRISE_FILES } from '@mocks/data/enterpriseFiles'
+import { ANSWERED_INVESTIGATION, INVESTIGATION_SUBMITTED_MSG } from '@mocks/data/hazard'
+import { CHECK_POINTS, DAILY_CHECK_POINT } from '@mocks/data/inspection'
+import { forgetSubmittedInvestigations } from '@mocks/handlers/hazard'
+import { fixtureServer } from '@mocks/node'
+import { useNodeFileParts } from '../../../tests/fileParts'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { toasts, wait } from '../../../tests/page'
+import { parseJson, type JsonObject } from '@/base/json'
+import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
+import { files, memoryFiles } from '@/platform/files'
+import { photos } from '@/platform/photos'
+import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { INVESTIGATION_LIST_PATH, INVESTIGATION_SUBMIT_PATH, ITEMS_NOT_LOADED } from '@/viewmodel/safetyInvestigationViewModel'
+import { CHECK_ITEMS_PATH } from '@/viewmodel/sceneCheckViewModel'
+import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { pickAction } from '@/widget/pickers'
+import '@/model'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickAction: vi.fn() }))
+
+useFixtureServer({ user: FIXTURE_ACCOUNT.userId, token: FIXTURE_ACCOUNT.accessToken })
+useNodeFileParts()
+
+const settle = async (ms = 80) => {
+  await wait(ms)
+  await flushPromises()
+}
+
+let view: VueWrapper | undefined
+let shot = 0
+
+beforeAll(() => Routers.ready())
+beforeEach(() => {
+  forgetSubmittedInvestigations()
+  const store = memoryFiles()
+  files.use(store)
+  // Each camera shot is a file of its own, named by its turn.
+  photos.use({
+    takePhoto: async () => {
+      const directory = await store.directory('temporary')
+      return { photos: [await store.writeFile(`${directory}/shot-${++shot}.jpg`, new Blob([`shot ${shot}`], { type: 'image/jpeg' }))] }
+    },
+    pickPhotos: async () => ({ photos: [] }),
+  })
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
+afterEach(() => {
+  view?.unmount()
+  view = undefined
+  stopNavigator()
+  vi.clearAllMocks()
+})
+
+function sentInvestigations(): JsonObject[] {
+  const sent: JsonObject[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    if (request.method === 'POST' && request.url.endsWith(INVESTIGATION_SUBMIT_PATH)) void request.clone().text().then((text) => sent.push(parseJson(text) as JsonObject))
+  })
+  return sent
+}
+
+async function openList() {
+  const asked: string[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith(INVESTIGATION_LIST_PATH)) asked.push(url.search)
+  })
+  view = mount(NavigatorView, { attachTo: document.body })
+  void pushNamed('/safetyInvestigation')
+  await settle()
+  const list = () => view!.find('section[data-route="/safetyInvestigation"]')
+  return { asked, list, cards: () => list().findAll('.investigations__card') }
+}
+
+/** From the list: "新建", then the enterprise and the check point of the start page. */
+async function startInvestigation(pointIndex = 0) {
+  const opened = await openList()
+  await opened.list().find('.investigations__create').trigger('click')
+  await settle()
+  const start = () => view!.find('.add-investigation')
+  const next = async () => {
+    await start().find('.add-investigation__next').trigger('click')
+    await settle()
+  }
+  const pickEnterprise = async () => {
+    void start().find('[aria-label="企业名称"]').trigger('click')
+    await flushPromises()
+    pop(new BasicListRecordsInfoList().fromJson({ id: ENTERPRISE_FILES[0]!.id }))
+    await settle()
+  }
+  const pickPoint = async () => {
+    vi.mocked(pickAction).mockResolvedValueOnce(pointIndex)
+    await start().find('[aria-label="检查要点"]').trigger('click')
+    await settle(0)
+  }
+  return { ...opened, start, next, pickEnterprise, pickPoint }
+}
+
+describe('AddSafetyInvestigationView', () => {
+  it('"下一步" asks for the check point first, then the enterprise; the sheet lists the points; the rows follow the enterprise', async () => {
+    const flow = await startInvestigation()
+    await flow.next()
+    await flow.pickPoint()
+    expect(vi.mocked(pickAction).mock.calls[0]?.[0]).toEqual(CHECK_POINTS.map((point) => point.name))
+    await flow.next()
+    expect(toasts()).toEqual(['请选择要点表', '请选择企业'])
+    expect(flow.start().findAll('.add-investigation__value').map((node) => node.text())).toEqual(['请选择', '请选择', '请选择', '请选择', DAILY_CHECK_POINT.name])
+    await flow.pickEnterprise()
+    const file = ENTERPRISE_FILES[0]!
+    expect(flow.start().findAll('.add-investigation__value').map((node) => node.text()).slice(0, 4)).toEqual([file.name, file.typeName, file.address, file.creditCode])
+  })
+})
+
+describe('SafetyInvestigationSubView', () => {
+  async function answering() {
+    const flow = await startInvestigation()
+    await flow.pickPoint()
+    await flow.pickEnterprise()
+    await flow.next()
+    const page = () => view!.find('.investigation-items')
+    const item = (no: string) => page().find(`.investigation-items__item[data-no="${no}"]`)
+    const answer = async (no: string, text: '是' | '否') => {
+      await item(no).findAll('.investigation-items__answer').find((button) => button.text() === text)!.trigger('click')
+      await flushPromises()
+    }
+    const addPhoto = async (no: string) => {
+      vi.mocked(pickAction).mockResolvedValueOnce(0)
+      await item(no).find('.attachment-grid__add').trigger('click')
+      await settle()
+    }
+    const submit = async () => {
+      await page().find('.investigation-items__submit').trigger('click')
+      await flushPromises()
+    }
+    return { ...flow, page, item, answer, addPhoto, submit }
+  }
+
+  const sentItems = (body: JsonObject) =>
+    Object.fromEntries(
+      (body.checkResults as JsonObject[]).flatMap((category) =>
+        (category.children as JsonObject[]).map((entry) => [entry.no, { options: entry.options, remark: entry.remark, photos: (entry.attachList as JsonObject[]).map((file) => String(file.originalName)) }]),
+      ),
+    )
+
+  it('sends each item\'s own evidence after a removal, not what a hidden 否 held; the pages close and the list starts over', async () => {
+    const sent = sentInvestigations()
+    const flow = await answering()
+    expect(flow.page().findAll('.investigation-items__card')).toHaveLength(3)
+    await flow.answer('1.1', '是')
+    await flow.addPhoto('1.1')
+    await flow.addPhoto('1.1')
+    await flow.answer('2.1', '是')
+    await flow.addPhoto('2.1')
+    await flow.item('2.1').find('textarea').setValue('健康证过期')
+    // 1.1's first photo goes: 2.1 keeps its own.
+    await flow.item('1.1').find('.attachment-grid__remove').trigger('click')
+    await flow.answer('3.1', '是')
+    await flow.addPhoto('3.1')
+    await flow.item('3.1').find('textarea').setValue('不该发出')
+    await flow.answer('3.1', '否')
+    expect(flow.item('3.1').find('.attachment-grid').exists()).toBe(false)
+    flow.asked.length = 0
+
+    await flow.submit()
+    await settle()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.enterpriseInfoId).toBe(ENTERPRISE_FILES[0]!.id)
+    expect(sentItems(sent[0]!)).toMatchObject({
+      '1.1': { options: '1', remark: '', photos: ['shot-2.jpg'] },
+      '1.2': { options: null, photos: [] },
+      '2.1': { options: '1', remark: '健康证过期', photos: ['shot-3.jpg'] },
+      '3.1': { options: '0', remark: '', photos: [] },
+    })
+    expect(toasts()).toEqual([INVESTIGATION_SUBMITTED_MSG])
+    expect(view!.find('.investigation-items').exists()).toBe(false)
+    expect(view!.find('.add-investigation').exists()).toBe(false)
+    expect(flow.asked).toEqual(['?current=1&size=20&keyWords='])
+    expect(flow.cards()[0]!.find('.list-card__title').text()).toBe(ENTERPRISE_FILES[0]!.name)
+  })
+
+  it('"提交" waits for the items, refuses while a photo uploads, and tells a failed upload\'s message', async () => {
+    fixtureServer.use(
+      http.get(api(CHECK_ITEMS_PATH), async () => {
+        await delay(300)
+        return undefined
+      }),
+      http.post(api(UPLOAD_PATH), async () => {
+        await delay(300)
+        return fail('文件格式不支持')
+      }),
+    )
+    const sent = sentInvestigations()
+    const flow = await answering()
+    await flow.submit()
+    await settle(400)
+    await flow.answer('1.1', '是')
+    await flow.addPhoto('1.1')
+    await flow.submit()
+    await settle(400)
+    expect(toasts()).toEqual([ITEMS_NOT_LOADED, '正在上传附件,请稍等', '附件上传失败，文件格式不支持'])
+    expect(sent).toEqual([])
+  })
+
+  it('a refusal keeps every answer for another try', async () => {
+    fixtureServer.use(http.post(api(INVESTIGATION_SUBMIT_PATH), () => fail('该企业今日已排查')))
+    const flow = await answering()
+    await flow.answer('1.2', '是')
+    await flow.item('1.2').find('textarea').setValue('许可证过期')
+    await flow.submit()
+    await settle()
+    expect(toasts()).toEqual(['该企业今日已排查'])
+    expect(flow.item('1.2').find<HTMLTextAreaElement>('textarea').element.value).toBe('许可证过期')
+    expect(pages.at(-1)?.screen.props).toMatchObject({ id: DAILY_CHECK_POINT.id })
+  })
+})
+
+describe('SafetyInvestigationView and its detail', () => {
+  it('searches from page 1 and opens an investigation with its answers, evidence and remarks', async () => {
+    const flow = await openList()
+    expect(flow.cards()).toHaveLength(20)
+    await flow.list().find('.investigations__search input').setValue('四季生鲜')
+    await settle()
+    expect(flow.asked).toEqual(['?current=1&size=20&keyWords=', `?current=1&size=20&keyWords=${encodeURIComponent('四季生鲜')}`])
+    await flow.cards().find((card) => card.attributes('data-id') === ANSWERED_INVESTIGATION.id)!.trigger('click')
+    await settle()
+    const detail = view!.find('.investigation-detail')
+    expect(detail.findAll('.investigation-detail__line').map((line) => line.text())).toEqual([
+      `社会统一信用代码：${ANSWERED_INVESTIGATION.creditCode}`,
+      '信息员：张检查',
+      `排查时间：${ANSWERED_INVESTIGATION.createTime}`,
+    ])
+    const items = detail.findAll('.investigation-detail__item').map((node) => ({
+      name: node.find('.investigation-detail__name').text(),
+      answer: node.find('.investigation-detail__answer').text(),
+      photos: node.findAll('.investigation-detail__photo').length,
+      none: node.findAll('.investigation-detail__none').map((line) => line.text()),
+    }))
+    expect(items).toEqual([
+      { name: '1.1 墙面无霉斑', answer: '是否发现问题:否', photos: 0, none: [] },
+      { name: '1.2 地面清洁', answer: '是否发现问题:是', photos: 3, none: ['后厨地面有积水'] },
+      { name: '1.3 垃圾桶加盖', answer: '是否发现问题:是', photos: 0, none: ['无', '无'] },
+      { name: '1.4 防蝇设施完好', answer: '是否发现问题:未作答', photos: 0, none: [] },
+    ])
+    expect(detail.findAll('.investigation-detail__category-name').map((node) => node.text())).toEqual(['1 环境卫生', '2 人员管理'])
+    await detail.findAll('.investigation-detail__photo')[2]!.trigger('click')
+    expect(pages.at(-1)?.screen.props).toMatchObject({ initialIndex: 2 })
+    expect((pages.at(-1)?.screen.props.galleryItems as string[]).length).toBe(3)
+  })
+
+  it('a detail answered with an error shows the placeholder, not a spinner', async () => {
+    fixtureServer.use(http.get(api('/rq-gov/dangerinvestigationrecord/detail'), () => fail('无权查看', 403)))
+    const { default: Detail } = await import('./safetyInvestigationDetailView.vue')
+    const detail = mount(Detail, { props: { id: String(ANSWERED_INVESTIGATION.id) } })
+    await settle()
+    expect(detail.find('.empty-content').exists()).toBe(true)
+    expect(detail.find('.investigation-detail__waiting').exists()).toBe(false)
+    detail.unmount()
+  })
+})

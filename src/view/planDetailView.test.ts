@@ -1,0 +1,242 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api } from '@mocks/envelope'
+import { PENDING_APPROVALS, resetApprovals } from '@mocks/data/approvals'
+import { issuePlan, resetPlans } from '@mocks/data/plans'
+import { fixtureServer } from '@mocks/node'
+import { sentForms, useFixtureServer } from '../../tests/fixtures'
+import { toasts, wait } from '../../tests/page'
+import { downloads, fakeDownloads } from '@/platform/downloads'
+import { pages, pop, push, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { pushedScreens } from '@/routes/pushedScreens'
+import { Routers } from '@/routes/Routers'
+import { PLAN_DETAIL_PATH, PLAN_ISSUE_PATH } from '@/viewmodel/surveillanceplanViewModel'
+import { confirm, pickAction } from '@/widget/pickers'
+import { showToast } from 'vant'
+import PlanDetailView from './planDetailView.vue'
+import '@/model'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickAction: vi.fn(), confirm: vi.fn() }))
+
+useFixtureServer({ user: '1123598821738675201' })
+
+const settle = async (ms = 80) => {
+  await wait(ms)
+  await flushPromises()
+}
+
+const TO_ISSUE = '1970000000000000001'
+const TO_ALLOCATE = '1970000000000000002'
+const UNDER_WAY = '1970000000000000003'
+const WAITING_APPROVAL = (PENDING_APPROVALS[0] as { businessId: string }).businessId
+
+// The allocation screen is another area's: a stand-in answers true.
+const split = defineComponent({ props: { plan: Object }, setup: () => () => h('div', { class: 'plan-split' }) })
+
+let view: VueWrapper | undefined
+let detailAsks = 0
+beforeAll(() => Routers.ready())
+beforeEach(() => {
+  resetPlans()
+  resetApprovals()
+  detailAsks = 0
+  fixtureServer.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname.endsWith(PLAN_DETAIL_PATH)) detailAsks++
+  })
+  pushedScreens.planSplit = split
+  downloads.use(fakeDownloads())
+  vi.mocked(confirm).mockResolvedValue(true)
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
+afterEach(() => {
+  view?.unmount()
+  view = undefined
+  pushedScreens.planSplit = undefined
+  stopNavigator()
+  vi.clearAllMocks()
+})
+
+async function open(id: string, planStatus: string) {
+  view = mount(NavigatorView, { attachTo: document.body })
+  let result: unknown = 'open'
+  void pushNamed('/planDetailView', { id, planStatus }).then((value) => (result = value))
+  await settle()
+  const page = () => view!.findAll('section').at(-1)!
+  return {
+    page,
+    result: () => result,
+    action: () => page().find('.nav-bar-action'),
+    text: () => page().text(),
+  }
+}
+
+describe('PlanDetailView', () => {
+  it('shows the plan: absent texts as "无", the trail with long names cut, no look-ups a plan not issued cannot have', async () => {
+    const detail = await open(TO_ALLOCATE, '12')
+    const text = detail.text()
+    expect(text).not.toContain('null')
+    expect(text).not.toContain('undefined')
+    expect(text).toContain('2027年第2周学校食堂检查计划')
+    expect(text).toContain('文号：无')
+    expect(text).toContain('时间：2027-01-04~')
+    expect(text).toContain('风险等级A：100 %')
+    expect(text).toContain('无附件信息')
+    expect(text).toContain('无执行情况')
+    expect(text).toContain('无检查记录')
+    expect(detail.page().find('.plan-detail__chip').exists()).toBe(false)
+    expect(detail.action().exists()).toBe(false)
+
+    const other = await open(TO_ISSUE, '1')
+    expect(other.page().findAll('.plan-detail__assignee').map((name) => name.text())).toEqual(['李监管', '王科长', '市场监督管理局欧...'])
+    expect(other.page().findAll('.plan-detail__annex-name').map((name) => name.text())).toEqual(['检查方案.pdf', '检查表模板.docx', '现场照片.jpg', '企业名单.xlsx'])
+    expect(other.page().find('.plan-detail__chip').text()).toBe('待下发')
+  })
+
+  it('status 1: "计划下发" asks "确定下发该计划？", sends the plan id alone and closes with true', async () => {
+    const forms = sentForms(PLAN_ISSUE_PATH)
+    const detail = await open(TO_ISSUE, '1')
+    expect(detail.action().text()).toBe('计划下发')
+    await detail.action().trigger('click')
+    await settle()
+    expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: '确定下发该计划？' })
+    expect(forms).toEqual([[['surveillancePlanId', TO_ISSUE]]])
+    expect(toasts()).toEqual(['下发成功'])
+    expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ position: 'middle' })
+    expect(detail.result()).toBe(true)
+  })
+
+  it('an issue refused with "success" false is not reported as done: the page stays, usable, and says why', async () => {
+    issuePlan(TO_ISSUE)
+    const detail = await open(TO_ISSUE, '1')
+    await detail.action().trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['该计划已下发，请勿重复操作'])
+    expect(detail.result()).toBe('open')
+    vi.mocked(confirm).mockResolvedValue(false)
+    await detail.action().trigger('click')
+    await settle()
+    expect(vi.mocked(confirm)).toHaveBeenCalledTimes(2)
+  })
+
+  it('status 2 with "单位": the picked department is named in the question and sent; "个人" opens the allocation and reloads on true', async () => {
+    const forms = sentForms(PLAN_ISSUE_PATH)
+    vi.mocked(pickAction).mockResolvedValueOnce(1)
+    const detail = await open(TO_ALLOCATE, '2')
+    expect(detail.action().text()).toBe('分配')
+    await detail.action().trigger('click')
+    await settle()
+    expect(vi.mocked(pickAction).mock.calls[0]).toEqual([['个人', '单位'], { title: '请选择下一级执行角色？' }])
+    const entry = view!.findAll('section').at(-1)!.findAll('.pick-entry')[0]
+    const name = entry.find('.pick-entry__name').text()
+    await entry.trigger('click')
+    await settle()
+    expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: `确定向"${name}"下发该计划？` })
+    expect(forms[0][0]).toEqual(['surveillancePlanId', TO_ALLOCATE])
+    expect(forms[0][1][0]).toBe('deptIds')
+    expect(forms[0][1][1]).toMatch(/^\d+$/)
+
+    resetPlans()
+    const again = await open(TO_ALLOCATE, '3')
+    vi.mocked(pickAction).mockResolvedValueOnce(0)
+    const asksBefore = detailAsks
+    await again.action().trigger('click')
+    await settle()
+    expect(view!.findAll('section').at(-1)!.find('.plan-split').exists()).toBe(true)
+    pop(true)
+    await settle()
+    expect(detailAsks).toBe(asksBefore + 1)
+  })
+
+  it('status 8: "审批" opens the decision form on the plan; when it closes the plan and its trail reload, the action stays', async () => {
+    const detail = await open(WAITING_APPROVAL, '8')
+    const asks = detailAsks
+    expect(detail.page().find('.plan-detail__chip').text()).toBe('待审批')
+    expect(detail.page().findAll('.plan-detail__step')).toHaveLength(2)
+    await detail.action().trigger('click')
+    await settle()
+    const form = view!.findAll('section').at(-1)!
+    expect(form.find('.van-nav-bar__title').text()).toBe('审核')
+    expect(form.find('.apply-manager__reviewer').exists()).toBe(true)
+    await form.find('.nav-bar-action').trigger('click')
+    await settle(150)
+    expect(pages).toHaveLength(2)
+    expect(detailAsks).toBe(asks + 1)
+    expect(detail.page().findAll('.plan-detail__step .plan-detail__line').map((line) => line.text())).toContain('审批意见：审批通过')
+    expect(detail.action().text()).toBe('审批')
+  })
+
+  it('a plan under way: its figures as the pie, its records filtered by 合格 and 不合格', async () => {
+    const detail = await open(UNDER_WAY, '5')
+    expect(detail.page().findAll('.execution-pie__label').map((label) => label.text())).toEqual(['3', '10'])
+    const names = () => detail.page().findAll('.plan-detail__record-name').map((name) => name.text())
+    expect(names()).toHaveLength(3)
+    expect(detail.page().findAll('.plan-detail__mark').map((mark) => mark.text())).toEqual(['合格', '不合格', '未执行'])
+    await detail.page().find('.plan-detail__filter[data-value="1"]').trigger('click')
+    expect(names()).toEqual(['城关农贸市场王记熟食店'])
+    await detail.page().find('.plan-detail__filter[data-value="0"]').trigger('click')
+    expect(names()).toEqual(['城关农贸市场李家卤味'])
+  })
+
+  it('an attachment: a picture opens in the gallery; another is downloaded under its own name once confirmed, or not without permission', async () => {
+    const fake = fakeDownloads()
+    downloads.use(fake)
+    const detail = await open(TO_ISSUE, '1')
+    const annexes = () => detail.page().findAll('.plan-detail__annex')
+    await annexes()[0].trigger('click')
+    await settle()
+    expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: '确定下载检查方案.pdf文件吗？' })
+    expect(fake.started).toEqual([{ url: 'https://files.fixture.test/plan/1980000000000000001.pdf', fileName: '检查方案.pdf' }])
+    expect(toasts()).toEqual(['开始下载', '下载完成'])
+
+    vi.mocked(confirm).mockResolvedValueOnce(false)
+    await annexes()[3].trigger('click')
+    await settle()
+    expect(fake.started).toHaveLength(1)
+
+    downloads.use(fakeDownloads({ permission: false }))
+    await annexes()[1].trigger('click')
+    await settle()
+    expect(toasts().at(-1)).toBe('您还没有获取权限')
+
+    await annexes()[2].trigger('click')
+    await settle()
+    expect(view!.findAll('section').at(-1)!.find('.gallery-view, img').exists()).toBe(true)
+    expect(pages).toHaveLength(3)
+  })
+
+  it('a detail that cannot be had ends its spinner with a retry; a page without a plan id asks nothing', async () => {
+    let failing = true
+    fixtureServer.use(http.get(api(PLAN_DETAIL_PATH), () => (failing ? HttpResponse.error() : undefined)))
+    const detail = await open(UNDER_WAY, '5')
+    expect(detail.page().find('.van-loading').exists()).toBe(false)
+    failing = false
+    await detail.page().find('.plan-detail__retry').trigger('click')
+    await settle()
+    expect(detail.text()).toContain('2026年12月农贸市场食品安全检查计划')
+
+    const asks = detailAsks
+    // The sample plan list opens the page without a plan id.
+    void push(PlanDetailView, { planStatus: 1n })
+    await settle()
+    expect(view!.findAll('section').at(-1)!.text()).toContain('暂无计划信息')
+    expect(detailAsks).toBe(asks)
+  })
+
+  it('a slow detail keeps its spinner until the answer, then draws', async () => {
+    fixtureServer.use(
+      http.get(api(PLAN_DETAIL_PATH), async () => {
+        await delay(300)
+        return undefined
+      }),
+    )
+    const detail = await open(UNDER_WAY, '5')
+    expect(detail.page().find('.plan-detail__wait .van-loading').exists()).toBe(true)
+    expect(detail.action().exists()).toBe(false)
+    await settle(400)
+    expect(detail.text()).toContain('农贸市场熟食摊位全覆盖')
+  })
+})

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { SurveillanceplanEntity } from '@/model/surveillanceplan_entity'
+import { applyEnterpriseTypes, INCOMPLETE, percentOf, planDateLabel, planProblem } from './addPlanForm'
+
+// The suite runs in Asia/Shanghai and in UTC (see the test script).
+const atUtc8 = new Date(2026, 0, 1).getTimezoneOffset() === -480
+
+function completePlan(): SurveillanceplanEntity {
+  const plan = new SurveillanceplanEntity()
+  Object.assign(plan, { title: '计划', planType: '1', inspectType: '1', deptIds: '3,4', currentApproveUserId: 7n })
+  applyEnterpriseTypes(plan, [{ code: '1', name: '餐馆', checked: true }])
+  plan.planRatios![0].inspectionInfoId = 12n
+  return plan
+}
+
+describe('planProblem', () => {
+  it.each<[string, (plan: SurveillanceplanEntity) => void, string | null]>([
+    ['a complete plan', () => undefined, null],
+    ['a title typed and erased', (plan) => (plan.title = ''), INCOMPLETE],
+    ['a title of blanks', (plan) => (plan.title = '   '), INCOMPLETE],
+    ['no plan type', (plan) => (plan.planType = undefined), INCOMPLETE],
+    ['no reviewer', (plan) => (plan.currentApproveUserId = undefined), INCOMPLETE],
+    ['no executing unit', (plan) => (plan.deptIds = undefined), INCOMPLETE],
+    ['a ratio without its check point', (plan) => (plan.planRatios![0].inspectionInfoId = undefined), INCOMPLETE],
+    ['enterprise types confirmed with none checked', (plan) => applyEnterpriseTypes(plan, []), INCOMPLETE],
+  ])('%s', (_case, change, problem) => {
+    const plan = completePlan()
+    change(plan)
+    expect(planProblem(plan)).toBe(problem)
+  })
+})
+
+describe('percentOf', () => {
+  it.each([
+    ['1', 1n],
+    ['12', 12n],
+    ['12.', 12n],
+    ['12.5', 12n],
+    ['', 0n],
+    ['.5', 0n],
+    ['1a2', 12n],
+  ])('"%s" is stored as %s', (text, stored) => {
+    expect(percentOf(text)).toBe(stored)
+  })
+})
+
+describe('applyEnterpriseTypes', () => {
+  it('makes fresh ratios at 0 for the checked types, dropping what the earlier ones held', () => {
+    const plan = completePlan()
+    plan.planRatios![0].riskLevelA = 40n
+    applyEnterpriseTypes(plan, [
+      { code: '1', name: '餐馆', checked: true },
+      { code: '2', name: '食堂', checked: true },
+    ])
+    expect(plan.planRatios!.map((ratio) => [ratio.title, ratio.riskLevelA, ratio.riskLevelD, ratio.inspectionInfoId])).toEqual([
+      ['餐馆', 0n, 0n, undefined],
+      ['食堂', 0n, 0n, undefined],
+    ])
+    expect([plan.cateringEnterprisesType, plan.cateringEnterprisesTypeName]).toEqual(['1,2', '餐馆,食堂'])
+  })
+})
+
+describe('planDateLabel', () => {
+  it.each([
+    [undefined, '2', '请选择', '请选择'],
+    ['2026-03-09', '1', '2026-03', '2026-03'],
+    ['2026-01-15', '2', '2026 第2周', '2026 第3周'],
+    // Local midnight of Monday 5 January is still in week 1 at UTC+8.
+    ['2026-01-05', '2', '2026 第1周', '2026 第2周'],
+    ['2025-12-31', '2', '2025 第53周', '2025 第53周'],
+    ['2026-03-09', '3', '2026-03-09', '2026-03-09'],
+    ['2026-03-09', undefined, '2026-03-09', '2026-03-09'],
+  ])('%s with plan type %s', (date, type, utc8, utc) => {
+    expect(planDateLabel(date, type)).toBe(atUtc8 ? utc8 : utc)
+  })
+})
