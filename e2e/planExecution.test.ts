@@ -63,7 +63,7 @@ test('plan summary: switch month and week, open a plan', async ({ page }, testIn
   await expect(screen.locator('.plans-list__card').first()).toContainText('3月')
   await settledShot(page, testInfo.outputPath('summary-month.png'))
   await screen.locator('.plans-view__type').click()
-  await page.locator('.van-action-sheet__item', { hasText: '季度计划' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '周计划' }).click()
   await screen.locator('.plans-view__week', { hasText: /^第7周$/ }).click()
   await expect(screen.locator('.plans-view__period')).toHaveText(/年7周/)
   await expect(screen.locator('.plans-list__card').first()).toContainText('第7周')
