@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { settledShot, signedInDevice, startApp } from './support'
 
-// The read-only inspection record is not in the app yet: tapping a record opens nothing,
-// and the list stays as it was.
+// Tapping a record opens it read only; the list stays as it was beneath.
 test('re-inspection tracking: the tabs with their pills, a keyword search, a record tapped', async ({ page }, testInfo) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
@@ -21,6 +20,7 @@ test('re-inspection tracking: the tabs with their pills, a keyword search, a rec
   await second.getByPlaceholder('输入关键词搜索').fill('老王')
   await expect(second.locator('.review-sub__card')).toHaveCount(1)
   await second.locator('.review-sub__card').first().click()
+  await expect(page.locator('section').last().locator('.van-nav-bar__title')).toHaveText('检查详情')
   await expect(second.locator('.review-sub__card')).toHaveCount(1)
   await settledShot(page, testInfo.outputPath('searched.png'))
   expect(problems).toEqual([])

@@ -9,6 +9,7 @@ import { govHandlers } from './gov'
 import { hazardHandlers } from './hazard'
 import { inspectionHandlers } from './inspection'
 import { messageHandlers } from './message'
+import { missionHandlers } from './missions'
 import { pickListHandlers } from './pickLists'
 import { planExecutionHandlers } from './planExecution'
 import { planHandlers } from './plans'
@@ -21,7 +22,7 @@ import { warningHandlers } from './warnings'
 /** Every fixture handler, by server area. */
 export const handlers = [
   // Handlers that answer only their own fixtures come before the general ones of the same paths.
-  ...chefHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...planExecutionHandlers, ...planHandlers,
+  ...missionHandlers, ...chefHandlers, ...authHandlers, ...userHandlers, ...systemHandlers, ...resourceHandlers, ...messageHandlers, ...govHandlers, ...planExecutionHandlers, ...planHandlers,
   ...flowHandlers, ...pickListHandlers, ...enterpriseFileHandlers, ...feedbackHandlers, ...videoHandlers, ...warningHandlers, ...inspectionHandlers, ...banquetHandlers,
   ...foodSamplingHandlers, ...hazardHandlers,
 ]

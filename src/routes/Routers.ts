@@ -153,6 +153,11 @@ function screen(load: () => Promise<{ default: Component }>): Component {
 function rows(): RouteRow[] {
   // Screens by route, each in files of its own.
   const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
+  const DailyCheckView = screen(() => import('@/view/check/dailyCheckView.vue'))
+  const SamplingApplysView = screen(() => import('@/view/samplingApplysView.vue'))
+  const SamplingCheckView = screen(() => import('@/view/samplingCheckView.vue'))
+  const SamplingDatasView = screen(() => import('@/view/samplingDatasView.vue'))
+  const SamplingView = screen(() => import('@/view/check/samplingView.vue'))
   const AddEventView = screen(() => import('@/view/AddEventView.vue'))
   const AddPlanView = screen(() => import('@/view/addPlanView.vue'))
   const FoodSamplingView = screen(() => import('@/view/menuSub/foodSamplingView.vue'))
@@ -188,6 +193,7 @@ function rows(): RouteRow[] {
   const AutographView = screen(() => import('@/widget/autograph.vue'))
   const CheckNowView = screen(() => import('@/view/check/checkNowView.vue'))
   inspectionScreens.checkCategory = screen(() => import('@/view/check/checkCategoryView.vue'))
+  inspectionScreens.checkDetail = screen(() => import('@/view/check/checkDetailView.vue'))
   const FeastView = screen(() => import('@/view/menuSub/FeastView.vue'))
   const AddFeastView = screen(() => import('@/view/menuSub/AddFeastView.vue'))
   pushedScreens.feastForm = AddFeastView
@@ -209,15 +215,23 @@ function rows(): RouteRow[] {
     ['/taskCompany', argumentMap(TaskCompany)],
     ['/myTaskDetail', argumentMap(MyTaskDetailView)],
     ['/plansView', noArguments(PlansView)],
+    ['/samplingView', noArguments(SamplingView)],
     ['/superListView', noArguments(SuperListView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
     ['/checkDaily', argumentMap(CheckNowView)],
+    ['/dailyCheck', argumentMap(DailyCheckView, { defaultType: 1n })],
+    ['/specialCheck', argumentMap(DailyCheckView, { defaultType: 2n })],
+    ['/samplingCheck', argumentMap(DailyCheckView, { defaultType: 3n })],
+    ['/nowSampling', noArguments(SamplingCheckView)],
     ['/woGet', noArguments(PlanManagerView, { title: '我收到的', tabs: ['我审核的', '我执行的'], showPending: true })],
     ['/woMade', noArguments(PlansView)],
+    ['/sampleReview', noArguments(SamplingApplysView, { title: '样品审核' })],
+    ['/resultsReview', noArguments(SamplingApplysView, { title: '结果审核' })],
     ['/feast', noArguments(FeastView)],
     ['/foodSampling', noArguments(FoodSamplingView)],
     ['/addFoodSampling', noArguments(AddFoodSamplingView)],
     ['/addEvent', noArguments(AddEventView)],
+    ['/samplingDatas', noArguments(SamplingDatasView)],
     ['/about', noArguments(AboutView)],
     ['/privacy', noArguments(PrivacyView)],
     ['/connection', noArguments(ConnectionView)],

@@ -1,0 +1,223 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { api } from '@mocks/envelope'
+import { MAY_TASK_ID, MISSION_RECORDS } from '@mocks/data/missions'
+import { FIXTURE_TASK } from '@mocks/data/tasks'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { wait } from '../../../tests/page'
+import { inspectionScreens } from '@/routes/inspectionRoutes'
+import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { CHECK_DETAIL_LIST_PATH, TASK_DETAIL_PATH, TASK_LIST_PATH } from '@/viewmodel/myMissionViewModel'
+import '@/model'
+
+useFixtureServer()
+const settle = async (ms = 80) => {
+  await wait(ms)
+  await flushPromises()
+}
+
+// The answering screen and the read-only record are stand-ins noting what they were opened with.
+const opened: { screen: string; id?: string; title?: string }[] = []
+const standIn = (screen: string) =>
+  defineComponent({ props: { id: String, title: String }, setup: (props) => () => h('div', { class: `stand-in-${screen}` }, (opened.push({ screen, ...props }), screen)) })
+let checkDetail: typeof inspectionScreens.checkDetail
+
+beforeAll(async () => {
+  await Routers.ready()
+  checkDetail = inspectionScreens.checkDetail
+})
+beforeEach(() => {
+  opened.length = 0
+  inspectionScreens.checkDetail = standIn('detail')
+  inspectionScreens.checkCategory = standIn('category')
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
+const views: { unmount(): void }[] = []
+afterEach(() => {
+  for (const view of views.splice(0)) view.unmount()
+  inspectionScreens.checkDetail = checkDetail
+  inspectionScreens.checkCategory = undefined
+  stopNavigator()
+})
+
+function asked(path: string): string[] {
+  const seen: string[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith(path)) seen.push(url.search)
+  })
+  return seen
+}
+
+async function open(route: string, args?: unknown) {
+  const view = mount(NavigatorView, { attachTo: document.body })
+  views.push(view)
+  void pushNamed(route, args)
+  await settle()
+  const top = () => view.findAll('section').at(-1)!
+  const tab = async (index: number) => {
+    await top().findAll('.van-tab').at(index)!.trigger('click')
+    await settle()
+  }
+  const panel = (index: number) => top().findAll('.van-tab__panel').at(index)!
+  return { view, top, tab, panel }
+}
+
+describe('DailyCheckView', () => {
+  it('each tab asks for its status, "全部" with the bare key, all with the route\'s type', async () => {
+    const searches = asked(TASK_LIST_PATH)
+    const { top, tab } = await open('/dailyCheck', { type: 2n })
+    expect(top().findAll('.van-tab').map((node) => node.text())).toEqual(['全部', '执行中', '已完成', '未完成'])
+    await tab(3)
+    expect(searches[0]).toBe('?current=1&size=20&inspectType=2&status')
+    expect([...new Set(searches)].sort()).toEqual([
+      '?current=1&size=20&inspectType=2&status',
+      '?current=1&size=20&inspectType=2&status=5',
+      '?current=1&size=20&inspectType=2&status=6',
+      '?current=1&size=20&inspectType=2&status=7',
+    ])
+  })
+
+  it.each([
+    ['/specialCheck', undefined, '2'],
+    ['/samplingCheck', undefined, '3'],
+    ['/dailyCheck', undefined, '1'],
+    ['/dailyCheck', { type: '4' }, '4'],
+  ])('%s with %o lists type %s', async (route, args, type) => {
+    const searches = asked(TASK_LIST_PATH)
+    await open(route, args)
+    expect(searches[0]).toBe(`?current=1&size=20&inspectType=${type}&status`)
+    expect(searches.every((search) => search.includes(`&inspectType=${type}&`))).toBe(true)
+  })
+
+  it('cards wear their status chip; the list ends after the short second page; a card opens its detail', async () => {
+    const searches = asked(TASK_LIST_PATH)
+    const { top, panel } = await open('/dailyCheck', { type: 1n })
+    const cards = () => panel(0).findAll('.daily-check-sub__card')
+    expect(cards()).toHaveLength(20)
+    expect(cards().slice(0, 4).map((card) => card.find('.daily-check-sub__chip').text())).toEqual(['执行中', '已完成', '未完成', ''])
+    expect(cards()[0].text()).toContain('时间周期：2026-12-28至2027-01-02')
+    expect(cards()[0].text()).toContain('检查类型：日常检查')
+    const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void>; status: { value: string } }
+    await list.loadMore()
+    await settle()
+    expect(cards()).toHaveLength(27)
+    expect(list.status.value).toBe('done')
+    searches.length = 0
+    await list.loadMore()
+    expect(searches).toHaveLength(0)
+    await cards()[0].trigger('click')
+    await settle()
+    expect(top().text()).toContain('任务详情')
+  })
+
+  it('a lost answer ends the spinner', async () => {
+    fixtureServer.use(http.get(api(TASK_LIST_PATH), () => HttpResponse.error()))
+    const { panel } = await open('/dailyCheck', { type: 1n })
+    expect(panel(0).find('.paged-list__waiting').exists()).toBe(false)
+  })
+})
+
+describe('PlanDetailView2', () => {
+  async function openTask(id: string = FIXTURE_TASK.id, begDate: string = FIXTURE_TASK.begDate, endDate: string = FIXTURE_TASK.endDate) {
+    const { default: PlanDetailView2 } = await import('./planDetailView2.vue')
+    const view = mount(NavigatorView, { attachTo: document.body })
+    views.push(view)
+    const { push } = await import('@/routes/navigator')
+    void push(PlanDetailView2, { id, begDate, endDate })
+    await settle()
+    const top = () => view.findAll('section').at(-1)!
+    const panel = (index: number) => top().findAll('.van-tab__panel').at(index)!
+    return { view, top, panel, cards: (index: number) => panel(index).findAll('.plan-detail-list__card') }
+  }
+
+  it('asks the figures and the pending records of the task, and shows the server\'s figures', async () => {
+    const figures = asked(TASK_DETAIL_PATH)
+    const records = asked(CHECK_DETAIL_LIST_PATH)
+    const { top, cards } = await openTask()
+    expect(figures).toEqual([`?surveillancePlanExcuteItemId=${FIXTURE_TASK.id}`])
+    expect(records).toEqual([
+      `?current=1&size=20&surveillancePlanExcuteItemId=${FIXTURE_TASK.id}&status=0&enterpriseName=&enterpiseInfoId=`,
+      `?current=1&size=20&surveillancePlanExcuteItemId=${FIXTURE_TASK.id}&status=1&enterpriseName=&enterpiseInfoId=`,
+    ])
+    expect(top().find('.plan-detail2__figures').text().replace(/\s+/g, '')).toBe('本周共计6天待检查任务数23家已完成任务数6家')
+    expect(cards(0)).toHaveLength(20)
+    expect(cards(0)[0].find('.plan-detail-list__mark').exists()).toBe(false)
+  })
+
+  it('draws the week of 8 to 10 May 2024 with those three days marked', async () => {
+    const { top } = await openTask(MAY_TASK_ID, '2024-05-08', '2024-05-10')
+    const days = top().findAll('.day-in-week__day')
+    expect(days.map((day) => day.text())).toEqual(['周日05', '周一06', '周二07', '周三08', '周四09', '周五10', '周六11'])
+    expect(top().findAll('.day-in-week__number--marked').map((day) => day.text())).toEqual(['08', '09', '10'])
+  })
+
+  it('a search lists from page 1 after a second page; clearing asks nothing and keeps the result', async () => {
+    const records = asked(CHECK_DETAIL_LIST_PATH)
+    const { panel, cards } = await openTask()
+    const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void> }
+    await list.loadMore()
+    await settle()
+    expect(cards(0)).toHaveLength(23)
+    records.length = 0
+    const input = panel(0).find('input')
+    await input.setValue('福满楼')
+    await input.trigger('keypress', { keyCode: 13 })
+    await settle()
+    expect(records).toEqual([`?current=1&size=20&surveillancePlanExcuteItemId=${FIXTURE_TASK.id}&status=0&enterpriseName=${encodeURIComponent('福满楼')}&enterpiseInfoId=`])
+    const found = cards(0).length
+    expect(found).toBeGreaterThan(0)
+    expect(cards(0).every((card) => card.text().includes('福满楼'))).toBe(true)
+    await input.trigger('focus')
+    await panel(0).find('.van-field__clear').trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    await settle()
+    expect(records).toHaveLength(1)
+    expect(cards(0)).toHaveLength(found)
+  })
+
+  it('a pending record opens the answering and reloads on return; an inspected one opens read only', async () => {
+    const records = asked(CHECK_DETAIL_LIST_PATH)
+    const { top, cards } = await openTask()
+    const pending = cards(0)[0]
+    const id = pending.attributes('data-id')
+    await pending.trigger('click')
+    await settle()
+    expect(opened.at(-1)).toMatchObject({ screen: 'category', id, title: '检查要点' })
+    records.length = 0
+    pop()
+    await settle()
+    expect(records.some((search) => search.includes('status=0') && search.startsWith('?current=1'))).toBe(true)
+    await top().findAll('.van-tab').at(1)!.trigger('click')
+    await settle()
+    const done = cards(1)
+    expect(done.map((card) => card.find('.plan-detail-list__mark').text())).toEqual(['合格', '不合格', '合格', '合格', '不合格', '合格'])
+    await done[0].trigger('click')
+    await settle()
+    const record = MISSION_RECORDS.find((item) => item.id === done[0].attributes('data-id'))!
+    expect(opened.at(-1)).toEqual({ screen: 'detail', id: record.id, title: record.enterpriseName })
+    expect(pages.length).toBeGreaterThan(2)
+  })
+
+  it('a stale search answer never replaces a newer one', async () => {
+    fixtureServer.use(
+      http.get(api(CHECK_DETAIL_LIST_PATH), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('enterpriseName') === '老街') await delay(300)
+        return undefined
+      }),
+    )
+    const { panel, cards } = await openTask()
+    const input = panel(0).find('input')
+    await input.setValue('老街')
+    await input.trigger('keypress', { keyCode: 13 })
+    await input.setValue('川香')
+    await input.trigger('keypress', { keyCode: 13 })
+    await settle(400)
+    expect(cards(0).length).toBeGreaterThan(0)
+    expect(cards(0).every((card) => card.text().includes('川香'))).toBe(true)
+  })
+})

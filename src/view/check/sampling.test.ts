@@ -1,0 +1,197 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { api } from '@mocks/envelope'
+import { SAMPLING_SUBMITTED } from '@mocks/handlers/missions'
+import { fixtureServer } from '@mocks/node'
+import { useNodeFileParts } from '../../../tests/fileParts'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { toasts, wait } from '../../../tests/page'
+import { parseJson, isJsonObject, type JsonObject } from '@/base/json'
+import { ATTACHMENT_PENDING } from '@/base/usePhotoAttach'
+import { CompanyDetailEntity } from '@/model/company_detail_entity'
+import { files, memoryFiles } from '@/platform/files'
+import { fakePhotos, photos } from '@/platform/photos'
+import { pages, push, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { Routers } from '@/routes/Routers'
+import { NO_ENTERPRISE, NO_PLACE, samplingStepProblem } from '@/viewmodel/samplingForm'
+import { CHECK_SUBMIT_PATH } from '@/viewmodel/sceneCheckViewModel'
+import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { pickAction } from '@/widget/pickers'
+import { isOverlayOpen } from '@/util/toast'
+import AddSamplingView from './addSamplingView.vue'
+import '@/model'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+// Each sheet stands for the user's choice: an index, or undefined for "取消".
+vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
+
+useFixtureServer({ user: '1123598821738675201' })
+useNodeFileParts()
+const settle = async (ms = 80) => {
+  await wait(ms)
+  await flushPromises()
+}
+
+beforeAll(() => Routers.ready())
+const views: { unmount(): void }[] = []
+beforeEach(() => {
+  files.use(memoryFiles())
+  photos.use(fakePhotos())
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
+afterEach(() => {
+  for (const view of views.splice(0)) view.unmount()
+  stopNavigator()
+  vi.clearAllMocks()
+})
+
+function mounted() {
+  const view = mount(NavigatorView, { attachTo: document.body })
+  views.push(view)
+  return { view, top: () => view.findAll('section').at(-1)! }
+}
+
+/** The bodies the fixture server receives on the submission path. */
+function sentBodies(): JsonObject[] {
+  const bodies: JsonObject[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    if (!new URL(request.url).pathname.endsWith(CHECK_SUBMIT_PATH)) return
+    void request
+      .clone()
+      .text()
+      .then((text) => {
+        const body = parseJson(text)
+        if (isJsonObject(body)) bodies.push(body)
+      })
+  })
+  return bodies
+}
+
+const enterprise = new CompanyDetailEntity().fromJson({ id: '1820000000000000001', name: '杭州西湖区福满楼酒家有限公司' })
+
+async function openForm(institutionId?: string) {
+  const { view, top } = mounted()
+  void push(AddSamplingView, { title: '现场抽样', choice: { enterprise, placeKey: '2', institutionId } })
+  await settle()
+  const cards = () => top().findAll('.add-sampling__card')
+  const submit = async () => {
+    await top().find('.nav-bar-action').trigger('click')
+    await settle()
+  }
+  const expand = async (index: number) => {
+    await cards()[index]!.find('.van-collapse-item__title').trigger('click')
+    await settle()
+  }
+  return { view, top, cards, submit, expand }
+}
+
+describe('SamplingView', () => {
+  it.each([
+    [undefined, undefined, NO_ENTERPRISE],
+    [new CompanyDetailEntity(), '1', NO_ENTERPRISE],
+    [enterprise, undefined, NO_PLACE],
+    [enterprise, '', NO_PLACE],
+    [enterprise, '1', null],
+  ])('"下一步" with %o and place %s: %s', (picked, place, problem) => {
+    expect(samplingStepProblem(picked, place)).toBe(problem)
+  })
+
+  it('asks for the enterprise before the place, and shows a chosen place', async () => {
+    const { top } = mounted()
+    void pushNamed('/samplingView')
+    await settle()
+    expect(top().findAll('.sampling__title').map((node) => node.text())).toEqual(['企业名称*', '企业类型*', '经营场所*', '社会统一信用代码*', '场所分布*', '第三方检测机构'])
+    vi.mocked(pickAction).mockResolvedValueOnce(1)
+    await top().findAll('.sampling__value').at(4)!.trigger('click')
+    await settle()
+    expect(vi.mocked(pickAction).mock.calls[0]![0]).toEqual(['生产场所', '经营场所'])
+    expect(top().findAll('.sampling__value').at(4)!.text()).toBe('经营场所')
+    await top().find('.nav-bar-action').trigger('click')
+    expect(toasts()).toEqual([NO_ENTERPRISE])
+  })
+})
+
+describe('AddSamplingView', () => {
+  it('sends a sampling of type "3" with check result "3", no institution, and a sample without photos', async () => {
+    const bodies = sentBodies()
+    const { submit } = await openForm()
+    await submit()
+    expect(bodies).toHaveLength(1)
+    const body = bodies[0]!
+    expect(body).toMatchObject({ inspectType: '3', checkResult: '3', testFacility: null, enterpriseInfoId: enterprise.id, locationDistribution: '2' })
+    expect('checkResults' in body).toBe(false)
+    expect(body.sampleInformation).toEqual([{ attacheIds: null, attacheList: [], insepectItems: null, inspectCategory: null }])
+    expect(toasts()).toEqual([SAMPLING_SUBMITTED])
+    expect(pages.at(-1)!.screen.component).not.toBe(AddSamplingView)
+  })
+
+  it('refuses while a photo uploads, then sends only the stored photo; a second tap sends nothing more', async () => {
+    fixtureServer.use(
+      http.post(api(UPLOAD_PATH), async () => {
+        await delay(300)
+        return undefined
+      }),
+      http.post(api(CHECK_SUBMIT_PATH), async () => {
+        await delay(300)
+        return undefined
+      }),
+    )
+    const bodies = sentBodies()
+    const { top, submit, expand } = await openForm('1830000000000000001')
+    await expand(0)
+    vi.mocked(pickAction).mockResolvedValueOnce(0)
+    await top().find('.attachment-grid__add').trigger('click')
+    await settle()
+    await submit()
+    expect(toasts()).toEqual([ATTACHMENT_PENDING])
+    expect(bodies).toHaveLength(0)
+    await settle(400)
+    vi.mocked(pickAction).mockResolvedValueOnce(1)
+    await top().findAll('.add-sampling__row').at(0)!.trigger('click')
+    await settle()
+    expect(top().findAll('.add-sampling__value').at(0)!.text()).toBe('食品销售')
+    await top().find('.nav-bar-action').trigger('click')
+    await top().find('.nav-bar-action').trigger('click')
+    expect(isOverlayOpen()).toBe(true)
+    await settle(500)
+    expect(bodies).toHaveLength(1)
+    const [sample] = bodies[0]!.sampleInformation as JsonObject[]
+    expect(sample).toMatchObject({ inspectCategory: '2', attacheIds: null })
+    const [photo] = sample!.attacheList as JsonObject[]
+    expect(String(photo!.link)).toMatch(/^https?:\/\//)
+    expect(photo!.id).not.toBeNull()
+    expect(bodies[0]!.testFacility).toBe('1830000000000000001')
+    expect(isOverlayOpen()).toBe(false)
+  })
+
+  it('removing the second of three cards keeps the first and the third with their choices', async () => {
+    const bodies = sentBodies()
+    const { top, cards, submit, expand } = await openForm()
+    await top().find('.add-sampling__more').trigger('click')
+    await top().find('.add-sampling__more').trigger('click')
+    await settle()
+    expect(cards()).toHaveLength(3)
+    expect(cards()[0]!.find('.add-sampling__remove').exists()).toBe(false)
+    for (const [index, choice] of [[0, 0], [1, 1], [2, 2]] as const) {
+      await expand(index)
+      vi.mocked(pickAction).mockResolvedValueOnce(choice)
+      await cards()[index]!.findAll('.add-sampling__row').at(1)!.trigger('click')
+      await settle()
+    }
+    await cards()[1]!.find('.add-sampling__remove').trigger('click')
+    await settle()
+    expect(cards().map((card) => card.findAll('.add-sampling__value').at(1)!.text())).toEqual(['农残', '微生物'])
+    await submit()
+    expect((bodies[0]!.sampleInformation as JsonObject[]).map((sample) => sample.insepectItems)).toEqual(['0', '2'])
+  })
+
+  it('a lost submission ends the overlay and keeps the form open', async () => {
+    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), () => HttpResponse.error()))
+    const { top, submit } = await openForm()
+    await submit()
+    expect(isOverlayOpen()).toBe(false)
+    expect(top().find('.add-sampling').exists()).toBe(true)
+  })
+})
