@@ -1,13 +1,14 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, envelopeText, fail, jsonText } from '@mocks/envelope'
-import { DAILY_CHECK_POINT, RATING_CHECK_POINT } from '@mocks/data/inspection'
+import { api, envelopeText, fail, jsonText, ok } from '@mocks/envelope'
+import { checkCategoryRecords, DAILY_CHECK_POINT, RATING_CHECK_POINT } from '@mocks/data/inspection'
 import { ENTERPRISES } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { toasts, wait } from '../../../tests/page'
+import type { JsonWritable } from '@/base/json'
 import { ATTACHMENT_PENDING, UPLOAD_FAILED_ENTRY } from '@/base/usePhotoAttach'
 import { CheckRecordEntity } from '@/model/check_record_entity'
 import { CompanyDetailEntity } from '@/model/company_detail_entity'
@@ -15,6 +16,7 @@ import { files, memoryFiles } from '@/platform/files'
 import { fakePhotos, photos } from '@/platform/photos'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { itemsOf } from '@/viewmodel/checkForms'
+import { CHECK_RECORD_PATH } from '@/viewmodel/myMissionViewModel'
 import { CHECK_ITEMS_PATH, RATE_SCORE_PATH } from '@/viewmodel/sceneCheckViewModel'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
@@ -207,5 +209,40 @@ describe('CheckCategoryView: a rating is scored on "下一步"', () => {
     await screen.next()
     expect(asked).toBe(0)
     expect(recordOfResult()!.inspectType).toBe('4')
+  })
+})
+
+describe('CheckCategoryView: an open record of a task', () => {
+  const OPEN_ID = '1940000000000000001'
+  const STORED = { attachId: '1700000000000000099', domain: 'https://files.fixture.test', link: 'https://files.fixture.test/upload/held.jpg', name: 'upload/held.jpg', originalName: 'held.jpg' }
+  /** A planned rating (type as text) whose first item was answered 否 with a remark and a photo. */
+  function openRecord(): JsonWritable {
+    const [category] = checkCategoryRecords(RATING_CHECK_POINT) as { [key: string]: JsonWritable }[]
+    const [item, ...rest] = category!.children as { [key: string]: JsonWritable }[]
+    return {
+      id: OPEN_ID, enterpriseInfoId: ENTERPRISES[0]!.id, inspectionId: RATING_CHECK_POINT.id, inspectType: '4', cooperateWithSignature: true,
+      checkResults: [{ ...category, children: [{ ...item, options: '0', remark: '进货台账缺失', attachList: [STORED] }, ...rest] }],
+    }
+  }
+
+  it('loads the record by id; the held remark and photo are shown; a planned type "4" is scored before the result', async () => {
+    const asked: string[] = []
+    fixtureServer.use(
+      http.get(api(CHECK_RECORD_PATH), ({ request }) => (new URL(request.url).searchParams.get('surveillancePlanExcuteRecordId') === OPEN_ID ? ok(openRecord()) : undefined)),
+      http.post(api(RATE_SCORE_PATH), async ({ request }) => { asked.push(await request.clone().text()); return undefined }),
+    )
+    view = mount(CheckCategoryView, { props: { id: OPEN_ID, title: '检查要点', type: 0n }, attachTo: document.body })
+    await settle()
+    await view.findAll('.check-category__header')[0]!.trigger('click')
+    expect((view.find('textarea').element as HTMLTextAreaElement).value).toBe('进货台账缺失')
+    expect(view.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1)
+    await view.find('.check-category__next').trigger('click')
+    await settle()
+    expect(asked).toHaveLength(1)
+    expect(asked[0]).toContain(`"link":"${STORED.link}"`)
+    const record = recordOfResult()!
+    expect(record.id).toBe(OPEN_ID)
+    expect(record.scoreLevel).toBeDefined()
+    expect(itemsOf(record)[0]!.attachList!.map((file) => file.attachId)).toEqual([STORED.attachId])
   })
 })
