@@ -20,10 +20,3 @@ export function eventDateText(date: Date): string {
 export function eventDateRange(today: Date): { min: Date; max: Date } {
   return { min: new Date(today.getFullYear() - 60, 0, 1), max: new Date(today.getFullYear(), 11, 31) }
 }
-
-/** The photo list with `paths` added in order, a path already held not twice. */
-export function withPhotos(list: readonly string[], paths: readonly string[]): string[] {
-  const next = [...list]
-  for (const path of paths) if (!next.includes(path)) next.push(path)
-  return next
-}
