@@ -135,9 +135,7 @@ test('an on-site sampling with a photo, submitted once', async ({ page }, testIn
   expect(problems).toEqual([])
 })
 
-// The item answering is another screen's: this journey runs once it fills its slot.
 test('a pending enterprise of a task opens the item answering on its record', async ({ page }, testInfo) => {
-  test.fixme(true, 'the item answering screen is not in this build yet')
   await signedInDevice(page)
   await startApp(page)
   await page.evaluate(() => window.__nav!.open('/dailyCheck', { type: 1 }))

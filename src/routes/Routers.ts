@@ -191,6 +191,8 @@ function rows(): RouteRow[] {
   const VideoMonitorPage = screen(() => import('@/view/video/VideoMonitorPage.vue'))
   const WorkSubView = screen(() => import('@/view/workSubView.vue'))
   const AutographView = screen(() => import('@/widget/autograph.vue'))
+  const CheckNowView = screen(() => import('@/view/check/checkNowView.vue'))
+  inspectionScreens.checkCategory = screen(() => import('@/view/check/checkCategoryView.vue'))
   inspectionScreens.checkDetail = screen(() => import('@/view/check/checkDetailView.vue'))
   const FeastView = screen(() => import('@/view/menuSub/FeastView.vue'))
   const AddFeastView = screen(() => import('@/view/menuSub/AddFeastView.vue'))
@@ -216,6 +218,7 @@ function rows(): RouteRow[] {
     ['/samplingView', noArguments(SamplingView)],
     ['/superListView', noArguments(SuperListView)],
     ['/workSubView', recordListArgument(WorkSubView, Workchild, { title: '计划管理' })],
+    ['/checkDaily', argumentMap(CheckNowView)],
     ['/dailyCheck', argumentMap(DailyCheckView, { defaultType: 1n })],
     ['/specialCheck', argumentMap(DailyCheckView, { defaultType: 2n })],
     ['/samplingCheck', argumentMap(DailyCheckView, { defaultType: 3n })],

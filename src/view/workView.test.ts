@@ -59,13 +59,18 @@ describe('WorkView', () => {
     screen.view.unmount()
   })
 
-  it('opens "/default" for a newer build, nothing for a route still to come, and the sub-grid for children', async () => {
+  it('opens "/default" for a newer build, the inspection entries by their routes with their options, and the sub-grid for children', async () => {
     const screen = await open()
     await screen.tap('风险预警')
     expect(names()).toEqual(['/default', '/default'])
     pop()
     await screen.tap('日常检查')
-    expect(names()).toEqual(['/default'])
+    expect(names()).toEqual(['/default', '/checkDaily'])
+    expect(pages.at(-1)?.arguments).toEqual({ type: 1n })
+    pop()
+    await screen.tap('检查任务')
+    expect(names()).toEqual(['/default', '/dailyCheck'])
+    pop()
     await screen.tap('企业档案')
     expect(names()).toEqual(['/default', '/basicDataList'])
     expect(pages.at(-1)?.screen.props).toMatchObject({ arguments: { title: '企业档案', type: 1n, router: '/companyDetailView' } })

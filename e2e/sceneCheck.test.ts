@@ -1,0 +1,225 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { ENTERPRISES, FIXTURE_FIX, FIXTURE_PLACE } from '../mocks/data/pickLists'
+import { DAILY_CHECK_POINT, RATING_CHECK_POINT, REFUSED_MSG, SUBMITTED_MSG } from '../mocks/data/inspection'
+import { settledShot, signedInDevice, startApp } from './support'
+
+// The on-site inspection from its start to the submission, against the fixture server, which
+// checks the record it is sent (results, both signatures, place and position, uploaded
+// evidence only) and answers as the server does.
+
+test.use({ geolocation: { latitude: FIXTURE_FIX.latitude, longitude: FIXTURE_FIX.longitude }, permissions: ['geolocation'] })
+
+const PLACE = `${FIXTURE_PLACE.street}${FIXTURE_PLACE.streetNumber}${FIXTURE_PLACE.poiName}`
+
+/** A small JPEG drawn in the page, as a camera photo would arrive. */
+async function photo(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 320
+    canvas.height = 240
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#c62828'
+    context.fillRect(0, 0, 320, 240)
+    context.fillStyle = '#ffffff'
+    context.fillRect(100, 60, 120, 120)
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
+  })
+  return Buffer.from(base64, 'base64')
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+
+async function sheetAction(page: Page, name: string): Promise<void> {
+  await page.locator('.van-action-sheet:visible').getByRole('button', { name, exact: true }).click()
+}
+
+/** The start screen's rows, all chosen: the enterprise through the pick list, then the three sheets. */
+async function chooseStart(page: Page, start: Locator, enterprise: string, point: string): Promise<void> {
+  await start.getByRole('button', { name: '企业名称' }).click()
+  const picker = page.locator('section[data-route="/basicDataList"]')
+  await picker.getByText(enterprise, { exact: true }).click()
+  await expect(picker).toHaveCount(0)
+  await expect(start.getByRole('button', { name: '企业名称' })).toContainText(enterprise)
+  await start.getByRole('button', { name: '场所分布' }).click()
+  await sheetAction(page, '经营场所')
+  await start.getByRole('button', { name: '检查品类' }).click()
+  await sheetAction(page, '餐饮服务')
+  await start.getByRole('button', { name: '检查要点' }).click()
+  await sheetAction(page, point)
+}
+
+async function sign(page: Page, screen: Locator, row: string): Promise<void> {
+  await screen.getByRole('button', { name: row }).click()
+  const pad = page.locator('[data-route="/autograph"] .signature-pad')
+  await expect(pad).toBeVisible()
+  // The pad is drawn on once its page has slid in.
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + 60, box.y + 100)
+  await page.mouse.down()
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 60 + step * 22, box.y + 100 + Math.sin(step) * 35)
+  await page.mouse.up()
+  await page.locator('[data-route="/autograph"]').getByText('确定').click()
+  await expect(page.locator('[data-route="/autograph"]')).toHaveCount(0)
+}
+
+/** The bodies the app sent to a path, as text. */
+function bodiesTo(page: Page, path: string): string[] {
+  const bodies: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes(path) && request.method() === 'POST') bodies.push(request.postData() ?? '')
+  })
+  return bodies
+}
+
+test('an ad-hoc daily inspection from the dashboard: items with evidence, back and forth, two signatures, submitted once', async ({ page }, testInfo) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  const submitted = bodiesTo(page, '/surveillanceplanexcuterecord/submit')
+  await signedInDevice(page)
+  await startApp(page)
+  await page.locator('section[data-route="/home"]').getByText('日常检查', { exact: true }).click()
+
+  const start = page.locator('section[data-route="/checkDaily"]')
+  await expect(start.getByText('现场检查', { exact: true })).toBeVisible()
+  await expect(start.getByRole('button', { name: '评级类别' })).toHaveCount(0)
+  await start.getByText('下一步').click()
+  await expect(toast(page, '企业信息不能为空')).toBeVisible()
+
+  await chooseStart(page, start, ENTERPRISES[0]!.name, DAILY_CHECK_POINT.name)
+  await settledShot(page, testInfo.outputPath('start-chosen.png'))
+  await start.getByText('下一步').click()
+  await expect(start).toHaveCount(0)
+
+  const items = page.locator('.check-category')
+  await expect(items.getByText('许可管理')).toBeVisible()
+  await items.getByText('许可管理').click()
+  const first = items.getByRole('radiogroup', { name: '1.1食品经营许可证是否合法有效' })
+  const second = items.getByRole('radiogroup', { name: '1.2经营场所、主体业态与许可证一致' })
+  await first.getByRole('radio', { name: '是' }).click()
+  await second.getByRole('radio', { name: '否' }).click()
+  await expect(items.getByText('检查取证')).toBeVisible()
+
+  // One photo from the camera, uploaded at once.
+  await items.getByRole('button', { name: '添加图片' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await sheetAction(page, '相机')
+  await (await chooser).setFiles({ name: 'evidence.jpg', mimeType: 'image/jpeg', buffer: await photo(page) })
+  await expect(items.locator('.photo-tile[data-status="uploaded"]')).toHaveCount(1)
+  await items.getByRole('textbox', { name: '备注' }).fill('经营场所地址与许可证不一致')
+  await settledShot(page, testInfo.outputPath('items-answered.png'))
+
+  await items.getByText('下一步').click()
+  const result = page.locator('.check-result')
+  await expect(result.getByText('结果评定')).toBeVisible()
+  await expect(result.getByText('动态评分结果')).toHaveCount(0)
+  await expect(result.getByText(PLACE)).toBeVisible()
+
+  // Back to the items and forward again: the answers, the photo and the remark are kept.
+  await result.locator('.van-nav-bar__left').click()
+  await expect(result).toHaveCount(0)
+  await expect(second.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
+  await expect(items.locator('.photo-tile[data-status="uploaded"]')).toHaveCount(1)
+  await expect(items.getByRole('textbox', { name: '备注' })).toHaveValue('经营场所地址与许可证不一致')
+  await items.getByText('下一步').click()
+  await expect(result.getByText('结果评定')).toBeVisible()
+
+  await result.getByText('提交').click()
+  await expect(toast(page, '检查结果不能为空')).toBeVisible()
+  await result.getByRole('button', { name: '基本符合' }).click()
+  await result.getByRole('button', { name: '限期整改' }).click()
+  await result.getByText('提交').click()
+  await expect(toast(page, '执法人员无签字')).toBeVisible()
+  await sign(page, result, '执法人员签字')
+  await sign(page, result, '法定代表签字')
+  await expect(result.getByText('已签字')).toHaveCount(2)
+  await settledShot(page, testInfo.outputPath('result-ready.png'))
+
+  // Two taps: one submission; the server's message, then both screens close.
+  await result.getByText('提交').dblclick()
+  await expect(toast(page, SUBMITTED_MSG)).toBeVisible()
+  await expect(result).toHaveCount(0)
+  await expect(items).toHaveCount(0)
+  await expect(page.locator('section[data-route="/home"]')).toBeVisible()
+  expect(submitted).toHaveLength(1)
+  const body = submitted[0]!
+  for (const part of ['"inspectType":"1"', `"inspectAddress":"${PLACE}"`, '"checkResult":"1"', '"processResult":"1"', '"options":"0"', '"remark":"经营场所地址与许可证不一致"', '"locationDistribution":"2"']) {
+    expect(body).toContain(part)
+  }
+  expect(body).toMatch(/"inspectGps":"120\.\d+,30\.\d+"/)
+  expect(body).toMatch(/"attachList":\[\{"attachId":"\d{19}","domain":"[^"]+","link":"https:\/\/[^"]+"/)
+  await settledShot(page, testInfo.outputPath('submitted.png'))
+  expect(problems).toEqual([])
+})
+
+test('a refused submission shows the server\'s message and keeps the screen for another try', async ({ page }) => {
+  await signedInDevice(page)
+  await startApp(page)
+  await page.evaluate(() => window.__nav!.open('/checkDaily', { type: 1n }))
+  const start = page.locator('section[data-route="/checkDaily"]')
+  await chooseStart(page, start, ENTERPRISES[1]!.name, DAILY_CHECK_POINT.name)
+  await start.getByText('下一步').click()
+  await page.locator('.check-category').getByText('下一步').click()
+  const result = page.locator('.check-result')
+  await expect(result.getByText(PLACE)).toBeVisible()
+  await result.getByRole('button', { name: '符合', exact: true }).click()
+  await result.getByRole('button', { name: '通过' }).click()
+  await sign(page, result, '执法人员签字')
+  await sign(page, result, '法定代表签字')
+  await result.getByText('提交').click()
+  await expect(toast(page, REFUSED_MSG)).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(result).toBeVisible()
+})
+
+test('a rating: the rating rows, scoring on "下一步", the score card, and the rating lists after the submission', async ({ page }, testInfo) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  const scored = bodiesTo(page, '/surveillanceplanexcuterecord/rate-score')
+  await signedInDevice(page)
+  await startApp(page)
+  await page.evaluate(() => window.__nav!.open('/rateView'))
+  await page.locator('section[data-route="/rateView"]').getByText('现场检查').click()
+
+  const start = page.locator('section[data-route="/checkDaily"]')
+  await chooseStart(page, start, ENTERPRISES[0]!.name, RATING_CHECK_POINT.name)
+  await start.getByText('下一步').click()
+  await expect(toast(page, '请按要求选择内容')).toBeVisible()
+  await start.getByRole('button', { name: '评级类别' }).click()
+  await sheetAction(page, '动态评级')
+  await start.getByRole('button', { name: '开始时间' }).click()
+  await page.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click()
+  await page.locator('.van-picker-group').getByRole('button', { name: '确认' }).click()
+  const today = new Date()
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+  await expect(start.getByRole('button', { name: '开始时间' })).toContainText(day)
+  await settledShot(page, testInfo.outputPath('rating-start.png'))
+  await start.getByText('下一步').click()
+
+  const items = page.locator('.check-category')
+  await items.getByText('原料控制').click()
+  await items.getByRole('radiogroup', { name: '1.1查验并留存供货者资质及产品合格证明' }).getByRole('radio', { name: '是' }).click()
+  await items.getByRole('radiogroup', { name: '1.2建立食品原料进货查验记录' }).getByRole('radio', { name: '否' }).click()
+  // The second "下一步" while the scoring runs sends nothing more.
+  await items.getByText('下一步').dblclick()
+  const result = page.locator('.check-result')
+  await expect(result.getByText('动态评分结果')).toBeVisible()
+  await expect(items).toHaveCount(0)
+  expect(scored).toHaveLength(1)
+  for (const part of ['"inspectType":"4"', '"cooperateWithSignature":true', `"rateTime":"${day}"`, '"rateType":"1"']) expect(scored[0]).toContain(part)
+  // 10 of 15 points: 67, level C.
+  await expect(result.locator('.check-result__points')).toHaveText('67')
+  await expect(result.locator('.check-result__level')).toHaveText('C级')
+  await settledShot(page, testInfo.outputPath('rating-result.png'))
+
+  await result.getByRole('button', { name: '基本符合' }).click()
+  await result.getByRole('button', { name: '限期整改' }).click()
+  await sign(page, result, '执法人员签字')
+  await sign(page, result, '法定代表签字')
+  await expect(result.getByText(PLACE)).toBeVisible()
+  await result.getByText('提交').click()
+  await expect(toast(page, SUBMITTED_MSG)).toBeVisible()
+  await expect(page.locator('section[data-route="/rateView"]').last()).toBeVisible()
+  await settledShot(page, testInfo.outputPath('rating-lists.png'))
+  expect(problems).toEqual([])
+})

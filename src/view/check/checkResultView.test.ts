@@ -1,0 +1,167 @@
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api, fail } from '@mocks/envelope'
+import { REFUSED_ENTERPRISE, REFUSED_MSG, SUBMITTED_MSG } from '@mocks/data/inspection'
+import { ENTERPRISES } from '@mocks/data/pickLists'
+import { fixtureServer } from '@mocks/node'
+import { useFixtureServer } from '../../../tests/fixtures'
+import { toasts, wait } from '../../../tests/page'
+import { CheckRecordEntity } from '@/model/check_record_entity'
+import { UploadFileEntity } from '@/model/upload_file_entity'
+import { location, type LocatedPosition, type LocationFacility } from '@/platform/location'
+import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
+import { LOCATE_FAILED, NO_CHECK_RESULT, NO_EXECUTIVE_SIGNATURE, NO_LEGAL_SIGNATURE, NO_PROCESS_RESULT } from '@/viewmodel/checkForms'
+import { CHECK_SUBMIT_PATH } from '@/viewmodel/sceneCheckViewModel'
+import CheckResultView from './checkResultView.vue'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
+
+useFixtureServer({ user: '1123598821738675201' })
+
+const stub = { render: () => null }
+const factory: RouteFactory = (settings) => ({ settings, screen: { component: stub, props: {} } })
+
+/** The design's example position. */
+const POSITION: LocatedPosition = { latitude: 30.274084, longitude: 120.15507, formattedAddress: '浙江省杭州市人民路88号', street: '人民路', streetNumber: '88号', poiName: '市场监管大楼' }
+
+const realLocation = location.get()
+let fixes: number
+function locatedAt(position: LocatedPosition | 'noFix'): void {
+  fixes = 0
+  const fake: LocationFacility = {
+    setApiKey: () => undefined,
+    requestPermission: async () => true,
+    locate: async () => {
+      fixes++
+      return position === 'noFix' ? { kind: 'noFix' } : { kind: 'position', position }
+    },
+  }
+  location.use(fake)
+}
+
+let view: VueWrapper | undefined
+beforeEach(() => {
+  startNavigator({ factory, initialRoute: '/home', history: false })
+  locatedAt(POSITION)
+})
+afterEach(() => {
+  view?.unmount()
+  view = undefined
+  location.use(realLocation)
+  stopNavigator()
+  vi.clearAllMocks()
+})
+
+const settle = async (ms = 30) => {
+  await wait(ms)
+  await flushPromises()
+}
+
+function recordOf(fields: Partial<CheckRecordEntity> = {}): CheckRecordEntity {
+  return Object.assign(new CheckRecordEntity(), { cooperateWithSignature: true, enterpriseInfoId: ENTERPRISES[0]!.id, inspectionId: '1910000000000000001', inspectType: '1', ...fields })
+}
+
+async function open(record: CheckRecordEntity) {
+  view = mount(CheckResultView, { props: { title: '结果评定', record }, attachTo: document.body })
+  await settle()
+  const shown = view
+  const chip = async (label: string) => {
+    await shown.findAll('.check-result__chip').find((node) => node.text() === label)!.trigger('click')
+  }
+  const sign = async (row: string, attachId: string) => {
+    void shown.find(`[aria-label="${row}"]`).trigger('click')
+    await flushPromises()
+    expect(pages.at(-1)!.name).toBe('/autograph')
+    pop(Object.assign(new UploadFileEntity(), { attachId, link: `https://files.fixture.test/${attachId}.png` }))
+    await flushPromises()
+  }
+  const submit = async () => {
+    await shown.find('.check-result__submit').trigger('click')
+    await flushPromises()
+  }
+  return { view: shown, chip, sign, submit }
+}
+
+function sentBodies(): string[] {
+  const bodies: string[] = []
+  fixtureServer.events.on('request:start', async ({ request }) => {
+    if (request.url.includes(CHECK_SUBMIT_PATH)) bodies.push(await request.clone().text())
+  })
+  return bodies
+}
+
+describe('CheckResultView', () => {
+  it('asks in order for the results and both signatures, then sends the place and position once and closes', async () => {
+    const bodies = sentBodies()
+    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), async () => { await delay(300); return undefined }))
+    const record = recordOf()
+    const screen = await open(record)
+    expect(screen.view.text()).not.toContain('动态评分结果')
+    await screen.submit()
+    await screen.chip('基本符合')
+    await screen.submit()
+    await screen.chip('限期整改')
+    await screen.submit()
+    await screen.sign('执法人员签字', '1700000000000000011')
+    // He did not cooperate: his signature is asked for all the same.
+    await screen.view.findAll('[role="radio"]').find((node) => node.text() === '否')!.trigger('click')
+    await screen.submit()
+    await screen.sign('法定代表签字', '1700000000000000012')
+    expect(toasts()).toEqual([NO_CHECK_RESULT, NO_PROCESS_RESULT, NO_EXECUTIVE_SIGNATURE, NO_LEGAL_SIGNATURE])
+
+    void screen.submit()
+    await screen.submit()
+    await settle(400)
+    expect(bodies).toHaveLength(1)
+    for (const part of ['"inspectAddress":"人民路88号市场监管大楼"', '"inspectGps":"120.15507,30.274084"', '"checkResult":"1"', '"processResult":"1"', '"cooperateWithSignature":false', '"legalPersonSignatureId":"1700000000000000012"']) {
+      expect(bodies[0]).toContain(part)
+    }
+    expect(toasts().at(-1)).toBe(SUBMITTED_MSG)
+  })
+
+  it('a place without street, number or name does not pass: the failure is told and a new fix is asked for', async () => {
+    locatedAt({ ...POSITION, street: '', streetNumber: '', poiName: '' })
+    const record = recordOf({ checkResult: '0', processResult: '0', executiveSignatureId: '1', legalPersonSignatureId: '2' })
+    const screen = await open(record)
+    expect(record.inspectAddress).toBeUndefined()
+    expect(record.inspectGps).toBe('120.15507,30.274084')
+    await screen.submit()
+    await settle()
+    expect(toasts()).toEqual([LOCATE_FAILED])
+    expect(fixes).toBe(2)
+  })
+
+  it.each([
+    ['a refusal: the server\'s message', () => undefined, REFUSED_MSG],
+    ['an error answer: its message', () => fail('签名文件不存在'), '签名文件不存在'],
+    ['no answer: the shell tells, the screen waits no more', () => HttpResponse.error(), undefined],
+  ])('%s; the screen stays and "提交" sends again', async (_name, answer, told) => {
+    let sent = 0
+    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), async () => { sent++; await delay(100); return answer() }))
+    const screen = await open(recordOf({ enterpriseInfoId: REFUSED_ENTERPRISE.id, checkResult: '0', processResult: '0', executiveSignatureId: '1', legalPersonSignatureId: '2' }))
+    await screen.submit()
+    await settle(200)
+    expect(toasts()).toEqual(told === undefined ? [] : [told])
+    await screen.submit()
+    await settle(200)
+    expect(sent).toBe(2)
+  })
+
+  it('a rating shows its score and level and, once submitted, the rating lists open over it; a second "提交" sends nothing', async () => {
+    let sent = 0
+    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), () => { sent++; return undefined }))
+    const screen = await open(recordOf({ inspectType: '4', score: 86n, scoreLevel: '2', checkResult: '0', processResult: '0', executiveSignatureId: '1', legalPersonSignatureId: '2' }))
+    expect(screen.view.find('.check-result__points').text()).toBe('86')
+    expect(screen.view.find('.check-result__medal').attributes('src')).toMatch(/images\/b\.svg$/)
+    expect(screen.view.find('.check-result__level').text()).toBe('B级')
+    // Results the record already holds (the screen opened again) show as chosen.
+    expect(screen.view.findAll('.check-result__chip--chosen').map((node) => node.text())).toEqual(['符合', '通过'])
+    await screen.submit()
+    await settle()
+    expect(pages.at(-1)!.name).toBe('/rateView')
+    await screen.submit()
+    await settle()
+    expect(sent).toBe(1)
+  })
+})
