@@ -104,10 +104,10 @@ describe('CheckResultView', () => {
     await screen.chip('限期整改')
     await screen.submit()
     await screen.sign('执法人员签字', '1700000000000000011')
-    // He did not cooperate: his signature is asked for all the same.
-    await screen.view.findAll('[role="radio"]').find((node) => node.text() === '否')!.trigger('click')
+    // He co-operates (the record starts so): his signature is asked for.
     await screen.submit()
     await screen.sign('法定代表签字', '1700000000000000012')
+    await screen.view.findAll('[role="radio"]').find((node) => node.text() === '否')!.trigger('click')
     expect(toasts()).toEqual([NO_CHECK_RESULT, NO_PROCESS_RESULT, NO_EXECUTIVE_SIGNATURE, NO_LEGAL_SIGNATURE])
 
     void screen.submit()
