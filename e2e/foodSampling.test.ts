@@ -103,7 +103,7 @@ test('a hazard investigation over two sections with evidence is submitted and op
   await start.getByLabel('企业名称').click()
   const enterprise = ENTERPRISES[4]!
   await pickEnterprise(page, enterprise.name)
-  await expect(start.locator('.add-investigation__value').first()).toHaveText(enterprise.name)
+  await expect(start.locator('.choice-row__value').first()).toHaveText(enterprise.name)
   await start.getByLabel('检查要点').click()
   await page.locator('.van-action-sheet__item', { hasText: DAILY_CHECK_POINT.name }).click()
   await settledShot(page, testInfo.outputPath('hazard-start.png'))

@@ -44,7 +44,7 @@ async function open(args?: Record<string, unknown>) {
     await shown.find(`[aria-label="${title}"]`).trigger('click')
     await settle()
   }
-  const titles = () => shown.findAll('.check-now__title').map((node) => node.text())
+  const titles = () => shown.findAll('.choice-row__title').map((node) => node.text())
   const next = () => shown.find('.check-now__next').trigger('click')
   return { view: shown, tap, titles, next }
 }
@@ -58,7 +58,7 @@ describe('CheckNowView', () => {
   ])('%s: %i rows', async (_name, args, count) => {
     const screen = await open(args)
     expect(screen.titles()).toHaveLength(count)
-    expect(screen.titles().includes('评级类别')).toBe(count === 9)
+    expect(screen.titles().includes('评级类别*')).toBe(count === 9)
   })
 
   it('"下一步" asks for the enterprise, then the check choices; with them it opens the items of a new record', async () => {

@@ -113,10 +113,10 @@ describe('AddSafetyInvestigationView', () => {
     expect(vi.mocked(pickAction).mock.calls[0]?.[0]).toEqual(CHECK_POINTS.map((point) => point.name))
     await flow.next()
     expect(toasts()).toEqual(['请选择要点表', '请选择企业'])
-    expect(flow.start().findAll('.add-investigation__value').map((node) => node.text())).toEqual(['请选择', '请选择', '请选择', '请选择', DAILY_CHECK_POINT.name])
+    expect(flow.start().findAll('.choice-row__value').map((node) => node.text())).toEqual(['请选择', '请选择', '请选择', '请选择', DAILY_CHECK_POINT.name])
     await flow.pickEnterprise()
     const file = ENTERPRISE_FILES[0]!
-    expect(flow.start().findAll('.add-investigation__value').map((node) => node.text()).slice(0, 4)).toEqual([file.name, file.typeName, file.address, file.creditCode])
+    expect(flow.start().findAll('.choice-row__value').map((node) => node.text()).slice(0, 4)).toEqual([file.name, file.typeName, file.address, file.creditCode])
   })
 })
 
