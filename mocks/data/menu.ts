@@ -1,6 +1,6 @@
-// The dashboard menu the fixture server grants every account: routes the app has, routes
-// of screens still to come (they open nothing yet), one entry for a newer build and a
-// second-level grid.
+// The dashboard menu the fixture server grants every account: the routes of the app's
+// screens, entries for a newer build (they open the no-permission page) and a second-level
+// grid.
 import type { JsonWritable } from '@/base/json'
 import { FIXTURE_TASK } from './tasks'
 
@@ -50,13 +50,24 @@ export const MENU: JsonWritable[] = [
     { name: '检查任务', path: '/dailyCheck', options: '{}' },
     { name: '我的任务', path: '/myTaskDetail', options: taskOptions },
     { name: '待办审批', path: '/apply' },
+    { name: '专项检查', path: '/specialCheck', options: '{"type":2}' },
+    { name: '抽检任务', path: '/samplingCheck', options: '{"type":3}' },
+    { name: '现场抽样', path: '/samplingView' },
+    { name: '复查跟踪', path: '/review' },
   ]),
   group('专项工作', [
     { name: '量化评级', path: '/rateView' },
     { name: '计划管理', path: '/workSubView', children: [
       { name: '计划制定', path: '/addPlan' },
       { name: '计划汇总', path: '/planSummary', versionCode: FUTURE_BUILD },
+      { name: '我制定的', path: '/woMade' },
+      { name: '我收到的', path: '/woGet' },
+      { name: '监管汇总', path: '/superListView' },
     ] },
     { name: '风险预警', path: '/riskWarning', versionCode: FUTURE_BUILD },
+    { name: '农村群宴', path: '/feast' },
+    { name: '厨师管理', path: '/basicDataList', options: '{"title":"厨师管理","type":3,"router":"/chefInfoView","action":"新增","actionRouter":"/addChef"}' },
+    { name: '食品抽检', path: '/foodSampling' },
+    { name: '隐患排查', path: '/safetyInvestigation' },
   ]),
 ]

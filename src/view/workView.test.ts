@@ -38,7 +38,7 @@ describe('WorkView', () => {
   it('draws the fixture menu group by group, with the approvals waiting on "/apply"', async () => {
     const screen = await open()
     expect(screen.view.findAll('.work-view__title').map((title) => title.text())).toEqual(['日常监管', '专项工作'])
-    expect(screen.view.findAll('.menu-cell__name').map((name) => name.text())).toEqual(['企业档案', '日常检查', '检查任务', '我的任务', '待办审批', '量化评级', '计划管理', '风险预警'])
+    expect(screen.view.findAll('.menu-cell__name').map((name) => name.text())).toEqual(['企业档案', '日常检查', '检查任务', '我的任务', '待办审批', '专项检查', '抽检任务', '现场抽样', '复查跟踪', '量化评级', '计划管理', '风险预警', '农村群宴', '厨师管理', '食品抽检', '隐患排查'])
     expect(screen.view.findAll('.menu-cell__badge').map((badge) => badge.text())).toEqual(['7'])
     expect(screen.cell('待办审批').find('.menu-cell__badge').exists()).toBe(true)
     screen.view.unmount()
@@ -78,7 +78,7 @@ describe('WorkView', () => {
     await screen.tap('计划管理')
     expect(pages.at(-1)?.screen.props).toMatchObject({ title: '计划管理' })
     const entries = pages.at(-1)?.screen.props.list as Workchild[]
-    expect(entries.map((entry) => entry.name)).toEqual(['计划制定', '计划汇总'])
+    expect(entries.map((entry) => entry.name)).toEqual(['计划制定', '计划汇总', '我制定的', '我收到的', '监管汇总'])
     expect(entries[0]).toBeInstanceOf(Workchild)
     screen.view.unmount()
   })

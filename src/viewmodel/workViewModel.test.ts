@@ -72,7 +72,7 @@ describe('WorkViewModel', () => {
     const rows: number[] = []
     await first.fetchData({ onSucc: (count) => rows.push(count) })
     expect(first.dataStream.value?.map((group) => group.name)).toEqual(['日常监管', '专项工作'])
-    expect(rows).toEqual([5])
+    expect(rows).toEqual([7])
 
     fixtureServer.use(http.get(api(MENU_PATH), () => ok([{ name: '新菜单', children: [] }])))
     const second = new WorkViewModel()
@@ -80,7 +80,7 @@ describe('WorkViewModel', () => {
     second.dataStream.listen({ value: (groups) => seen.push(groups.map((group) => group.name ?? '')) })
     await second.fetchData({ onSucc: (count) => rows.push(count) })
     expect(seen).toEqual([['日常监管', '专项工作'], ['新菜单']])
-    expect(rows).toEqual([5, 5, 1])
+    expect(rows).toEqual([7, 7, 1])
   })
 
   it.each([
