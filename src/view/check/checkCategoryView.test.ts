@@ -129,6 +129,19 @@ describe('CheckCategoryView: a new record', () => {
     expect(itemsOf(recordOfResult()!)[0]!.attachList).toEqual([])
   })
 
+  it('a failed photo of an item answered otherwise since holds nothing: its grid is hidden', async () => {
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('文件过大'), { once: true }))
+    const screen = await open()
+    await screen.category('许可管理')
+    await screen.answer('1.1食品经营许可证是否合法有效', '否')
+    await screen.addPhoto()
+    await settle()
+    await screen.answer('1.1食品经营许可证是否合法有效', '是')
+    await screen.next()
+    expect(toasts()).toEqual(['附件上传失败，文件过大'])
+    expect(itemsOf(recordOfResult()!)[0]!.attachList).toEqual([])
+  })
+
   it('a photo removed while it uploads does not come back when its answer arrives', async () => {
     fixtureServer.use(http.post(api(UPLOAD_PATH), async () => { await delay(300); return undefined }))
     const screen = await open()
