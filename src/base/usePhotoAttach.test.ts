@@ -276,6 +276,19 @@ describe('usePhotoLists', () => {
     expect(lists.list(owner)).not.toBe(photosOf)
   })
 
+  it('looks only at the lists of the owners it is given, when given some', async () => {
+    const lists = photoLists()
+    const shown = {}
+    const hidden = {}
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('文件过大')))
+    albumOf('refused.jpg')
+    await lists.list(hidden).add()
+    await vi.waitFor(() => expect(lists.pending.value).toBe(0))
+    expect(lists.blocked()).toBe(UPLOAD_FAILED_ENTRY)
+    expect(lists.blocked([hidden])).toBe(UPLOAD_FAILED_ENTRY)
+    expect(lists.blocked([shown, {}])).toBeNull()
+  })
+
   it('has no limit when asked for none, but one album pick still brings at most 9', async () => {
     const lists = photoLists({ max: Infinity })
     const photosOf = lists.list({})

@@ -87,8 +87,11 @@ export interface PhotoLists {
   drop(owner: object): void
   /** Uploads under way in all lists. */
   readonly pending: ComputedRef<number>
-  /** Why the form must not submit yet, looking at every list, or null. */
-  blocked(): string | null
+  /**
+   * Why the form must not submit yet, or null: looking at every list, or only at the lists of
+   * `owners` (a form whose hidden grids hold nothing it sends).
+   */
+  blocked(owners?: Iterable<object>): string | null
 }
 
 export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
@@ -215,10 +218,12 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
       held.value = held.value.filter((kept) => kept.owner !== key)
     },
     pending: computed(() => held.value.reduce((sum, kept) => sum + kept.attach.pending.value, 0)),
-    blocked() {
-      if (lists.pending.value > 0) return pendingText
-      for (const kept of held.value) {
-        const why = kept.attach.blocked()
+    blocked(owners) {
+      if (owners === undefined && lists.pending.value > 0) return pendingText
+      const looked = owners === undefined ? held.value.map((kept) => kept.attach) : [...owners].flatMap((owner) => byOwner.get(toRaw(owner)) ?? [])
+      for (const attach of looked) if (attach.pending.value > 0) return pendingText
+      for (const attach of looked) {
+        const why = attach.blocked()
         if (why) return why
       }
       return null

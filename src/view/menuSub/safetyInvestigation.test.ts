@@ -208,6 +208,12 @@ describe('SafetyInvestigationSubView', () => {
     await settle(400)
     expect(toasts()).toEqual([ITEMS_NOT_LOADED, '正在上传附件,请稍等', '附件上传失败，文件格式不支持'])
     expect(sent).toEqual([])
+
+    // Answered 否 after all, the item's hidden failed photo holds nothing back.
+    await flow.answer('1.1', '否')
+    await flow.submit()
+    await settle(400)
+    expect(sent).toHaveLength(1)
   })
 
   it('a refusal keeps every answer for another try', async () => {
