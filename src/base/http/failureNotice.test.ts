@@ -32,7 +32,7 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-// Toasts whose place the design does not name stand at the bottom, as on the phone.
+// Toasts that name no place stand at the bottom, as on the phone.
 const bottom = (message: string) => ({ message, position: 'bottom' })
 
 describe('failure notice', () => {

@@ -22,7 +22,7 @@ useFixtureServer({ user: '1123598821738675201' })
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => ({ settings, screen: { component: stub, props: {} } })
 
-/** The design's example position. */
+/** A position in the city centre, as the phone reports it. */
 const POSITION: LocatedPosition = { latitude: 30.274084, longitude: 120.15507, formattedAddress: '浙江省杭州市人民路88号', street: '人民路', streetNumber: '88号', poiName: '市场监管大楼' }
 
 const realLocation = location.get()
