@@ -91,6 +91,6 @@ test('supervision summary by day and by month, a record opened', async ({ page }
   await screen.locator('.super-list__card').nth(1).locator('.van-collapse-item__title').click()
   await settledShot(page, testInfo.outputPath('supervision-month.png'))
   await screen.locator('.super-list__card').nth(1).locator('.super-list__inspection').first().click()
-  await expect(page.locator('section[data-route]').last()).toBeVisible()
+  await expect(page.locator('.van-nav-bar__title', { hasText: '检查详情' })).toBeVisible()
   await settledShot(page, testInfo.outputPath('supervision-record.png'))
 })

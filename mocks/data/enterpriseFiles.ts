@@ -151,6 +151,22 @@ export type CheckRecordRow = {
   inspectorsName: string
 }
 
+/**
+ * One record as its detail answers it: the whole inspection record, whose "status" is an
+ * integer there (the lists carry it as text).
+ */
+export function checkRecordDetail(row: CheckRecordRow): JsonWritable {
+  const file = ENTERPRISE_FILES.find((entry) => entry.id === row.enterpriseInfoId)
+  return {
+    ...row,
+    status: BigInt(row.status),
+    ...(row.status === '2' ? {} : { checkResult: row.processResult === '' ? '1' : '0', cooperateWithSignature: true }),
+    creditCode: file?.creditCode ?? '',
+    cateringEnterprisesTypeName: file?.typeName ?? '',
+    inspectAddress: file?.address ?? '',
+  }
+}
+
 /** 25 records of the fixture enterprise (more than a page of 20), 2 of each other one; the first is still open. */
 export function checkRecords(): CheckRecordRow[] {
   return ENTERPRISE_FILES.flatMap((file, fileIndex) => {

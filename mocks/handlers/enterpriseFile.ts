@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { api, envelopeText, jsonText, ok, page } from '../envelope'
 import {
+  checkRecordDetail,
   checkRecords,
   companyDetail,
   ENTERPRISE_FILES,
@@ -68,7 +69,7 @@ export const enterpriseFileHandlers = [
   http.get(api('/rq-gov/surveillanceplanexcuterecord/detail'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('surveillancePlanExcuteRecordId')
     const record = RECORDS.find((row) => row.id === id)
-    return record ? ok(record) : unknown('检查记录不存在')
+    return record ? ok(checkRecordDetail(record)) : unknown('检查记录不存在')
   }),
 
   http.post(api('/rq-gov/surveillanceplanexcuterecord/list-rate'), async ({ request }) => {
