@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from 'vant'
-import { api, envelopeText, jsonText } from '@mocks/envelope'
+import { api, envelopeText, jsonText, ok } from '@mocks/envelope'
 import { MISSION_RECORDS, PHOTO_RECORD, RATING_RECORD, evidencePicture } from '@mocks/data/missions'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
@@ -145,5 +145,11 @@ describe('CheckDetailView', () => {
     const second = await openRecord(PHOTO_RECORD.id)
     expect(second.top().find('.check-detail__waiting').exists()).toBe(false)
     expect(second.top().find('.empty-content').exists()).toBe(true)
+  })
+
+  it('a record without check items shows the placeholder in its items tab', async () => {
+    fixtureServer.use(http.get(api(CHECK_RECORD_PATH), () => ok({ id: '1', enterpriseInfoName: '某店', status: 1n })))
+    const shown = await openRecord('1')
+    expect(shown.panel(0).find('.empty-content').exists()).toBe(true)
   })
 })
