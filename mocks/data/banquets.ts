@@ -48,6 +48,27 @@ export const CHEFS_BY_ID_NO: ReadonlyMap<string, Json> = new Map([
 export const REFUSED_CHEF_NAME = '待核实'
 export const CHEF_REFUSAL = '该厨师健康证已过期'
 
+/** Every banquet field a registration asks for, filled as an inspector would (no chefs). */
+export const COMPLETE_BANQUET_FIELDS = {
+  organizers: '王建国',
+  organizersPhone: '13800138000',
+  undertaker: '城关镇宴席服务队',
+  banquetCategory: '1',
+  begTime: '2021-05-01 10:30:42',
+  endTime: '2021-05-02 14:00:42',
+  dinersNum: 120n,
+  proposedTablesNum: 12n,
+  regionId: '430102',
+  address: '城关村文化广场',
+  hygieneSituation: '良好',
+  hasHealthCode: 2n,
+  wokers: '帮厨3人',
+  purchaser: '王采购',
+  purchaseLocation: '城关农贸市场',
+  reason: '婚宴',
+  cookBook: '八大碗',
+} as const satisfies Json
+
 export const BANQUET_COUNT = 26
 
 const two = (n: number) => String(n).padStart(2, '0')

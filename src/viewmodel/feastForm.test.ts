@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { COMPLETE_BANQUET_FIELDS } from '@mocks/data/banquets'
 import { BanquetInfoRecord } from '@/model/banquet_info_entity'
 import { ChefRecordRecord } from '@/model/chef_record_entity'
 import { cardTime, categoryName, changeColor, cssColour, FEAST_CATEGORY_NAMES, feastProblem, newBanquet, pickedMoment, stampOf } from './feastForm'
@@ -6,25 +7,7 @@ import { cardTime, categoryName, changeColor, cssColour, FEAST_CATEGORY_NAMES, f
 const UPLOADING = '正在上传附件,请稍等'
 
 function complete(): BanquetInfoRecord {
-  const record = new BanquetInfoRecord().fromJson({
-    organizers: '王建国',
-    organizersPhone: '13800138000',
-    undertaker: '城关镇宴席服务队',
-    banquetCategory: '1',
-    begTime: '2021-05-01 10:30:42',
-    endTime: '2021-05-02 14:00:42',
-    dinersNum: 120n,
-    proposedTablesNum: 12n,
-    regionId: '430102',
-    address: '城关村文化广场',
-    hygieneSituation: '良好',
-    hasHealthCode: 2n,
-    wokers: '帮厨3人',
-    purchaser: '王采购',
-    purchaseLocation: '城关农贸市场',
-    reason: '婚宴',
-    cookBook: '八大碗',
-  })
+  const record = new BanquetInfoRecord().fromJson({ ...COMPLETE_BANQUET_FIELDS })
   record.ruralBanquetsCookVOList = [chef(), chef()]
   return record
 }

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { CHEF_REFUSAL, KNOWN_CHEF, REFUSED_CHEF_NAME, resetBanquets } from '@mocks/data/banquets'
+import { CHEF_REFUSAL, COMPLETE_BANQUET_FIELDS, KNOWN_CHEF, REFUSED_CHEF_NAME, resetBanquets } from '@mocks/data/banquets'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { api, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
@@ -59,23 +59,7 @@ const Home = defineComponent({ setup: () => () => h('div', 'home') })
 /** A banquet with every field set and two chefs the server does not know yet. */
 function completeBanquet(chefNames = ['孙厨师', '周厨师']): BanquetInfoRecord {
   return new BanquetInfoRecord().fromJson({
-    organizers: '王建国',
-    organizersPhone: '13800138000',
-    undertaker: '城关镇宴席服务队',
-    banquetCategory: '1',
-    begTime: '2021-05-01 10:30:42',
-    endTime: '2021-05-02 14:00:42',
-    dinersNum: 120n,
-    proposedTablesNum: 12n,
-    regionId: '430102',
-    address: '城关村文化广场',
-    hygieneSituation: '良好',
-    hasHealthCode: 2n,
-    wokers: '帮厨3人',
-    purchaser: '王采购',
-    purchaseLocation: '城关农贸市场',
-    reason: '婚宴',
-    cookBook: '八大碗',
+    ...COMPLETE_BANQUET_FIELDS,
     ruralBanquetsCookVOList: chefNames.map((name) => ({ name, sex: 1n, idNo: '430102199003014563', phone: '13912345678', attachList: [] })),
   })
 }
