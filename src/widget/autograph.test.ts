@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, fail } from '@mocks/envelope'
@@ -38,6 +38,9 @@ function stubCanvas(): void {
 
 const Opener = defineComponent({ name: 'Opener', setup: () => () => h('p', 'opener') })
 const table = routeTable([['/home', noArguments(Opener)], ['/autograph', Routers.routes.get('/autograph')!]])
+
+// Screens of the route table load in files of their own.
+beforeAll(() => Routers.ready())
 
 let wrapper: VueWrapper
 let store: ReturnType<typeof memoryFiles>
