@@ -27,7 +27,7 @@ export interface FirstScreens {
   /** Median milliseconds from the navigation to the frame that shows the element. */
   ms: Record<Start, number>
   /** Gzip size of the script files fetched before that frame, in the median run's start. */
-  js: Record<Start, { bytes: number; files: number }>
+  js: Record<Start, { bytes: number; files: string[] }>
 }
 
 const PAGE: BrowserContextOptions = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
@@ -158,7 +158,7 @@ export async function firstScreens(appDir: string, bareDir: string, runs: number
     for (const start of starts) {
       ms[start] = median(results[start].map((result) => result.ms))
       const typical = [...results[start]].sort((a, b) => a.ms - b.ms)[results[start].length >> 1]
-      js[start] = { bytes: gzipBytes(dirs[start], typical.scripts), files: typical.scripts.length }
+      js[start] = { bytes: gzipBytes(dirs[start], typical.scripts), files: typical.scripts }
     }
     return { ms, js }
   } finally {

@@ -154,7 +154,7 @@ function printFirstScreens({ ms, js }: FirstScreens): void {
   const before = Math.max(js.signIn.bytes, js.home.bytes)
   console.log(`\nFirst screens: median of ${START_RUNS} starts each, Chromium at ${THROTTLE}x CPU throttle, 375 x 667, production builds served by vite preview`)
   console.log(`First screen: sign-in ${ms.signIn.toFixed(0)} ms (${ratio(ms.signIn)}), home ${ms.home.toFixed(0)} ms (${ratio(ms.home)}), bare ${ms.bare.toFixed(0)} ms, JS before the first draw ${kib(before)}`)
-  const files = (start: keyof FirstScreens['js']) => `${kib(js[start].bytes)} in ${js[start].files} file(s)`
+  const files = (start: keyof FirstScreens['js']) => `${kib(js[start].bytes)} in ${js[start].files.length} file(s)`
   console.log(`JS fetched before the first draw (gzip -9): sign-in ${files('signIn')}, home ${files('home')}, bare ${files('bare')}`)
   const met = ms.signIn / ms.bare <= FIRST_SCREEN_GOAL && ms.home / ms.bare <= FIRST_SCREEN_GOAL
   console.log(`Goal, sign-in and home each at most ${FIRST_SCREEN_GOAL}x bare: ${met ? 'met' : 'not met'}`)

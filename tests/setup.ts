@@ -6,3 +6,7 @@ import { afterAll } from 'vitest'
 if (typeof window !== 'undefined') {
   afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 }
+
+// The app fetches its HTTP client and the record index with the first request; here they are
+// in from the start, so a test's first request takes no longer to leave than its others.
+await Promise.all([import('@/base/http/transport'), import('@/model')])

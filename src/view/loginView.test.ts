@@ -9,7 +9,7 @@ import { pages, startNavigator, stopNavigator, type RouteFactory } from '@/route
 import { isOverlayOpen } from '@/util/toast'
 import { TOKEN_PATH } from '@/viewmodel/loginViewModel'
 import LoginView from './loginView.vue'
-import { toasts, wait } from '../../tests/page'
+import { toasts } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -64,10 +64,8 @@ describe('LoginView', () => {
     await screen.tapLogin()
     await screen.password().trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(isOverlayOpen()).toBe(true)
-    await wait(400)
-    await flushPromises()
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     expect(forms).toHaveLength(1)
-    expect(isOverlayOpen()).toBe(false)
     expect(names()).toEqual(['/home'])
     expect(stored().values.get('token')).toBe(FIXTURE_ACCOUNT.accessToken)
   })
@@ -81,7 +79,7 @@ describe('LoginView', () => {
     await screen.password().setValue('123456')
     await screen.tapLogin()
     expect(toasts()).toEqual(['请正确填写内容', '请填写正确的手机号'])
-    await wait(20)
+    await flushPromises()
     expect(forms).toEqual([])
   })
 
@@ -90,14 +88,12 @@ describe('LoginView', () => {
     const screen = await open()
     await screen.password().setValue('bad')
     await screen.password().trigger('keypress', { key: 'Enter', keyCode: 13 })
-    await wait(50)
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     expect(toasts()).toEqual(['用户名或密码不正确'])
     expect([screen.phone().element.value, screen.password().element.value]).toEqual([FIXTURE_ACCOUNT.phone, 'bad'])
     expect(names()).toEqual(['/login'])
-    expect(isOverlayOpen()).toBe(false)
     await screen.tapLogin()
-    await wait(50)
-    expect(forms).toHaveLength(2)
+    await vi.waitFor(() => expect(forms).toHaveLength(2))
   })
 
   it('ends the wait when the network fails, and can try again', async () => {
@@ -105,13 +101,11 @@ describe('LoginView', () => {
     const screen = await open()
     await screen.password().setValue('123456')
     await screen.tapLogin()
-    await wait(50)
-    expect(isOverlayOpen()).toBe(false)
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     expect(names()).toEqual(['/login'])
     fixtureServer.resetHandlers()
     await screen.tapLogin()
-    await wait(50)
-    expect(names()).toEqual(['/home'])
+    await vi.waitFor(() => expect(names()).toEqual(['/home']))
   })
 
   it.each([
