@@ -8,6 +8,9 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { extraPublicDir } from './mocks/publicDir.ts'
 import { serverOriginRefusal } from './src/config/serverOrigin.ts'
 
+const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const VANT_STYLE = /([\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
+
 /**
  * What the sign-in screen needs beyond the start page comes in two files with a style sheet
  * each, not in the dozen small ones the automatic split makes: a signed-out start fetches
@@ -16,9 +19,6 @@ import { serverOriginRefusal } from './src/config/serverOrigin.ts'
  * what it shares with other screens (the form widgets, the request machinery), which those
  * screens load from there too, so a signed-in start fetches no sign-in code.
  */
-const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
-const VANT_STYLE = /([\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
-
 function signInChunks(screen: string): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number }[] } {
   const own = new Set<string>()
   const shared = new Set<string>()

@@ -120,7 +120,9 @@ async function oneStart(browser: Browser, url: string, start: Start, state: Brow
     await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     await page.addInitScript(watchFirstDraw, DRAWN[start])
     await page.goto(url, { waitUntil: 'commit' })
-    return await page.evaluate(() => window.__firstDraw!)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const stuck = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${start}: "${DRAWN[start]}" never showed`)), 60_000)))
+    return await Promise.race([page.evaluate(() => window.__firstDraw!), stuck]).finally(() => clearTimeout(timer))
   } finally {
     await context.close()
   }
