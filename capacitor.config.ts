@@ -21,6 +21,16 @@ function buildSettings(): Record<string, string | undefined> {
 const env = buildSettings()
 const setting = (name: string, fallback: string) => env[name] || fallback
 
+/**
+ * Capacitor writes Cordova preferences into each project's config.xml as they are, and the
+ * native side reads that file when the app starts: text that would break the XML is refused.
+ */
+function preference(name: string, fallback: string, shape: RegExp): string {
+  const value = setting(name, fallback)
+  if (!shape.test(value)) throw new Error(`${name} must match ${String(shape)}`)
+  return value
+}
+
 const config: NativeShellConfig = {
   appId: setting('APP_ID', 'cn.gov.market.supervision'),
   appName: setting('APP_NAME', '食安监管'),
@@ -28,8 +38,8 @@ const config: NativeShellConfig = {
   cordova: {
     // The push plugin's own variables, written into its native configuration after each sync.
     preferences: {
-      APP_KEY: setting('VITE_PUSH_APP_KEY', ''),
-      CHANNEL: setting('VITE_PUSH_CHANNEL', 'developer-default'),
+      APP_KEY: preference('VITE_PUSH_APP_KEY', '', /^([0-9a-f]{24})?$/i),
+      CHANNEL: preference('VITE_PUSH_CHANNEL', 'developer-default', /^[^<>&"']*$/),
     },
   },
 }
