@@ -37,8 +37,6 @@ const itemsOf = (record: JsonObject) => list(record.checkResults).flatMap((categ
 /** The first key the server needs and the record lacks, or a local file sent as evidence. */
 function problemOf(record: JsonObject): string | undefined {
   for (const key of ['enterpriseInfoId', 'inspectionId', 'inspectType', 'checkResult', 'processResult', 'executiveSignatureId', 'legalPersonSignatureId', 'inspectAddress', 'inspectGps']) {
-    // A legal representative who refused to co-operate has not signed.
-    if (key === 'legalPersonSignatureId' && record.cooperateWithSignature === false) continue
     if (!filled(record[key])) return `检查记录缺少${key}`
   }
   const evidence = itemsOf(record).flatMap((entry) => list(field(entry, 'attachList')))

@@ -144,15 +144,15 @@ const unsigned = (id: string | undefined) => id === undefined || id === '' || id
 
 /**
  * The first thing the result lacks, in the order the inspector is told: results, the two
- * signatures, then the place. The legal representative's signature is asked for only when he
- * co-operates ("是"): one who refuses to sign must not keep the inspection from being sent.
- * `locate` says the place is missing and a new fix is wanted.
+ * signatures, then the place. The legal representative's signature is asked for whether or
+ * not he is said to co-operate ("否" included). `locate` says the place is missing and a new
+ * fix is wanted.
  */
 export function resultProblem(record: CheckRecordEntity, locationStatus: string): { toast: string; locate: boolean } | null {
   if (missing(record.checkResult)) return { toast: NO_CHECK_RESULT, locate: false }
   if (missing(record.processResult)) return { toast: NO_PROCESS_RESULT, locate: false }
   if (unsigned(record.executiveSignatureId)) return { toast: NO_EXECUTIVE_SIGNATURE, locate: false }
-  if (record.cooperateWithSignature !== false && unsigned(record.legalPersonSignatureId)) return { toast: NO_LEGAL_SIGNATURE, locate: false }
+  if (unsigned(record.legalPersonSignatureId)) return { toast: NO_LEGAL_SIGNATURE, locate: false }
   if (missing(record.inspectAddress)) return { toast: locationStatus, locate: true }
   return null
 }
