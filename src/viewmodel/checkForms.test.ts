@@ -81,13 +81,12 @@ describe('a new inspection record', () => {
   })
 
   it.each([
-    ['a new rating (the integer 4)', true, 4n, undefined, true],
-    ['a new record opened with the text "4"', true, '4', '4', false],
-    ['a new daily check', true, 1n, '1', false],
-    ['a planned record of type "4"', false, undefined, '4', true],
-    ['a planned daily check', false, undefined, '1', false],
-  ])('scored first: %s', (_name, fresh, checkType, inspectType, scored) => {
-    expect(needsScore(fresh, checkType, Object.assign(new CheckRecordEntity(), { inspectType }))).toBe(scored)
+    ['a new rating (the integer 4)', true, 4n, true],
+    ['a new record opened with the text "4"', true, '4', false],
+    ['a new daily check', true, 1n, false],
+    ['a planned record, whatever its type', false, undefined, false],
+  ])('scored first: %s', (_name, fresh, checkType, scored) => {
+    expect(needsScore(fresh, checkType)).toBe(scored)
   })
 })
 

@@ -127,11 +127,12 @@ export function newCheckRecord(args: Omit<NewRecordArguments, 'title' | 'type'>,
 }
 
 /**
- * Whether "下一步" has the record scored first. A new record goes by the start's integer type;
- * a planned record (opened by its id, with no start type) goes by its own text "inspectType".
+ * Whether "下一步" has the record scored first: only a new record of a rating started as one
+ * (the integer 4). A planned record is opened with no start type and is never scored; it goes
+ * on with the score and level the server gave it, whatever its "inspectType".
  */
-export function needsScore(newRecord: boolean, checkType: unknown, record: CheckRecordEntity): boolean {
-  return newRecord ? isRatingType(checkType) : isRatingRecord(record)
+export function needsScore(newRecord: boolean, checkType: unknown): boolean {
+  return newRecord && isRatingType(checkType)
 }
 
 /** Every check item of the record, category by category. */
