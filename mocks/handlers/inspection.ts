@@ -1,5 +1,6 @@
 // The on-site inspection's server: check points and their items, the testing bodies, the
-// scoring of a rating and the submission, which checks the record as the server would.
+// scoring of a rating and the submission, which checks the record as the server would and
+// marks a task's open record inspected.
 import { http, HttpResponse } from 'msw'
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/base/json'
 import { api, envelopeText, fail, jsonText, ok, page } from '../envelope'
@@ -14,6 +15,7 @@ import {
   SUBMITTED_MSG,
   UNREACHABLE_ENTERPRISE,
 } from '../data/inspection'
+import { recordMissionSubmission } from '../data/missions'
 
 /** A status-200 answer whose "success" is false. */
 const refused = (msg: string) => jsonText(envelopeText(null, { success: false, msg }))
@@ -79,6 +81,8 @@ export const inspectionHandlers = [
     const problem = problemOf(record)
     if (problem) return fail(problem)
     if (record.enterpriseInfoId === REFUSED_ENTERPRISE.id) return refused(REFUSED_MSG)
+    // An open record of a task counts as inspected from now on.
+    recordMissionSubmission(record)
     return ok(null, SUBMITTED_MSG)
   }),
 ]
