@@ -193,8 +193,9 @@ function categories(record: MissionRecord): JsonWritable[] {
   const withPhotos = record.id === PHOTO_RECORD.id
   const open = record.status === '2'
   let photo = 0
-  const item = (pindex: number, name: string, score: number | null, options: string, photos: number, remark: string): JsonWritable => ({
-    id: `${record.id}${pindex}`,
+  const item = (no: string, name: string, score: number | null, options: string, photos: number, remark: string): JsonWritable => ({
+    id: `${record.id}${no.replace('.', '')}`,
+    no,
     name,
     ...(score === null ? {} : { score }),
     ...(open ? {} : { options }),
@@ -203,7 +204,7 @@ function categories(record: MissionRecord): JsonWritable[] {
       photo++
       return upload(`${record.id}-${photo}`, photo)
     }),
-    pindex: BigInt(pindex),
+    pindex: BigInt(no.split('.')[1]!),
   })
   return [
     {
@@ -211,16 +212,16 @@ function categories(record: MissionRecord): JsonWritable[] {
       name: '资质管理',
       score: 10n,
       children: [
-        item(1, '食品经营许可证在有效期内并悬挂于显著位置', 2, '1', 0, ''),
-        item(2, '从业人员持有有效健康证明', 1.5, '0', 5, '两名帮厨健康证过期，已责令补办'),
-        item(3, '建立从业人员健康管理制度', null, '2', 0, ''),
+        item('1.1', '食品经营许可证在有效期内并悬挂于显著位置', 2, '1', 0, ''),
+        item('1.2', '从业人员持有有效健康证明', 1.5, '0', 5, '两名帮厨健康证过期，已责令补办'),
+        item('1.3', '建立从业人员健康管理制度', null, '2', 0, ''),
       ],
       pindex: 1n,
     },
     {
       id: `${record.id}-2`,
       name: '原料管理',
-      children: [item(1, '查验并留存供货者资质及进货凭证', 3, '0', 0, '')],
+      children: [item('2.1', '查验并留存供货者资质及进货凭证', 3, '0', 0, '')],
       pindex: 2n,
     },
   ]
