@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import { generateRoute, noArguments, routeTable } from '@/routes/Routers'
@@ -151,19 +151,99 @@ describe('date wheels', () => {
     expect(names()).toEqual(['/home', '/form'])
     expect(visible('.van-popup')).toEqual([])
   })
+})
 
-  it('picks a day, then a time on the next tab, within the range', async () => {
-    const min = new Date(2024, 2, 8, 9, 30)
-    const picked = pickDateTime({ title: '检查时间', value: new Date(2024, 2, 8, 7, 5), min, max: new Date(2024, 11, 31) })
-    await shown('.van-picker__confirm')
-    expect($('.van-picker__confirm')?.textContent).toBe('下一步')
-    expect($$('.van-tab').map((tab) => tab.textContent)).toEqual(['选择日期', '选择时间'])
-    $('.van-picker__confirm')!.click()
-    await vi.waitFor(() => expect($('.van-picker__confirm')?.textContent).toBe('确认'))
-    // 07:05 lies before the range's first moment on its first day; the wheels start at 09:30.
-    await vi.waitFor(() => expect(columnTexts().slice(3)).toEqual(['09时', '30分']))
-    $('.van-picker__confirm')!.click()
-    await expect(picked).resolves.toEqual(min)
+describe('the date-time wheel', () => {
+  const START = 'yyyy年MM月dd日    EEE'
+  const FORM = 'yy年M月d日    EEE,H时:m分'
+  const EARLIEST = new Date(2019, 4, 15, 9, 23, 10)
+  const LATEST = new Date(2120, 5, 3, 21, 11, 0)
+  // Wheels closed before stay in the document, hidden, until their animation has run.
+  const wheel = () => visible('.van-popup').at(-1)!.querySelector<HTMLElement>('.date-time-wheel')!
+  const shown = () => vi.waitFor(() => expect(visible('.van-popup').at(-1)?.querySelector('.date-time-wheel')).toBeTruthy())
+  const button = (name: 'cancel' | 'confirm') => wheel().querySelector<HTMLElement>(`.van-picker__${name}`)!
+  const columns = () => [...wheel().querySelectorAll<HTMLElement>('.van-picker-column')]
+  const selected = () => columns().map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent)
+  const rows = (column: number) => [...columns()[column]!.querySelectorAll('.van-picker-column__item')].map((row) => row.textContent)
+  const row = (column: number, text: string) => [...columns()[column]!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((item) => item.textContent === text)!
+
+  /** The wheel, opened and shown; what it hands back is awaited from `picked`. */
+  async function open(format: string, value: Date): Promise<{ picked: Promise<Date | undefined> }> {
+    const picked = pickDateTime({ format, value, min: EARLIEST, max: LATEST })
+    await shown()
+    return { picked }
+  }
+
+  it.each([
+    ['a Monday', START, new Date(2024, 2, 4, 8, 5, 7), ['2024年03月04日    周一', '08', '05', '07'], new Date(2024, 2, 4, 8, 5, 7)],
+    ['a Sunday', START, new Date(2024, 2, 3, 23, 59, 59, 640), ['2024年03月03日    周日', '23', '59', '59'], new Date(2024, 2, 3, 23, 59, 59)],
+    ['a leap day', START, new Date(2024, 1, 29, 0, 0, 0), ['2024年02月29日    周四', '00', '00', '00'], new Date(2024, 1, 29)],
+    ['a Monday, without seconds: those of the opening are kept', FORM, new Date(2024, 2, 4, 8, 5, 7), ['24年3月4日    周一', '8时', '5分'], new Date(2024, 2, 4, 8, 5, 7)],
+    ['a Sunday, without seconds', FORM, new Date(2024, 11, 29, 21, 30, 42), ['24年12月29日    周日', '21时', '30分'], new Date(2024, 11, 29, 21, 30, 42)],
+    ['a leap day, without seconds', FORM, new Date(2024, 1, 29, 12, 0, 0), ['24年2月29日    周四', '12时', '0分'], new Date(2024, 1, 29, 12)],
+  ])('opens on %s and "确定" hands it back to the second', async (_day, format, value, texts, confirmed) => {
+    const { picked } = await open(format, value)
+    expect(selected()).toEqual(texts)
+    expect([button('cancel').textContent, button('confirm').textContent]).toEqual(['取消', '确定'])
+    button('confirm').click()
+    await expect(picked).resolves.toEqual(confirmed)
+  })
+
+  it.each([
+    ['before the earliest moment', START, new Date(2010, 0, 1), ['2019年05月15日    周三', '09', '23', '10'], EARLIEST],
+    ['after the latest moment', START, new Date(2200, 0, 1), ['2120年06月03日    周一', '21', '11', '00'], LATEST],
+    ['on the earliest day, seconds before the bound', FORM, new Date(2019, 4, 15, 9, 23, 5), ['19年5月15日    周三', '9时', '23分'], EARLIEST],
+    ['after the latest moment, without seconds', FORM, new Date(2121, 0, 1), ['20年6月3日    周一', '21时', '11分'], LATEST],
+  ])('a value %s opens at the bound, which offers nothing beyond it', async (_where, format, value, texts, confirmed) => {
+    const { picked } = await open(format, value)
+    expect(selected()).toEqual(texts)
+    const atStart = confirmed === EARLIEST
+    // The day column ends at the bound; so do the hours and minutes on the bound's day and hour.
+    expect(atStart ? rows(0)[0] : rows(0).at(-1)).toBe(texts[0])
+    for (const column of [1, 2]) expect(atStart ? rows(column)[0] : rows(column).at(-1)).toBe(texts[column])
+    button('confirm').click()
+    await expect(picked).resolves.toEqual(confirmed)
+  })
+
+  it('turning the days onto the earliest day brings the time within the bound', async () => {
+    const { picked } = await open(START, new Date(2019, 4, 16, 8, 0, 0))
+    row(0, '2019年05月15日    周三').click()
+    await flushPromises()
+    expect(selected()).toEqual(['2019年05月15日    周三', '09', '23', '10'])
+    expect(rows(1)[0]).toBe('09')
+    row(1, '10').click()
+    await flushPromises()
+    // Off the bound's hour the minutes and seconds run over the whole clock again.
+    expect([rows(2)[0], rows(3)[0]]).toEqual(['00', '00'])
+    button('confirm').click()
+    await expect(picked).resolves.toEqual(new Date(2019, 4, 15, 10, 23, 10))
+
+  })
+
+  it.each([
+    ['取消', () => button('cancel').click()],
+    ['back', () => history.back()],
+  ])('a day turned to and then %s hands back nothing and leaves the page', async (_way, close) => {
+    const { picked } = await open(FORM, new Date(2024, 1, 28, 9, 0))
+    row(0, '24年2月29日    周四').click()
+    await flushPromises()
+    close()
+    await expect(picked).resolves.toBeUndefined()
+    expect(names()).toEqual(['/home', '/form'])
+    await vi.waitFor(() => expect(visible('.van-popup')).toEqual([]))
+  })
+
+  it('a century of days opens with a few months of rows, and turning towards their end brings the next ones', async () => {
+    const { picked } = await open(START, new Date(2024, 2, 4, 8, 0, 0))
+    expect(rows(0)).toHaveLength(181)
+    expect([rows(0)[0], rows(0).at(-1)]).toEqual(['2023年12月05日    周二', '2024年06月02日    周日'])
+    row(0, '2024年05月20日    周一').click()
+    await flushPromises()
+    expect(selected()[0]).toBe('2024年05月20日    周一')
+    expect(rows(0)).toHaveLength(181)
+    expect(rows(0).at(-1)).toBe('2024年08月18日    周日')
+    button('confirm').click()
+    await expect(picked).resolves.toEqual(new Date(2024, 4, 20, 8, 0, 0))
   })
 })
 

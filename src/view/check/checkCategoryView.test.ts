@@ -242,29 +242,28 @@ describe('CheckCategoryView: an open record of a task', () => {
     const [category] = checkCategoryRecords(RATING_CHECK_POINT) as { [key: string]: JsonWritable }[]
     const [item, ...rest] = category!.children as { [key: string]: JsonWritable }[]
     return {
-      id: OPEN_ID, enterpriseInfoId: ENTERPRISES[0]!.id, inspectionId: RATING_CHECK_POINT.id, inspectType: '4', cooperateWithSignature: true,
+      id: OPEN_ID, enterpriseInfoId: ENTERPRISES[0]!.id, inspectionId: RATING_CHECK_POINT.id, score: 86n, inspectType: '4', scoreLevel: '2', cooperateWithSignature: true,
       checkResults: [{ ...category, children: [{ ...item, options: '0', remark: '进货台账缺失', attachList: [STORED] }, ...rest] }],
     }
   }
 
-  it('loads the record by id; the held remark and photo are shown; a planned type "4" is scored before the result', async () => {
-    const asked: string[] = []
+  it('loads the record by id; the held remark and photo are shown; a planned type "4" is not scored and goes on with the server\'s score', async () => {
+    let scored = 0
     fixtureServer.use(
       http.get(api(CHECK_RECORD_PATH), ({ request }) => (new URL(request.url).searchParams.get('surveillancePlanExcuteRecordId') === OPEN_ID ? ok(openRecord()) : undefined)),
-      http.post(api(RATE_SCORE_PATH), async ({ request }) => { asked.push(await request.clone().text()); return undefined }),
+      http.post(api(RATE_SCORE_PATH), () => { scored++; return undefined }),
     )
     view = mount(CheckCategoryView, { props: { id: OPEN_ID, title: '检查要点', type: 0n }, attachTo: document.body })
-    await loaded(view)
-    await view.findAll('.check-category__header')[0]!.trigger('click')
-    expect((view.find('textarea').element as HTMLTextAreaElement).value).toBe('进货台账缺失')
-    expect(view.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1)
-    await view.find('.check-category__next').trigger('click')
-    await scored(() => asked.length, 1)
-    expect(asked).toHaveLength(1)
-    expect(asked[0]).toContain(`"link":"${STORED.link}"`)
+    const shown = view
+    await vi.waitFor(() => expect(shown.findAll('.check-category__header')).toHaveLength(1))
+    await shown.findAll('.check-category__header')[0]!.trigger('click')
+    expect((shown.find('textarea').element as HTMLTextAreaElement).value).toBe('进货台账缺失')
+    expect(shown.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1)
+    await shown.find('.check-category__next').trigger('click')
+    await vi.waitFor(() => expect(results()).toHaveLength(1))
     const record = recordOfResult()!
-    expect(record.id).toBe(OPEN_ID)
-    expect(record.scoreLevel).toBeDefined()
+    expect(scored).toBe(0)
+    expect([record.id, record.score, record.scoreLevel]).toEqual([OPEN_ID, 86n, '2'])
     expect(itemsOf(record)[0]!.attachList!.map((file) => file.attachId)).toEqual([STORED.attachId])
   })
 })

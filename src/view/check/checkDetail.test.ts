@@ -68,6 +68,31 @@ describe('CheckDetailView', () => {
     expect(top().findAll('.van-tab').map((node) => node.text())).toEqual(['检查项目', '检查结果', '检查记录'])
   })
 
+  it('the items are asked for again each time their tab comes back; the result once; the follow-ups only once shown', async () => {
+    const records = asked(CHECK_RECORD_PATH)
+    const follow = asked(RECTIFICATION_LIST_PATH)
+    const { panel, tab } = await openRecord(PHOTO_RECORD.id)
+    // The screen's own request, then the items tab's.
+    await vi.waitFor(() => expect(panel(0).findAll('.van-collapse-item__title')).toHaveLength(2))
+    expect(records).toHaveLength(2)
+    expect(follow).toEqual([])
+    await tab(1)
+    await vi.waitFor(() => expect(panel(1).findAll('.check-result__line').length).toBeGreaterThan(0))
+    expect(records).toHaveLength(3)
+    // The items tab left is gone, and built anew when it comes back.
+    expect(panel(0).find('.van-collapse').exists()).toBe(false)
+    await tab(0)
+    await vi.waitFor(() => expect(panel(0).findAll('.van-collapse-item__title')).toHaveLength(2))
+    expect(records).toHaveLength(4)
+    await tab(1)
+    await vi.waitFor(() => expect(panel(1).findAll('.check-result__line').length).toBeGreaterThan(0))
+    await tab(2)
+    await vi.waitFor(() => expect(follow).toHaveLength(1))
+    await vi.waitFor(() => expect(panel(2).findAll('.check-log__card')).toHaveLength(4))
+    expect(records).toHaveLength(4)
+    expect(new Set(records)).toEqual(new Set([`?surveillancePlanExcuteRecordId=${PHOTO_RECORD.id}`]))
+  })
+
   it('a rating shows its score card', async () => {
     const { top } = await openRecord(RATING_RECORD.id)
     expect(top().find('.check-detail__tag').text()).toBe('量化评级')

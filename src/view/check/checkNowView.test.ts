@@ -9,7 +9,7 @@ import { inspectionScreens } from '@/routes/inspectionRoutes'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { CHOICES_MISSING, NO_ENTERPRISE } from '@/viewmodel/checkForms'
 import { SceneCheckViewModel } from '@/viewmodel/sceneCheckViewModel'
-import { pickAction } from '@/widget/pickers'
+import { pickAction, pickDateTime } from '@/widget/pickers'
 import CheckNowView from './checkNowView.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -77,5 +77,25 @@ describe('CheckNowView', () => {
     expect(opened.screen.component).toBe(CheckCategory)
     // No place was chosen: the record goes on without one.
     expect(opened.screen.props).toEqual({ id: DAILY_CHECK_POINT.id, title: '现场检查', type: 1n, checkType: 1n, data: expect.objectContaining({ id: ENTERPRISES[0]!.id }), inspectCategory: '1' })
+  })
+
+  it('the start time is picked on one wheel within its bounds; its day is kept, and the wheel opens next at the whole moment', async () => {
+    const opened = new Date()
+    const screen = await open({ type: 4n, title: '量化评级' })
+    const row = () => screen.view.find('[aria-label="开始时间"]')
+    vi.mocked(pickDateTime).mockResolvedValueOnce(new Date(2024, 2, 1, 15, 30, 0)).mockResolvedValueOnce(undefined)
+    await row().trigger('click')
+    await vi.waitFor(() => expect(row().text()).toContain('2024-03-01'))
+    const first = vi.mocked(pickDateTime).mock.calls[0]![0]
+    expect(first).toMatchObject({ format: 'yyyy年MM月dd日    EEE', min: new Date(2019, 4, 15, 9, 23, 10), max: new Date(2120, 5, 3, 21, 11, 0) })
+    // The screen's own opening, to the second.
+    expect(first.value!.getMilliseconds()).toBe(0)
+    expect(Math.abs(first.value!.getTime() - opened.getTime())).toBeLessThan(5000)
+    // Backing out of the wheel keeps the day picked before.
+    await row().trigger('click')
+    await vi.waitFor(() => expect(pickDateTime).toHaveBeenCalledTimes(2))
+    expect(vi.mocked(pickDateTime).mock.calls[1]![0].value).toEqual(new Date(2024, 2, 1, 15, 30, 0))
+    await flushPromises()
+    expect(row().text()).toContain('2024-03-01')
   })
 })

@@ -93,7 +93,7 @@ function sentBodies(): string[] {
 }
 
 describe('CheckResultView', () => {
-  it('asks in order for the results and both signatures, then sends the place and position once and closes', async () => {
+  it('asks in order for the results and both signatures, the legal one also when "否" is chosen; then sends the place and position once and closes', async () => {
     const bodies = sentBodies()
     fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), async () => { await delay(300); return undefined }))
     const record = recordOf()
@@ -105,11 +105,11 @@ describe('CheckResultView', () => {
     await screen.chip('限期整改')
     await screen.submit()
     await screen.sign('执法人员签字', '1700000000000000011')
-    // He co-operates (the record starts so): his signature is asked for.
-    await screen.submit()
-    await screen.sign('法定代表签字', '1700000000000000012')
+    // He does not co-operate; his signature is asked for all the same.
     await screen.view.findAll('[role="radio"]').find((node) => node.text() === '否')!.trigger('click')
+    await screen.submit()
     expect(toasts()).toEqual([NO_CHECK_RESULT, NO_PROCESS_RESULT, NO_EXECUTIVE_SIGNATURE, NO_LEGAL_SIGNATURE])
+    await screen.sign('法定代表签字', '1700000000000000012')
 
     void screen.submit()
     await screen.submit()
@@ -118,7 +118,6 @@ describe('CheckResultView', () => {
     for (const part of ['"inspectAddress":"人民路88号市场监管大楼"', '"inspectGps":"120.15507,30.274084"', '"checkResult":"1"', '"processResult":"1"', '"cooperateWithSignature":false', '"legalPersonSignatureId":"1700000000000000012"']) {
       expect(bodies[0]).toContain(part)
     }
-    expect(toasts().at(-1)).toBe(SUBMITTED_MSG)
   })
 
   it('a place without street, number or name does not pass: the failure is told and a new fix is asked for', async () => {
