@@ -27,12 +27,11 @@ async function sheet(page: Page, choice: string) {
   await expect(page.locator('.van-action-sheet')).toBeHidden()
 }
 
-/** The date-time wheels as they open: the day first, then the time, then confirmed. */
+/** The date-time wheel confirmed where it opened. */
 async function confirmMoment(page: Page) {
-  const group = page.locator('.van-picker-group')
-  await group.getByRole('button', { name: '下一步' }).click()
-  await group.getByRole('button', { name: '确认' }).click()
-  await expect(group).toBeHidden()
+  const wheel = page.locator('.date-time-wheel')
+  await wheel.getByRole('button', { name: '确定' }).click()
+  await expect(wheel).toBeHidden()
 }
 
 test.describe('rural banquets', () => {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { ENTERPRISES, FIXTURE_FIX, FIXTURE_PLACE } from '../mocks/data/pickLists'
 import { DAILY_CHECK_POINT, RATING_CHECK_POINT, REFUSED_MSG, SUBMITTED_MSG } from '../mocks/data/inspection'
-import { settledShot, signedInDevice, startApp } from './support'
+import { settledShot, sign, signedInDevice, startApp } from './support'
 
 // The on-site inspection from its start to the submission, against the fixture server, which
 // checks the record it is sent (results, both signatures, place and position, uploaded
@@ -46,21 +46,6 @@ async function chooseStart(page: Page, start: Locator, enterprise: string, point
   await sheetAction(page, '餐饮服务')
   await start.getByRole('button', { name: '检查要点' }).click()
   await sheetAction(page, point)
-}
-
-async function sign(page: Page, screen: Locator, row: string): Promise<void> {
-  await screen.getByRole('button', { name: row }).click()
-  const pad = page.locator('[data-route="/autograph"] .signature-pad')
-  await expect(pad).toBeVisible()
-  // The pad is drawn on once its page has slid in.
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 60, box.y + 100)
-  await page.mouse.down()
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 60 + step * 22, box.y + 100 + Math.sin(step) * 35)
-  await page.mouse.up()
-  await page.locator('[data-route="/autograph"]').getByText('确定').click()
-  await expect(page.locator('[data-route="/autograph"]')).toHaveCount(0)
 }
 
 /** The bodies the app sent to a path, as text. */
@@ -172,13 +157,13 @@ test('a refused submission shows the server\'s message and keeps the screen for 
   await expect(result).toBeVisible()
 })
 
-test('a rating: the rating rows, scoring on "下一步", the score card, and the rating lists after the submission', async ({ page }, testInfo) => {
+test('a rating from the dashboard: the rating rows, the start time on the wheel, scoring on "下一步", the score card, and the rating lists after the submission', async ({ page }, testInfo) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   const scored = bodiesTo(page, '/surveillanceplanexcuterecord/rate-score')
   await signedInDevice(page)
   await startApp(page)
-  await page.evaluate(() => window.__nav!.open('/rateView'))
+  await page.locator('section[data-route="/home"] .menu-cell', { hasText: '量化评级' }).click()
   await page.locator('section[data-route="/rateView"]').getByText('现场检查').click()
 
   const start = page.locator('section[data-route="/checkDaily"]')
@@ -187,11 +172,29 @@ test('a rating: the rating rows, scoring on "下一步", the score card, and the
   await expect(toast(page, '请按要求选择内容')).toBeVisible()
   await start.getByRole('button', { name: '评级类别' }).click()
   await sheetAction(page, '动态评级')
+
+  // One wheel: the day with its weekday, then hours, minutes and seconds; the day after today is tapped.
   await start.getByRole('button', { name: '开始时间' }).click()
-  await page.locator('.van-picker-group').getByRole('button', { name: '下一步' }).click()
-  await page.locator('.van-picker-group').getByRole('button', { name: '确认' }).click()
-  const today = new Date()
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+  const wheel = page.locator('.date-time-wheel')
+  await expect(wheel.locator('.van-picker__cancel')).toHaveText('取消')
+  await expect(wheel.locator('.van-picker__confirm')).toHaveText('确定')
+  const days = wheel.locator('.van-picker-column').first()
+  await expect(wheel.locator('.van-picker-column')).toHaveCount(4)
+  const now = new Date()
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  const two = (value: number) => String(value).padStart(2, '0')
+  const weekday = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][tomorrow.getDay()]
+  const dayRow = `${tomorrow.getFullYear()}年${two(tomorrow.getMonth() + 1)}月${two(tomorrow.getDate())}日`
+  await expect(days.locator('.van-picker-column__item--selected')).toContainText(`${now.getFullYear()}年${two(now.getMonth() + 1)}月${two(now.getDate())}日`)
+  // A century of days, but only the rows around the pick.
+  expect(await days.locator('.van-picker-column__item').count()).toBeLessThanOrEqual(181)
+  await days.locator('.van-picker-column__item', { hasText: dayRow }).click()
+  // Four blanks before the weekday, as drawn.
+  await expect.poll(() => days.locator('.van-picker-column__item--selected').innerText()).toBe(`${dayRow}    ${weekday}`)
+  await settledShot(page, testInfo.outputPath('rating-wheel.png'))
+  await wheel.getByRole('button', { name: '确定' }).click()
+  await expect(wheel).toBeHidden()
+  const day = `${tomorrow.getFullYear()}-${two(tomorrow.getMonth() + 1)}-${two(tomorrow.getDate())}`
   await expect(start.getByRole('button', { name: '开始时间' })).toContainText(day)
   await settledShot(page, testInfo.outputPath('rating-start.png'))
   await start.getByText('下一步').click()

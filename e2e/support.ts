@@ -1,5 +1,5 @@
 // What browser journeys share.
-import type { Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { FIXTURE_ACCOUNT } from '../mocks/data/accounts'
 
 /** A device the fixture account has signed in on, as the sign-in screen leaves it, from the first load on. */
@@ -36,4 +36,20 @@ export async function settledShot(page: Page, path: string): Promise<void> {
   // A cancelled animation rejects its promise; it is over all the same.
   await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
   await page.screenshot({ path })
+}
+
+/** A signature drawn on the pad that a row of `screen` opens, and confirmed. */
+export async function sign(page: Page, screen: Locator, row: string): Promise<void> {
+  await screen.getByRole('button', { name: row }).click()
+  const pad = page.locator('[data-route="/autograph"] .signature-pad')
+  await expect(pad).toBeVisible()
+  // The pad is drawn on once its page has slid in.
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)))
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + 60, box.y + 100)
+  await page.mouse.down()
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 60 + step * 22, box.y + 100 + Math.sin(step) * 35)
+  await page.mouse.up()
+  await page.locator('[data-route="/autograph"]').getByText('确定').click()
+  await expect(page.locator('[data-route="/autograph"]')).toHaveCount(0)
 }

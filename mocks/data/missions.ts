@@ -2,8 +2,9 @@
 // than one page of 20), each with its figures and its enterprises' inspection records: still
 // open, not qualified and qualified, with every check result and handling code, evidence
 // photos, both signatures and follow-ups on the first inspected record of the claim task.
-import type { JsonWritable } from '@/base/json'
+import type { JsonObject, JsonWritable } from '@/base/json'
 import { FILES_ORIGIN } from './enterpriseFiles'
+import { DAILY_CHECK_POINT, RATING_CHECK_POINT } from './inspection'
 import { FIXTURE_TASK, taskEnterprises } from './tasks'
 
 export interface MissionTask {
@@ -119,6 +120,33 @@ function makeRecords(): MissionRecord[] {
 
 export const MISSION_RECORDS: readonly MissionRecord[] = makeRecords()
 
+/** Open records the inspector has submitted since the fixtures were last reset, as the server took them. */
+const submitted = new Map<string, JsonObject>()
+
+/** Forgets the submissions, for tests that start from the tasks as shipped. */
+export function resetMissionSubmissions(): void {
+  submitted.clear()
+}
+
+/**
+ * Keeps a submitted record that is one of this file's open records; the server then counts it
+ * inspected. Answers whether it was one.
+ */
+export function recordMissionSubmission(record: JsonObject): boolean {
+  const id = typeof record.id === 'string' ? record.id : undefined
+  const open = MISSION_RECORDS.find((item) => item.id === id && item.status === '2')
+  if (!open) return false
+  submitted.set(open.id, record)
+  return true
+}
+
+/** The record's status now: a submitted one is inspected, not qualified when its result is "不符合". */
+export function statusOf(record: MissionRecord): string {
+  const sent = submitted.get(record.id)
+  if (!sent) return record.status
+  return sent.checkResult === '2' ? '0' : '1'
+}
+
 /** The inspected record of the claim task with evidence photos, both signatures and follow-ups. */
 export const PHOTO_RECORD = MISSION_RECORDS.find((record) => record.taskId === FIXTURE_TASK.id && record.status !== '2')!
 /** An inspected rating record (inspect type "4"). */
@@ -133,7 +161,7 @@ export function listedRecord(record: MissionRecord): JsonWritable {
     id: record.id,
     inspectType: record.inspectType,
     inspectTypeName: TYPE_TITLES[record.inspectType] ?? '',
-    status: record.status,
+    status: statusOf(record),
     surverillancePlanExcuteItemId: record.taskId,
   }
 }
@@ -165,8 +193,9 @@ function categories(record: MissionRecord): JsonWritable[] {
   const withPhotos = record.id === PHOTO_RECORD.id
   const open = record.status === '2'
   let photo = 0
-  const item = (pindex: number, name: string, score: number | null, options: string, photos: number, remark: string): JsonWritable => ({
-    id: `${record.id}${pindex}`,
+  const item = (no: string, name: string, score: number | null, options: string, photos: number, remark: string): JsonWritable => ({
+    id: `${record.id}${no.replace('.', '')}`,
+    no,
     name,
     ...(score === null ? {} : { score }),
     ...(open ? {} : { options }),
@@ -175,7 +204,7 @@ function categories(record: MissionRecord): JsonWritable[] {
       photo++
       return upload(`${record.id}-${photo}`, photo)
     }),
-    pindex: BigInt(pindex),
+    pindex: BigInt(no.split('.')[1]!),
   })
   return [
     {
@@ -183,16 +212,16 @@ function categories(record: MissionRecord): JsonWritable[] {
       name: '资质管理',
       score: 10n,
       children: [
-        item(1, '食品经营许可证在有效期内并悬挂于显著位置', 2, '1', 0, ''),
-        item(2, '从业人员持有有效健康证明', 1.5, '0', 5, '两名帮厨健康证过期，已责令补办'),
-        item(3, '建立从业人员健康管理制度', null, '2', 0, ''),
+        item('1.1', '食品经营许可证在有效期内并悬挂于显著位置', 2, '1', 0, ''),
+        item('1.2', '从业人员持有有效健康证明', 1.5, '0', 5, '两名帮厨健康证过期，已责令补办'),
+        item('1.3', '建立从业人员健康管理制度', null, '2', 0, ''),
       ],
       pindex: 1n,
     },
     {
       id: `${record.id}-2`,
       name: '原料管理',
-      children: [item(1, '查验并留存供货者资质及进货凭证', 3, '0', 0, '')],
+      children: [item('2.1', '查验并留存供货者资质及进货凭证', 3, '0', 0, '')],
       pindex: 2n,
     },
   ]
@@ -200,19 +229,37 @@ function categories(record: MissionRecord): JsonWritable[] {
 
 /** The whole record, as "/rq-gov/surveillanceplanexcuterecord/detail" answers it. */
 export function recordDetail(record: MissionRecord): JsonWritable {
+  const sent = submitted.get(record.id)
+  if (sent) return submittedDetail(record, sent)
   const done = record.status !== '2'
   const cycle = Math.max(record.serial, 0)
   const photos = record.id === PHOTO_RECORD.id
+  const rating = record.inspectType === '4'
+  // An open record is what the plan prepared: whom, by which check point, and nothing found yet.
   return {
     id: record.id,
+    createUser: '1123598821738675201',
+    createDept: '1123598813738675201',
+    createTime: '2026-12-29 10:20:00',
+    updateUser: '1123598821738675201',
+    updateTime: '2026-12-29 10:20:00',
     status: BigInt(record.status),
+    isDeleted: 0n,
+    tenantId: '000000',
     surverillancePlanExcuteItemId: record.taskId,
     enterpriseInfoId: record.enterpriseId,
+    inspectionId: (rating ? RATING_CHECK_POINT : DAILY_CHECK_POINT).id,
+    ...(rating ? { score: 86n } : {}),
+    locationDistribution: '2',
+    locationDistributionName: '经营场所',
+    inspectCategory: '1',
+    inspectCategoryName: '餐饮服务',
     inspectType: record.inspectType,
-    ...(record.inspectType === '4' ? { score: 86n, scoreLevel: 'B' } : {}),
-    inspectAddress: '城关区人民路18号',
+    // A rating's level is the level dictionary's key; the inspected ones were written with its letter.
+    ...(rating ? { scoreLevel: done ? 'B' : '2' } : {}),
     ...(done
       ? {
+          inspectAddress: '城关区人民路18号',
           checkResult: CHECK_RESULT_CYCLE[cycle % CHECK_RESULT_CYCLE.length],
           processResult: PROCESS_RESULT_CYCLE[cycle % PROCESS_RESULT_CYCLE.length],
           processValidTime: cycle % 2 === 0 ? '2026-06-30' : '',
@@ -221,11 +268,25 @@ export function recordDetail(record: MissionRecord): JsonWritable {
       : {}),
     enterpriseInfoName: record.enterpriseName,
     creditCode: '92330102MA2100001X',
+    inspectTypeName: TYPE_TITLES[record.inspectType] ?? '',
     cateringEnterprisesTypeName: '餐饮服务企业',
     ...(photos ? { executiveSignatureAttach: signature('officer', 1), legalPersonSignatureAttach: signature('legal', 2) } : {}),
     checkResults: categories(record),
     inspectorsName: '张检查、李监管',
-    createTime: '2026-12-29 10:20:00',
+  }
+}
+
+/** A submitted record as the server keeps it: what was sent, inspected, with its signatures as pictures. */
+function submittedDetail(record: MissionRecord, sent: JsonObject): JsonWritable {
+  const kept: Record<string, JsonWritable> = {}
+  for (const [key, value] of Object.entries(sent)) if (value !== null) kept[key] = value
+  return {
+    ...kept,
+    status: BigInt(statusOf(record)),
+    enterpriseInfoName: record.enterpriseName,
+    inspectorsName: '张检查',
+    executiveSignatureAttach: { ...(signature('officer', 3) as object), id: String(sent.executiveSignatureId) },
+    legalPersonSignatureAttach: { ...(signature('legal', 4) as object), id: String(sent.legalPersonSignatureId) },
   }
 }
 
@@ -250,8 +311,8 @@ export function taskFigures(task: MissionTask): JsonWritable {
   const records = MISSION_RECORDS.filter((record) => record.taskId === task.id)
   return {
     dayLength: task.id === FIXTURE_TASK.id ? 6n : 3n,
-    finishNum: BigInt(records.filter((record) => record.status !== '2').length),
-    num: BigInt(records.filter((record) => record.status === '2').length),
+    finishNum: BigInt(records.filter((record) => statusOf(record) !== '2').length),
+    num: BigInt(records.filter((record) => statusOf(record) === '2').length),
   }
 }
 

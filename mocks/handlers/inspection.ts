@@ -1,5 +1,6 @@
 // The on-site inspection's server: check points and their items, the testing bodies, the
-// scoring of a rating and the submission, which checks the record as the server would.
+// scoring of a rating and the submission, which checks the record as the server would and
+// marks a task's open record inspected.
 import { http, HttpResponse } from 'msw'
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/base/json'
 import { api, envelopeText, fail, jsonText, ok, page } from '../envelope'
@@ -14,6 +15,7 @@ import {
   SUBMITTED_MSG,
   UNREACHABLE_ENTERPRISE,
 } from '../data/inspection'
+import { recordMissionSubmission } from '../data/missions'
 
 /** A status-200 answer whose "success" is false. */
 const refused = (msg: string) => jsonText(envelopeText(null, { success: false, msg }))
@@ -37,8 +39,6 @@ const itemsOf = (record: JsonObject) => list(record.checkResults).flatMap((categ
 /** The first key the server needs and the record lacks, or a local file sent as evidence. */
 function problemOf(record: JsonObject): string | undefined {
   for (const key of ['enterpriseInfoId', 'inspectionId', 'inspectType', 'checkResult', 'processResult', 'executiveSignatureId', 'legalPersonSignatureId', 'inspectAddress', 'inspectGps']) {
-    // A legal representative who refused to co-operate has not signed.
-    if (key === 'legalPersonSignatureId' && record.cooperateWithSignature === false) continue
     if (!filled(record[key])) return `检查记录缺少${key}`
   }
   const evidence = itemsOf(record).flatMap((entry) => list(field(entry, 'attachList')))
@@ -81,6 +81,8 @@ export const inspectionHandlers = [
     const problem = problemOf(record)
     if (problem) return fail(problem)
     if (record.enterpriseInfoId === REFUSED_ENTERPRISE.id) return refused(REFUSED_MSG)
+    // An open record of a task counts as inspected from now on.
+    recordMissionSubmission(record)
     return ok(null, SUBMITTED_MSG)
   }),
 ]

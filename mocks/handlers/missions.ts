@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { parseJson, isJsonObject } from '@/base/json'
 import { api, fail, ok, page } from '../envelope'
 import { FILES_ORIGIN } from '../data/enterpriseFiles'
-import { listedRecord, MISSION_RECORDS, MISSION_TASKS, missionPicture, recordDetail, rectifications, taskFigures, taskRecord } from '../data/missions'
+import { listedRecord, MISSION_RECORDS, MISSION_TASKS, missionPicture, recordDetail, rectifications, statusOf, taskFigures, taskRecord } from '../data/missions'
 
 const pageOf = (rows: Parameters<typeof page>[0], query: URLSearchParams) => ({ ...(page(rows, query, 20) as object), hitCount: false, searchCount: true })
 
@@ -35,7 +35,7 @@ export const missionHandlers = [
     const status = query.get('status')
     const name = query.get('enterpriseName') ?? ''
     const rows = MISSION_RECORDS.filter(
-      (record) => record.taskId === taskId && (status === '0' ? record.status === '2' : status === '1' ? record.status !== '2' : true) && record.enterpriseName.includes(name),
+      (record) => record.taskId === taskId && (status === '0' ? statusOf(record) === '2' : status === '1' ? statusOf(record) !== '2' : true) && record.enterpriseName.includes(name),
     ).map(listedRecord)
     return ok(pageOf(rows, query))
   }),

@@ -64,9 +64,10 @@ describe('LoginView', () => {
     await screen.tapLogin()
     await screen.password().trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(isOverlayOpen()).toBe(true)
-    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+    await vi.waitFor(() => expect(names()).toEqual(['/home']))
+    await flushPromises()
     expect(forms).toHaveLength(1)
-    expect(names()).toEqual(['/home'])
+    expect(isOverlayOpen()).toBe(false)
     expect(stored().values.get('token')).toBe(FIXTURE_ACCOUNT.accessToken)
   })
 
@@ -80,6 +81,8 @@ describe('LoginView', () => {
     await screen.tapLogin()
     expect(toasts()).toEqual(['请正确填写内容', '请填写正确的手机号'])
     await flushPromises()
+    // A sign-in under way would hold the overlay from the tap on.
+    expect(isOverlayOpen()).toBe(false)
     expect(forms).toEqual([])
   })
 
@@ -93,15 +96,17 @@ describe('LoginView', () => {
     expect([screen.phone().element.value, screen.password().element.value]).toEqual([FIXTURE_ACCOUNT.phone, 'bad'])
     expect(names()).toEqual(['/login'])
     await screen.tapLogin()
-    await vi.waitFor(() => expect(forms).toHaveLength(2))
+    await vi.waitFor(() => expect(toasts()).toHaveLength(2))
+    expect(forms).toHaveLength(2)
   })
 
   it('ends the wait when the network fails, and can try again', async () => {
     fixtureServer.use(http.post(api(TOKEN_PATH), () => HttpResponse.error()))
+    const forms = sentForms(TOKEN_PATH)
     const screen = await open()
     await screen.password().setValue('123456')
     await screen.tapLogin()
-    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+    await vi.waitFor(() => expect([forms.length, isOverlayOpen()]).toEqual([1, false]))
     expect(names()).toEqual(['/login'])
     fixtureServer.resetHandlers()
     await screen.tapLogin()

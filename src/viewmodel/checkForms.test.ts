@@ -81,13 +81,12 @@ describe('a new inspection record', () => {
   })
 
   it.each([
-    ['a new rating (the integer 4)', true, 4n, undefined, true],
-    ['a new record opened with the text "4"', true, '4', '4', false],
-    ['a new daily check', true, 1n, '1', false],
-    ['a planned record of type "4"', false, undefined, '4', true],
-    ['a planned daily check', false, undefined, '1', false],
-  ])('scored first: %s', (_name, fresh, checkType, inspectType, scored) => {
-    expect(needsScore(fresh, checkType, Object.assign(new CheckRecordEntity(), { inspectType }))).toBe(scored)
+    ['a new rating (the integer 4)', true, 4n, true],
+    ['a new record opened with the text "4"', true, '4', false],
+    ['a new daily check', true, 1n, false],
+    ['a planned record, whatever its type', false, undefined, false],
+  ])('scored first: %s', (_name, fresh, checkType, scored) => {
+    expect(needsScore(fresh, checkType)).toBe(scored)
   })
 })
 
@@ -102,7 +101,9 @@ describe('the result before it is sent', () => {
     ['the officer\'s signature "-1"', { ...complete, executiveSignatureId: '-1' }, NO_EXECUTIVE_SIGNATURE],
     ['no officer\'s signature, no legal one either: the officer first', { ...complete, executiveSignatureId: undefined, legalPersonSignatureId: undefined }, NO_EXECUTIVE_SIGNATURE],
     ['no legal representative\'s signature while he co-operates', { ...complete, legalPersonSignatureId: undefined, cooperateWithSignature: true }, NO_LEGAL_SIGNATURE],
-    ['no legal representative\'s signature: he refused to sign', { ...complete, legalPersonSignatureId: undefined, cooperateWithSignature: false }, null],
+    ['no legal representative\'s signature, "否" chosen: asked for all the same', { ...complete, legalPersonSignatureId: undefined, cooperateWithSignature: false }, NO_LEGAL_SIGNATURE],
+    ['the legal representative\'s signature "-1", "否" chosen', { ...complete, legalPersonSignatureId: '-1', cooperateWithSignature: false }, NO_LEGAL_SIGNATURE],
+    ['both signatures, "否" chosen', { ...complete, cooperateWithSignature: false }, null],
     ['the legal representative\'s signature "-1"', { ...complete, legalPersonSignatureId: '-1' }, NO_LEGAL_SIGNATURE],
     ['no address yet: the location status, and a new fix', { ...complete, inspectAddress: undefined }, LOCATING],
     ['an empty address', { ...complete, inspectAddress: '' }, LOCATING],

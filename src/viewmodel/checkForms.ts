@@ -127,11 +127,12 @@ export function newCheckRecord(args: Omit<NewRecordArguments, 'title' | 'type'>,
 }
 
 /**
- * Whether "下一步" has the record scored first. A new record goes by the start's integer type;
- * a planned record (opened by its id, with no start type) goes by its own text "inspectType".
+ * Whether "下一步" has the record scored first: only a new record of a rating started as one
+ * (the integer 4). A planned record is opened with no start type and is never scored; it goes
+ * on with the score and level the server gave it, whatever its "inspectType".
  */
-export function needsScore(newRecord: boolean, checkType: unknown, record: CheckRecordEntity): boolean {
-  return newRecord ? isRatingType(checkType) : isRatingRecord(record)
+export function needsScore(newRecord: boolean, checkType: unknown): boolean {
+  return newRecord && isRatingType(checkType)
 }
 
 /** Every check item of the record, category by category. */
@@ -144,15 +145,15 @@ const unsigned = (id: string | undefined) => id === undefined || id === '' || id
 
 /**
  * The first thing the result lacks, in the order the inspector is told: results, the two
- * signatures, then the place. The legal representative's signature is asked for only when he
- * co-operates ("是"): one who refuses to sign must not keep the inspection from being sent.
- * `locate` says the place is missing and a new fix is wanted.
+ * signatures, then the place. The legal representative's signature is asked for whether or
+ * not he is said to co-operate ("否" included). `locate` says the place is missing and a new
+ * fix is wanted.
  */
 export function resultProblem(record: CheckRecordEntity, locationStatus: string): { toast: string; locate: boolean } | null {
   if (missing(record.checkResult)) return { toast: NO_CHECK_RESULT, locate: false }
   if (missing(record.processResult)) return { toast: NO_PROCESS_RESULT, locate: false }
   if (unsigned(record.executiveSignatureId)) return { toast: NO_EXECUTIVE_SIGNATURE, locate: false }
-  if (record.cooperateWithSignature !== false && unsigned(record.legalPersonSignatureId)) return { toast: NO_LEGAL_SIGNATURE, locate: false }
+  if (unsigned(record.legalPersonSignatureId)) return { toast: NO_LEGAL_SIGNATURE, locate: false }
   if (missing(record.inspectAddress)) return { toast: locationStatus, locate: true }
   return null
 }

@@ -204,6 +204,14 @@ describe('SceneCheckViewModel.submit', () => {
     expect(bodies[0]).toContain('"inspectAddress":"人民路88号市场监管大楼"')
     expect(bodies[0]).toContain('"inspectGps":"120.15507,30.274084"')
   })
+
+  it('the server refuses a record without the legal representative\'s signature, "否" chosen or not', async () => {
+    const record = Object.assign(ratingRecord(), {
+      checkResult: '0', processResult: '0', executiveSignatureId: '1700000000000000001', cooperateWithSignature: false, inspectAddress: '人民路88号市场监管大楼', inspectGps: '120.15507,30.274084',
+    })
+    const sent = await outcome<string>((end) => new SceneCheckViewModel().submit(record, end, (msg) => end(`error ${msg}`)))
+    expect(sent).toEqual({ value: expect.stringMatching(/^error .*legalPersonSignatureId/) })
+  })
 })
 
 describe('SceneCheckViewModel: every end of a scoring or a submission reaches the caller', () => {

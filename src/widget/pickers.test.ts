@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
@@ -19,37 +19,40 @@ const $ = (selector: string) => document.body.querySelector<HTMLElement>(selecto
 const $$ = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
 const visible = (selector: string) => $$(selector).filter((element) => element.style.display !== 'none')
 
-/** Lets the overlay open (or close) and its transition run. */
-async function settle(): Promise<void> {
-  await flushPromises()
-  await new Promise((resolve) => setTimeout(resolve, 50))
-  await nextTick()
-}
+/** Waits until an overlay shows what `selector` names. */
+const shown = (selector: string) => vi.waitFor(() => expect(visible(selector)).not.toEqual([]))
+
+/** Waits until every overlay has run its closing animation and left, and history holds one entry a page again. */
+const closed = () =>
+  vi.waitFor(() => {
+    expect($$('.van-popup, .van-overlay')).toEqual([])
+    expect(history.state).toMatchObject({ index: pages.length - 1 })
+  })
 
 let wrapper: VueWrapper
 beforeEach(async () => {
   startNavigator({ factory: (settings) => generateRoute(table, settings), initialRoute: '/home' })
   wrapper = mount(NavigatorView)
   void pushNamed('/form')
-  await settle()
+  await vi.waitFor(() => expect([location.hash, history.state?.index]).toEqual(['#/form', 1]))
 })
 afterEach(async () => {
+  await closed()
   wrapper.unmount()
   stopNavigator()
-  await settle()
 })
 
 describe('pickAction', () => {
   it('shows the actions, ending with 取消, and answers the tapped index', async () => {
     const picked = pickAction(['拍照', '从相册选择'], { title: '添加照片', description: '最多9张' })
-    await settle()
+    await shown('.van-action-sheet__item')
     expect(visible('.van-action-sheet__item').map((item) => item.textContent)).toEqual(['拍照', '从相册选择'])
     expect($('.van-action-sheet__cancel')?.textContent).toBe('取消')
     expect($('.van-action-sheet__header')?.textContent).toContain('添加照片')
     expect($('.van-action-sheet__description')?.textContent).toBe('最多9张')
     visible('.van-action-sheet__item')[1].click()
     await expect(picked).resolves.toBe(1)
-    await settle()
+    await closed()
     expect($('.van-action-sheet')).toBeNull()
     expect(location.hash).toBe('#/form')
     expect(names()).toEqual(['/home', '/form'])
@@ -60,10 +63,10 @@ describe('pickAction', () => {
     ['the overlay', () => $('.van-overlay')!.click()],
   ])('answers undefined for %s, and back then closes the page', async (_way, close) => {
     const picked = pickAction(['拍照'])
-    await settle()
+    await shown('.van-action-sheet__item')
     close()
     await expect(picked).resolves.toBeUndefined()
-    await settle()
+    await closed()
     // The sheet's history entry went with it: one back now closes the page.
     await goBack()
     expect(names()).toEqual(['/home'])
@@ -71,11 +74,11 @@ describe('pickAction', () => {
 
   it('closes on back and leaves the page; the next back closes the page', async () => {
     const picked = pickAction(['拍照'])
-    await settle()
+    await shown('.van-action-sheet__item')
     await goBack()
     await expect(picked).resolves.toBeUndefined()
     expect(names()).toEqual(['/home', '/form'])
-    await settle()
+    await closed()
     expect($('.van-action-sheet')).toBeNull()
     await goBack()
     expect(names()).toEqual(['/home'])
@@ -83,12 +86,12 @@ describe('pickAction', () => {
 
   it('closes with the page that opened it', async () => {
     const picked = pickAction(['拍照'])
-    await settle()
+    await shown('.van-action-sheet__item')
     const settled = waitForPopState()
     pop()
     await expect(picked).resolves.toBeUndefined()
     await settled
-    await settle()
+    await closed()
     expect($('.van-action-sheet')).toBeNull()
     expect(location.hash).toBe('#/home')
   })
@@ -97,12 +100,12 @@ describe('pickAction', () => {
     const opened = pickAction(['新增']).then((index) => {
       if (index === 0) void pushNamed('/form')
     })
-    await settle()
+    await shown('.van-action-sheet__item')
     const released = waitForPopState()
     visible('.van-action-sheet__item')[0].click()
     await opened
     await released
-    await settle()
+    await closed()
     expect(names()).toEqual(['/home', '/form', '/form'])
     expect(history.state).toMatchObject({ index: 2 })
     await goBack()
@@ -115,9 +118,8 @@ describe('date wheels', () => {
 
   it('opens on the given day and answers it at 00:00 on 确认', async () => {
     const picked = pickDate({ title: '选择日期', value: new Date(2023, 4, 17, 15, 30) })
-    await settle()
+    await vi.waitFor(() => expect(columnTexts()).toEqual(['2023年', '05月', '17日']))
     expect($('.van-picker__title')?.textContent).toBe('选择日期')
-    expect(columnTexts()).toEqual(['2023年', '05月', '17日'])
     expect($('.van-picker__cancel')?.textContent).toBe('取消')
     $('.van-picker__confirm')!.click()
     await expect(picked).resolves.toEqual(new Date(2023, 4, 17))
@@ -125,16 +127,14 @@ describe('date wheels', () => {
 
   it('keeps the wheels inside min and max, and counts a missing day as the first', async () => {
     const picked = pickDate({ value: new Date(2030, 0, 1), min: new Date(2020, 2, 5), max: new Date(2024, 5, 30), columns: ['year', 'month'] })
-    await settle()
-    expect(columnTexts()).toEqual(['2024年', '06月'])
+    await vi.waitFor(() => expect(columnTexts()).toEqual(['2024年', '06月']))
     $('.van-picker__confirm')!.click()
     await expect(picked).resolves.toEqual(new Date(2024, 5, 1))
   })
 
   it('reaches a day far from today when no bounds are given', async () => {
     const picked = pickDate({ value: new Date(1990, 0, 1) })
-    await settle()
-    expect(columnTexts()).toEqual(['1990年', '01月', '01日'])
+    await vi.waitFor(() => expect(columnTexts()).toEqual(['1990年', '01月', '01日']))
     $('.van-picker__confirm')!.click()
     await expect(picked).resolves.toEqual(new Date(1990, 0, 1))
   })
@@ -144,46 +144,127 @@ describe('date wheels', () => {
     ['back', () => history.back()],
   ])('answers undefined for %s and leaves the page', async (_way, close) => {
     const picked = pickDate()
-    await settle()
+    await shown('.van-picker-column')
     close()
     await expect(picked).resolves.toBeUndefined()
-    await settle()
+    await closed()
     expect(names()).toEqual(['/home', '/form'])
     expect(visible('.van-popup')).toEqual([])
   })
+})
 
-  it('picks a day, then a time on the next tab, within the range', async () => {
-    const min = new Date(2024, 2, 8, 9, 30)
-    const picked = pickDateTime({ title: '检查时间', value: new Date(2024, 2, 8, 7, 5), min, max: new Date(2024, 11, 31) })
-    await settle()
-    expect($('.van-picker__confirm')?.textContent).toBe('下一步')
-    expect($$('.van-tab').map((tab) => tab.textContent)).toEqual(['选择日期', '选择时间'])
-    $('.van-picker__confirm')!.click()
-    await settle()
-    expect($('.van-picker__confirm')?.textContent).toBe('确认')
-    // 07:05 lies before the range's first moment on its first day; the wheels start at 09:30.
-    expect(columnTexts().slice(3)).toEqual(['09时', '30分'])
-    $('.van-picker__confirm')!.click()
-    await expect(picked).resolves.toEqual(min)
+describe('the date-time wheel', () => {
+  const START = 'yyyy年MM月dd日    EEE'
+  const FORM = 'yy年M月d日    EEE,H时:m分'
+  const EARLIEST = new Date(2019, 4, 15, 9, 23, 10)
+  const LATEST = new Date(2120, 5, 3, 21, 11, 0)
+  // Wheels closed before stay in the document, hidden, until their animation has run.
+  const wheel = () => visible('.van-popup').at(-1)!.querySelector<HTMLElement>('.date-time-wheel')!
+  const shown = () => vi.waitFor(() => expect(visible('.van-popup').at(-1)?.querySelector('.date-time-wheel')).toBeTruthy())
+  const button = (name: 'cancel' | 'confirm') => wheel().querySelector<HTMLElement>(`.van-picker__${name}`)!
+  const columns = () => [...wheel().querySelectorAll<HTMLElement>('.van-picker-column')]
+  const selected = () => columns().map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent)
+  const rows = (column: number) => [...columns()[column]!.querySelectorAll('.van-picker-column__item')].map((row) => row.textContent)
+  const row = (column: number, text: string) => [...columns()[column]!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((item) => item.textContent === text)!
+
+  /** The wheel, opened and shown; what it hands back is awaited from `picked`. */
+  async function open(format: string, value: Date): Promise<{ picked: Promise<Date | undefined> }> {
+    const picked = pickDateTime({ format, value, min: EARLIEST, max: LATEST })
+    await shown()
+    return { picked }
+  }
+
+  it.each([
+    ['a Monday', START, new Date(2024, 2, 4, 8, 5, 7), ['2024年03月04日    周一', '08', '05', '07'], new Date(2024, 2, 4, 8, 5, 7)],
+    ['a Sunday', START, new Date(2024, 2, 3, 23, 59, 59, 640), ['2024年03月03日    周日', '23', '59', '59'], new Date(2024, 2, 3, 23, 59, 59)],
+    ['a leap day', START, new Date(2024, 1, 29, 0, 0, 0), ['2024年02月29日    周四', '00', '00', '00'], new Date(2024, 1, 29)],
+    ['a Monday, without seconds: those of the opening are kept', FORM, new Date(2024, 2, 4, 8, 5, 7), ['24年3月4日    周一', '8时', '5分'], new Date(2024, 2, 4, 8, 5, 7)],
+    ['a Sunday, without seconds', FORM, new Date(2024, 11, 29, 21, 30, 42), ['24年12月29日    周日', '21时', '30分'], new Date(2024, 11, 29, 21, 30, 42)],
+    ['a leap day, without seconds', FORM, new Date(2024, 1, 29, 12, 0, 0), ['24年2月29日    周四', '12时', '0分'], new Date(2024, 1, 29, 12)],
+  ])('opens on %s and "确定" hands it back to the second', async (_day, format, value, texts, confirmed) => {
+    const { picked } = await open(format, value)
+    expect(selected()).toEqual(texts)
+    expect([button('cancel').textContent, button('confirm').textContent]).toEqual(['取消', '确定'])
+    button('confirm').click()
+    await expect(picked).resolves.toEqual(confirmed)
+  })
+
+  it.each([
+    ['before the earliest moment', START, new Date(2010, 0, 1), ['2019年05月15日    周三', '09', '23', '10'], EARLIEST],
+    ['after the latest moment', START, new Date(2200, 0, 1), ['2120年06月03日    周一', '21', '11', '00'], LATEST],
+    ['on the earliest day, seconds before the bound', FORM, new Date(2019, 4, 15, 9, 23, 5), ['19年5月15日    周三', '9时', '23分'], EARLIEST],
+    ['after the latest moment, without seconds', FORM, new Date(2121, 0, 1), ['20年6月3日    周一', '21时', '11分'], LATEST],
+  ])('a value %s opens at the bound, which offers nothing beyond it', async (_where, format, value, texts, confirmed) => {
+    const { picked } = await open(format, value)
+    expect(selected()).toEqual(texts)
+    const atStart = confirmed === EARLIEST
+    // The day column ends at the bound; so do the hours and minutes on the bound's day and hour.
+    expect(atStart ? rows(0)[0] : rows(0).at(-1)).toBe(texts[0])
+    for (const column of [1, 2]) expect(atStart ? rows(column)[0] : rows(column).at(-1)).toBe(texts[column])
+    button('confirm').click()
+    await expect(picked).resolves.toEqual(confirmed)
+  })
+
+  it('turning the days onto the earliest day brings the time within the bound', async () => {
+    const { picked } = await open(START, new Date(2019, 4, 16, 8, 0, 0))
+    row(0, '2019年05月15日    周三').click()
+    await flushPromises()
+    expect(selected()).toEqual(['2019年05月15日    周三', '09', '23', '10'])
+    expect(rows(1)[0]).toBe('09')
+    row(1, '10').click()
+    await flushPromises()
+    // Off the bound's hour the minutes and seconds run over the whole clock again.
+    expect([rows(2)[0], rows(3)[0]]).toEqual(['00', '00'])
+    button('confirm').click()
+    await expect(picked).resolves.toEqual(new Date(2019, 4, 15, 10, 23, 10))
+
+  })
+
+  it.each([
+    ['取消', () => button('cancel').click()],
+    ['back', () => history.back()],
+  ])('a day turned to and then %s hands back nothing and leaves the page', async (_way, close) => {
+    const { picked } = await open(FORM, new Date(2024, 1, 28, 9, 0))
+    row(0, '24年2月29日    周四').click()
+    await flushPromises()
+    close()
+    await expect(picked).resolves.toBeUndefined()
+    expect(names()).toEqual(['/home', '/form'])
+    await vi.waitFor(() => expect(visible('.van-popup')).toEqual([]))
+  })
+
+  it('a century of days opens with a few months of rows, and turning towards their end brings the next ones', async () => {
+    const { picked } = await open(START, new Date(2024, 2, 4, 8, 0, 0))
+    expect(rows(0)).toHaveLength(181)
+    expect([rows(0)[0], rows(0).at(-1)]).toEqual(['2023年12月05日    周二', '2024年06月02日    周日'])
+    row(0, '2024年05月20日    周一').click()
+    await flushPromises()
+    expect(selected()[0]).toBe('2024年05月20日    周一')
+    expect(rows(0)).toHaveLength(181)
+    expect(rows(0).at(-1)).toBe('2024年08月18日    周日')
+    button('confirm').click()
+    await expect(picked).resolves.toEqual(new Date(2024, 4, 20, 8, 0, 0))
   })
 })
 
 describe('dialogs', () => {
   it('confirm answers true for 确认 and false for 取消 or back', async () => {
     const yes = confirm({ title: '提示', message: '确定删除吗？' })
-    await settle()
+    await shown('.van-dialog__footer button')
     expect($('.van-dialog__message')?.textContent).toBe('确定删除吗？')
     expect(visible('.van-dialog__footer button').map((button) => button.textContent)).toEqual(['取消', '确认'])
     $('.van-dialog__confirm')!.click()
     await expect(yes).resolves.toBe(true)
+    await closed()
 
     const no = confirm({ message: '放弃编辑？', confirmText: '放弃', cancelText: '继续编辑' })
-    await settle()
+    await shown('.van-dialog__cancel')
     $('.van-dialog__cancel')!.click()
     await expect(no).resolves.toBe(false)
+    await closed()
 
     const backed = confirm({ message: '放弃编辑？' })
-    await settle()
+    await shown('.van-dialog__footer button')
     await goBack()
     await expect(backed).resolves.toBe(false)
     expect(names()).toEqual(['/home', '/form'])
@@ -192,21 +273,21 @@ describe('dialogs', () => {
   it('alert closes on its button or on back, and back never takes the page with it', async () => {
     let seen: boolean | undefined
     void alert({ title: '提示', message: '注册成功', confirmText: '确定' }).then((tapped) => (seen = tapped))
-    await settle()
+    await shown('.van-dialog__footer button')
     expect($('.van-dialog__header')?.textContent).toBe('提示')
     expect(visible('.van-dialog__footer button').map((button) => button.textContent)).toEqual(['确定'])
     await goBack()
     // Back is told apart from the button, so a dialog that must stay can stand again.
     expect(seen).toBe(false)
     expect(names()).toEqual(['/home', '/form'])
-    await settle()
+    await closed()
     expect(visible('.van-dialog')).toEqual([])
 
     const tapped = alert({ message: '已保存' })
-    await settle()
+    await shown('.van-dialog__confirm')
     $('.van-dialog__confirm')!.click()
     await expect(tapped).resolves.toBe(true)
-    await settle()
+    await closed()
     await goBack()
     expect(names()).toEqual(['/home'])
   })

@@ -3,16 +3,18 @@
 // the top page, so back closes it and leaves the page, and a page that closes takes its
 // overlay with it. Vant's own close-on-popstate stays off: the layer owns back.
 import { createApp, h, ref, type VNode } from 'vue'
-import { ActionSheet, DatePicker, Dialog, PickerGroup, Popup, TimePicker, type PickerConfirmEventParams, type PickerOption } from 'vant'
+import { ActionSheet, DatePicker, Dialog, Popup, TimePicker, type PickerConfirmEventParams, type PickerOption } from 'vant'
 // Styles of what is mounted here; screens do not load them for us.
 import 'vant/es/action-sheet/style/index'
 import 'vant/es/date-picker/style/index'
 import 'vant/es/dialog/style/index'
-import 'vant/es/picker-group/style/index'
+import 'vant/es/picker/style/index'
 import 'vant/es/popup/style/index'
 import 'vant/es/time-picker/style/index'
 // Utils
 import { openLayer } from '@/routes/navigator'
+// Components
+import DateTimeWheel from './DateTimeWheel.vue'
 
 /** How a shown overlay ends: with a value, or dismissed (back, cancel, overlay). */
 interface Presenter<T> {
@@ -102,9 +104,14 @@ export interface DateOptions {
   columns?: DateColumn[]
 }
 
-export interface DateTimeOptions extends Omit<DateOptions, 'columns'> {
-  /** Adds a wheel for seconds; otherwise the seconds are 0. */
-  seconds?: boolean
+export interface DateTimeOptions {
+  /** The columns' pattern: the day column, then after "," the time columns (hours, minutes and seconds when none are named). */
+  format: string
+  title?: string
+  /** Where the wheel stands at first, to the second; now when not given. */
+  value?: Date
+  min: Date
+  max: Date
 }
 
 export interface TimeOptions {
@@ -153,12 +160,6 @@ function clamp(date: Date, min: Date, max: Date): Date {
   return new Date(Math.min(Math.max(date.getTime(), min.getTime()), max.getTime()))
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-}
-
-const clock = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-
 /** Wheels in a bottom popup; `back` on the popup's overlay or toolbar dismisses. */
 function inPopup<T>(picker: Presenter<T | undefined>, wheels: () => VNode): VNode {
   return h(
@@ -201,46 +202,22 @@ export function pickDate(options: DateOptions = {}): Promise<Date | undefined> {
   )
 }
 
-/** Date and time wheels on two tabs (下一步 leads from the day to the time): the moment, or undefined. */
-export function pickDateTime(options: DateTimeOptions = {}): Promise<Date | undefined> {
-  const dateColumns: DateColumn[] = ['year', 'month', 'day']
-  const timeColumns: TimeColumn[] = options.seconds ? ['hour', 'minute', 'second'] : ['hour', 'minute']
-  const { value, min, max } = dateRange(options)
-  const day = ref(dateParts(value, dateColumns))
-  const time = ref(timeParts(value, timeColumns))
-  const pickedDay = () => new Date(Number(day.value[0]), Number(day.value[1]) - 1, Number(day.value[2]))
-  const moment = () => {
-    const [hours, minutes, seconds] = [pickedPart(time.value, timeColumns, 'hour', 0), pickedPart(time.value, timeColumns, 'minute', 0), pickedPart(time.value, timeColumns, 'second', 0)]
-    const date = pickedDay()
-    date.setHours(hours, minutes, seconds, 0)
-    return clamp(date, min, max)
-  }
+/**
+ * One wheel of days and times in the caller's pattern (see `DateTimeWheel`), with "取消" and
+ * "确定": the moment picked, or undefined.
+ */
+export function pickDateTime(options: DateTimeOptions): Promise<Date | undefined> {
   return present<Date | undefined>(undefined, (picker) =>
     inPopup(picker, () =>
-      h(
-        PickerGroup,
-        { title: options.title, tabs: ['选择日期', '选择时间'], nextStepText: '下一步', onConfirm: () => picker.settle(moment()), onCancel: picker.dismiss },
-        {
-          default: () => [
-            h(DatePicker, {
-              modelValue: day.value,
-              'onUpdate:modelValue': (next: string[]) => (day.value = next),
-              minDate: min,
-              maxDate: max,
-              formatter: withSuffix,
-            }),
-            // On the first and last day of the range, the hours outside it are not offered.
-            h(TimePicker, {
-              modelValue: time.value,
-              'onUpdate:modelValue': (next: string[]) => (time.value = next),
-              columnsType: timeColumns,
-              minTime: sameDay(pickedDay(), min) ? clock(min) : undefined,
-              maxTime: sameDay(pickedDay(), max) ? clock(max) : undefined,
-              formatter: withSuffix,
-            }),
-          ],
-        },
-      ),
+      h(DateTimeWheel, {
+        format: options.format,
+        value: options.value ?? new Date(),
+        min: options.min,
+        max: options.max,
+        title: options.title,
+        onConfirm: (moment: Date) => picker.settle(moment),
+        onCancel: picker.dismiss,
+      }),
     ),
   )
 }
