@@ -95,9 +95,13 @@ export function feastDetailArguments(component: Component): RouteBuilder {
   }
 }
 
-/** The plan detail reads the plan id (text) and its status, a decimal integer in a text. */
+/**
+ * The plan detail reads the plan id (text) and its status, a decimal integer in a text; opened
+ * without arguments (a sample plan has no id) it shows that it has no plan.
+ */
 export function planDetailArguments(component: Component): RouteBuilder {
   return (args) => {
+    if (args === undefined) return { component, props: {} }
     if (!isArgumentMap(args) || typeof args.id !== 'string' || typeof args.planStatus !== 'string') return null
     if (!/^[+-]?\d+$/.test(args.planStatus)) return null
     return { component, props: { id: args.id, planStatus: BigInt(args.planStatus) } }
