@@ -86,7 +86,7 @@ describe('SuperListView', () => {
     view.unmount()
   })
 
-  it('February 2020 on the wheel gives 29 cells, and the month query still starts on the 1st', async () => {
+  it('February 2020 on the wheel in month mode: the label reads 2020年2月, the month query still starts on the 1st, 29 day cells', async () => {
     const { asked, screen, sheetItem, query, view } = await openSummary()
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('月统计')
@@ -99,7 +99,7 @@ describe('SuperListView', () => {
     ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
     await settle()
     expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-01&etm&type=month')
-    expect(screen().find('.super-list__period').text()).toBe('2020年')
+    expect(screen().find('.super-list__period').text()).toBe('2020年2月')
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('日统计')
     expect(screen().find('.super-list__period').text()).toBe('2020年2月')
