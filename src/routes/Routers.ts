@@ -84,14 +84,20 @@ export function recordListArgument(component: Component, recordClass: abstract n
 }
 
 /**
- * The banquet detail reads the banquet's id and status, both texts, from its map, and the
- * banquet list's mark "fromList" ("1") when the list opened it.
+ * The banquet detail reads the banquet's id and status, texts that either may be absent, from
+ * its map, and the banquet list's mark "fromList" ("1") when the list opened it.
  */
 export function feastDetailArguments(component: Component): RouteBuilder {
   return (args) => {
-    if (!isArgumentMap(args) || typeof args.id !== 'string' || typeof args.status !== 'string') return null
-    const fromList = typeof args.fromList === 'string' ? { fromList: args.fromList } : {}
-    return { component, props: { id: args.id, status: args.status, ...fromList } }
+    if (args === undefined) return { component, props: {} }
+    if (!isArgumentMap(args)) return null
+    const props: Record<string, string> = {}
+    for (const key of ['id', 'status', 'fromList'] as const) {
+      const value = args[key]
+      if (typeof value === 'string') props[key] = value
+      else if (value !== undefined && value !== null) return null
+    }
+    return { component, props }
   }
 }
 

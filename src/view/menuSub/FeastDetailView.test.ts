@@ -186,21 +186,73 @@ describe('FeastDetailView: the 15 s placeholder', () => {
 })
 
 describe('FeastDetailView: the action', () => {
+  // The banquet list opens the detail with "fromList" "1"; the approval inbox with the id alone.
+  async function openAs(opener: 'list' | 'inbox', status: bigint | undefined, approve: boolean | undefined) {
+    const row = { ...banquet(0), status: status ?? null, approve: approve ?? null }
+    fixtureServer.use(http.get(api(BANQUET_DETAIL_PATH), () => ok(row as JsonObject)))
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/feastDetail', opener === 'list' ? { id: row.id, fromList: '1' } : { id: row.id })
+    const screen = () => view.find('section[data-route="/feastDetail"]')
+    await vi.waitFor(() => expect(screen().find('.feast-info').exists()).toBe(true))
+    const action = screen().find('.van-nav-bar__right .nav-bar-action')
+    return action.exists() ? action.text() : null
+  }
+
   it.each([
-    ['from the list, rejected', 4n, true, '编辑'],
-    ['from the list, under review with approve true', 1n, true, null],
-    ['from the list, passed', 3n, true, null],
-    ['by route, awaiting the decision', 1n, false, '审批'],
-  ])('%s: %s', async (_, status, fromList, text) => {
-    const row = allBanquets().find((candidate) => candidate.status === status && (fromList || (candidate as Row).approve === true)) as Row
-    const detail = await open(row, { fromList })
-    expect(detail.action().exists() ? detail.action().text() : null).toBe(text)
+    ['list', 1n, true, null],
+    ['list', 2n, true, null],
+    ['list', 3n, true, null],
+    ['list', 4n, true, '编辑'],
+    ['list', 4n, false, '编辑'],
+    ['list', undefined, true, null],
+    ['inbox', 1n, true, '审批'],
+    ['inbox', 2n, true, '审批'],
+    ['inbox', 3n, true, '审批'],
+    ['inbox', 4n, true, '审批'],
+    ['inbox', 1n, false, null],
+    ['inbox', 4n, undefined, null],
+  ] as const)('opened from the %s, status %s, approve %s: %s', async (opener, status, approve, text) => {
+    expect(await openAs(opener, status, approve)).toBe(text)
   })
 
-  it('by route without the approve flag: no action', async () => {
-    const row = allBanquets().find((candidate) => (candidate as Row).approve !== true) as Row
-    const detail = await open(row)
-    expect(detail.action().exists()).toBe(false)
+  it('a rejected banquet tapped in the banquet list offers "编辑", which opens the form on it', async () => {
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/feast')
+    const rejected = byStatus(4n)
+    const card = await vi.waitFor(() => {
+      const found = view.find(`section[data-route="/feast"] .feast-card[data-id="${String(rejected.id)}"]`)
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    await card.trigger('click')
+    const action = await vi.waitFor(() => {
+      const found = view.find('section[data-route="/feastDetail"] .van-nav-bar__right .nav-bar-action')
+      expect(found.text()).toBe('编辑')
+      return found
+    })
+    await action.trigger('click')
+    await vi.waitFor(() => expect(edited).toHaveLength(1))
+    expect((edited[0] as Row).id).toBe(rejected.id)
+  })
+
+  it.each([
+    ['without "status"', (row: Row) => ({ id: row.id })],
+    ['without "id"', () => ({ status: '0' })],
+    ['without arguments', () => undefined],
+  ])('the route opens %s', async (_case, args) => {
+    const details = asked(BANQUET_DETAIL_PATH)
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/feastDetail', args(banquet(0)))
+    const screen = await vi.waitFor(() => {
+      const found = view.find('section[data-route="/feastDetail"]')
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    if (args(banquet(0))?.id) await vi.waitFor(() => expect(screen.find('.feast-info').exists()).toBe(true))
+    else {
+      expect(screen.find('.empty-content').exists()).toBe(true)
+      expect(details).toHaveLength(0)
+    }
   })
 
   it('"编辑" opens the banquet form on the shown record; coming back reads the banquet and its trail again', async () => {
