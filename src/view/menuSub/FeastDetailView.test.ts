@@ -188,7 +188,7 @@ describe('FeastDetailView: the 15 s placeholder', () => {
 describe('FeastDetailView: the action', () => {
   // The banquet list opens the detail with "fromList" "1"; the approval inbox with the id alone.
   async function openAs(opener: 'list' | 'inbox', status: bigint | undefined, approve: boolean | undefined) {
-    const row = { ...banquet(0), status: status ?? null, approve: approve ?? null }
+    const row: Row = { ...banquet(0), status: status ?? null, approve: approve ?? null }
     fixtureServer.use(http.get(api(BANQUET_DETAIL_PATH), () => ok(row as JsonObject)))
     const view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/feastDetail', opener === 'list' ? { id: row.id, fromList: '1' } : { id: row.id })
@@ -236,9 +236,9 @@ describe('FeastDetailView: the action', () => {
   })
 
   it.each([
-    ['without "status"', (row: Row) => ({ id: row.id })],
-    ['without "id"', () => ({ status: '0' })],
-    ['without arguments', () => undefined],
+    ['without "status"', (row: Row): Row | undefined => ({ id: row.id })],
+    ['without "id"', (): Row | undefined => ({ status: '0' })],
+    ['without arguments', (): Row | undefined => undefined],
   ])('the route opens %s', async (_case, args) => {
     const details = asked(BANQUET_DETAIL_PATH)
     const view = mount(NavigatorView, { attachTo: document.body })
