@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount as mountView, type VueWrapper } from '@vue/test-utils'
+import { List } from 'vant'
 import { defineComponent, h } from 'vue'
 import { api, fail, ok } from '@mocks/envelope'
 import { resetApprovals } from '@mocks/data/approvals'
@@ -309,6 +310,25 @@ describe('FeastDetailView: the action', () => {
 })
 
 describe('FeastDetailView: risk-prevention tab', () => {
+  it('a pull-up at the end asks for the whole list again, once until the list is scrolled back up', async () => {
+    const lists = asked(RISK_PREVENTION_LIST_PATH)
+    const detail = await open(byStatus(3n))
+    await detail.tab(1)
+    await vi.waitFor(() => expect(detail.panel(1).findAll('.feast-risk__card')).toHaveLength(2))
+    const list = detail.panel(1).findComponent(List)
+    expect(list.props('finished')).toBe(false)
+    list.vm.$emit('load')
+    await vi.waitFor(() => expect(list.props('finished')).toBe(true))
+    expect(lists.map((query) => [...query.keys()])).toEqual([['ruralBanquetsInfoId'], ['ruralBanquetsInfoId']])
+    expect(detail.panel(1).findAll('.feast-risk__card')).toHaveLength(2)
+    const section = detail.screen().element
+    section.scrollTop = 200
+    section.dispatchEvent(new Event('scroll'))
+    section.scrollTop = 100
+    section.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(list.props('finished')).toBe(false))
+  })
+
   it('asks for the items only on moving to the tab, each time; shows quantity, place and certificate', async () => {
     const lists = asked(RISK_PREVENTION_LIST_PATH)
     const detail = await open(byStatus(3n))

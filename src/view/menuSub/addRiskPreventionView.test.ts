@@ -18,6 +18,7 @@ import { pickAction } from '@/widget/pickers'
 import AddRiskPreventionView from './addRiskPreventionView.vue'
 import '@/model'
 import { toasts, wait } from '../../../tests/page'
+import { showToast } from 'vant'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
@@ -138,7 +139,7 @@ describe('AddRiskPreventionView', () => {
     expect((form.card(2).find('input').element as HTMLInputElement).value).toBe('鸡蛋')
   })
 
-  it('two valid items with certificates: two POSTs, one "保存成功", one close; a double tap sends nothing more', async () => {
+  it('two valid items with certificates: two POSTs, "保存成功" for each, one close; a double tap sends nothing more', async () => {
     const bodies = sentItems(300)
     const form = await openForm()
     await form.fill(1, { name: '猪肉', num: '30', address: '城关农贸市场', photo: true })
@@ -152,7 +153,7 @@ describe('AddRiskPreventionView', () => {
     expect(bodies[0]).toMatchObject({ name: '猪肉', num: 30, isPurchaseCertificate: '1', ruralBanquetsInfoId: PASSED_WITHOUT_ITEMS })
     expect((bodies[0].attachList as JsonObject[])[0].link).toMatch(/^https:/)
     expect(bodies[1]).toMatchObject({ name: '青菜', isPurchaseCertificate: '2', attachList: [] })
-    expect(toasts()).toEqual(['保存成功'])
+    expect(toasts()).toEqual(['保存成功', '保存成功'])
     expect(result).toBeUndefined()
     expect(pages).toHaveLength(1)
     expect(riskItemsAdded()).toHaveLength(2)
@@ -166,14 +167,18 @@ describe('AddRiskPreventionView', () => {
     await form.fill(2, { name: REFUSED_ITEM, num: '2', address: '路边摊', certificate: 1 })
     await form.submit()
     expect(bodies.map((body) => body.name)).toEqual(['猪肉', REFUSED_ITEM])
-    expect(toasts()).toEqual(['过期食品不得用于聚餐'])
+    // The saved item is told of as well as the refused one, whichever answered first.
+    expect([...toasts()].sort()).toEqual(['保存成功', '过期食品不得用于聚餐'].sort())
+    expect(vi.mocked(showToast).mock.calls.every(([options]) => (options as { position: string }).position === 'middle')).toBe(true)
     expect(result).toBe('open')
     expect(form.card(1).find('.add-risk__saved').text()).toBe('已保存')
 
     await form.card(2).findAll('input')[0].setValue('鸡蛋')
     await form.submit()
     expect(bodies.map((body) => body.name)).toEqual(['猪肉', REFUSED_ITEM, '鸡蛋'])
-    expect(result).toBeUndefined()
+    await vi.waitFor(() => expect(result).toBeUndefined())
+    expect(toasts().at(-1)).toBe('保存成功')
+    expect(toasts()).toHaveLength(3)
   })
 
   it('a photo still uploading refuses the submission; a failed network leaves the page open and usable', async () => {
