@@ -20,6 +20,7 @@ import { pickAction, pickDate } from '@/widget/pickers'
 import { showToast } from 'vant'
 import AddPlanView from './addPlanView.vue'
 import '@/model'
+import { until } from '../../tests/waits'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickAction: vi.fn(), pickDate: vi.fn() }))
@@ -181,9 +182,9 @@ describe('AddPlanView', () => {
     await form.tap('企业类型')
     await view!.find('.add-plan__type[data-key="1"]').trigger('click')
     await view!.find('.add-plan__types-button--confirm').trigger('click')
-    await vi.waitFor(() => expect(form.form().find('.add-plan__ratio').exists()).toBe(false))
+    await until(() => expect(form.form().find('.add-plan__ratio').exists()).toBe(false))
     await form.form().find('.nav-bar-action').trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await until(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({ cateringEnterprisesType: '', cateringEnterprisesTypeName: '', planRatios: [] })
   })
 
@@ -193,12 +194,12 @@ describe('AddPlanView', () => {
     await form.tap('企业类型')
     await view!.find('.add-plan__type[data-key="1"]').trigger('click')
     await view!.find('.add-plan__types-button--confirm').trigger('click')
-    await vi.waitFor(() => expect(form.row('餐馆检查要点').exists()).toBe(true))
+    await until(() => expect(form.row('餐馆检查要点').exists()).toBe(true))
     await form.row('餐馆检查要点').trigger('click')
-    await vi.waitFor(() => expect(vi.mocked(pickAction)).toHaveBeenCalledWith([]))
+    await until(() => expect(vi.mocked(pickAction)).toHaveBeenCalledWith([]))
     fixtureServer.use(http.get(api('/rq-gov/inspectioninfo/list'), () => HttpResponse.json({ code: 200, success: true, msg: '操作成功', data: [] })))
     await form.row('餐馆检查要点').trigger('click')
-    await vi.waitFor(() => expect(vi.mocked(pickAction)).toHaveBeenCalledTimes(2))
+    await until(() => expect(vi.mocked(pickAction)).toHaveBeenCalledTimes(2))
     expect(vi.mocked(pickAction).mock.calls.at(-1)).toEqual([[]])
     expect(toasts()).toEqual([])
   })

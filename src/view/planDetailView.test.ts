@@ -18,6 +18,7 @@ import { confirm } from '@/widget/pickers'
 import { showToast } from 'vant'
 import PlanDetailView from './planDetailView.vue'
 import '@/model'
+import { until } from '../../tests/waits'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), confirm: vi.fn() }))
@@ -127,7 +128,7 @@ describe('PlanDetailView', () => {
     const detail = await open(TO_ALLOCATE, '2')
     expect(detail.action().text()).toBe('分配')
     await detail.action().trigger('click')
-    const dialog = await vi.waitFor(() => {
+    const dialog = await until(() => {
       const shown = detail.page().find('.plan-detail__roles')
       expect(shown.isVisible()).toBe(true)
       return shown
@@ -135,14 +136,14 @@ describe('PlanDetailView', () => {
     expect(dialog.text()).toContain('请选择下一级执行角色？')
     expect(dialog.findAll('.plan-detail__role').map((button) => button.text())).toEqual(['个人', '单位'])
     await dialog.find('[data-role="unit"]').trigger('click')
-    const entry = await vi.waitFor(() => {
+    const entry = await until(() => {
       const found = view!.findAll('section').at(-1)!.findAll('.pick-entry')[0]
       expect(found).toBeDefined()
       return found
     })
     const name = entry.find('.pick-entry__name').text()
     await entry.trigger('click')
-    await vi.waitFor(() => expect(forms).toHaveLength(1))
+    await until(() => expect(forms).toHaveLength(1))
     expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: `确定向"${name}"下发该计划？` })
     expect(forms[0][0]).toEqual(['surveillancePlanId', TO_ALLOCATE])
     expect(forms[0][1][0]).toBe('deptIds')
@@ -154,7 +155,7 @@ describe('PlanDetailView', () => {
     const asksBefore = detailAsks
     const choose = async (role: 'person' | 'close') => {
       await detail.action().trigger('click')
-      const dialog = await vi.waitFor(() => {
+      const dialog = await until(() => {
         const shown = detail.page().find('.plan-detail__roles')
         expect(shown.isVisible()).toBe(true)
         return shown
@@ -162,16 +163,16 @@ describe('PlanDetailView', () => {
       await dialog.find(role === 'person' ? '[data-role="person"]' : '.plan-detail__roles-close').trigger('click')
     }
     await choose('close')
-    await vi.waitFor(() => expect(detail.page().find('.plan-detail__roles').isVisible()).toBe(false))
+    await until(() => expect(detail.page().find('.plan-detail__roles').isVisible()).toBe(false))
     await choose('person')
-    await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find('.plan-split').exists()).toBe(true))
+    await until(() => expect(view!.findAll('section').at(-1)!.find('.plan-split').exists()).toBe(true))
     pop()
-    await vi.waitFor(() => expect(detail.page().find('.plan-detail__title').exists()).toBe(true))
+    await until(() => expect(detail.page().find('.plan-detail__title').exists()).toBe(true))
     expect(detail.result()).toBe('open')
     await choose('person')
-    await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find('.plan-split').exists()).toBe(true))
+    await until(() => expect(view!.findAll('section').at(-1)!.find('.plan-split').exists()).toBe(true))
     pop(true)
-    await vi.waitFor(() => expect(detail.result()).toBe(true))
+    await until(() => expect(detail.result()).toBe(true))
     expect(pages.map((page) => page.name)).not.toContain('/planDetailView')
     expect(detailAsks).toBe(asksBefore)
   })

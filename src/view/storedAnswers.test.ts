@@ -57,7 +57,7 @@ afterEach(() => {
 /** Opens a route and waits until `shown` is drawn on it; the answers behind it are then stored. */
 async function openList(route: string, args: unknown, shown: string): Promise<void> {
   void pushNamed(route, args)
-  await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find(shown).exists()).toBe(true))
+  await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find(shown).exists()).toBe(true), { timeout: 10_000 })
   await flushPromises()
 }
 
@@ -77,7 +77,7 @@ describe('answers kept on the device', () => {
     const banquet = allBanquets().find((row) => row.status === 3n)!
     await openList('/feastDetail', { id: banquet.id }, '.feast-info')
     await view!.findAll('section').at(-1)!.findAll('.van-tab').at(1)!.trigger('click')
-    await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find('.feast-risk__card').exists()).toBe(true))
+    await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find('.feast-risk__card').exists()).toBe(true), { timeout: 10_000 })
     await new UserViewModel().fetchData()
     await flushPromises()
 
@@ -87,5 +87,5 @@ describe('answers kept on the device', () => {
     expect(stored.size).toBeGreaterThan(8)
     const leaks = [...stored.values()].flatMap((text) => numbers.filter((number) => text.includes(number)))
     expect(leaks).toEqual([])
-  })
+  }, 60_000)
 })

@@ -21,6 +21,7 @@ import AddRiskPreventionView from './addRiskPreventionView.vue'
 import GalleryView from '@/view/galleryView.vue'
 import '@/model'
 import { wait } from '../../../tests/page'
+import { until } from '../../../tests/waits'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -194,7 +195,7 @@ describe('FeastDetailView: the action', () => {
     const view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/feastDetail', opener === 'list' ? { id: row.id, fromList: '1' } : { id: row.id })
     const screen = () => view.find('section[data-route="/feastDetail"]')
-    await vi.waitFor(() => expect(screen().find('.feast-info').exists()).toBe(true))
+    await until(() => expect(screen().find('.feast-info').exists()).toBe(true))
     const action = screen().find('.van-nav-bar__right .nav-bar-action')
     return action.exists() ? action.text() : null
   }
@@ -220,19 +221,19 @@ describe('FeastDetailView: the action', () => {
     const view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/feast')
     const rejected = byStatus(4n)
-    const card = await vi.waitFor(() => {
+    const card = await until(() => {
       const found = view.find(`section[data-route="/feast"] .feast-card[data-id="${String(rejected.id)}"]`)
       expect(found.exists()).toBe(true)
       return found
     })
     await card.trigger('click')
-    const action = await vi.waitFor(() => {
+    const action = await until(() => {
       const found = view.find('section[data-route="/feastDetail"] .van-nav-bar__right .nav-bar-action')
       expect(found.text()).toBe('编辑')
       return found
     })
     await action.trigger('click')
-    await vi.waitFor(() => expect(edited).toHaveLength(1))
+    await until(() => expect(edited).toHaveLength(1))
     expect((edited[0] as Row).id).toBe(rejected.id)
   })
 
@@ -244,12 +245,12 @@ describe('FeastDetailView: the action', () => {
     const details = asked(BANQUET_DETAIL_PATH)
     const view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/feastDetail', args(banquet(0)))
-    const screen = await vi.waitFor(() => {
+    const screen = await until(() => {
       const found = view.find('section[data-route="/feastDetail"]')
       expect(found.exists()).toBe(true)
       return found
     })
-    if (args(banquet(0))?.id) await vi.waitFor(() => expect(screen.find('.feast-info').exists()).toBe(true))
+    if (args(banquet(0))?.id) await until(() => expect(screen.find('.feast-info').exists()).toBe(true))
     else {
       expect(screen.find('.empty-content').exists()).toBe(true)
       expect(details).toHaveLength(0)
@@ -314,11 +315,11 @@ describe('FeastDetailView: risk-prevention tab', () => {
     const lists = asked(RISK_PREVENTION_LIST_PATH)
     const detail = await open(byStatus(3n))
     await detail.tab(1)
-    await vi.waitFor(() => expect(detail.panel(1).findAll('.feast-risk__card')).toHaveLength(2))
+    await until(() => expect(detail.panel(1).findAll('.feast-risk__card')).toHaveLength(2))
     const list = detail.panel(1).findComponent(List)
     expect(list.props('finished')).toBe(false)
     list.vm.$emit('load')
-    await vi.waitFor(() => expect(list.props('finished')).toBe(true))
+    await until(() => expect(list.props('finished')).toBe(true))
     expect(lists.map((query) => [...query.keys()])).toEqual([['ruralBanquetsInfoId'], ['ruralBanquetsInfoId']])
     expect(detail.panel(1).findAll('.feast-risk__card')).toHaveLength(2)
     const section = detail.screen().element
@@ -326,7 +327,7 @@ describe('FeastDetailView: risk-prevention tab', () => {
     section.dispatchEvent(new Event('scroll'))
     section.scrollTop = 100
     section.dispatchEvent(new Event('scroll'))
-    await vi.waitFor(() => expect(list.props('finished')).toBe(false))
+    await until(() => expect(list.props('finished')).toBe(false))
   })
 
   it('asks for the items only on moving to the tab, each time; shows quantity, place and certificate', async () => {

@@ -19,6 +19,7 @@ import AddRiskPreventionView from './addRiskPreventionView.vue'
 import '@/model'
 import { toasts, wait } from '../../../tests/page'
 import { showToast } from 'vant'
+import { until } from '../../../tests/waits'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
@@ -176,7 +177,7 @@ describe('AddRiskPreventionView', () => {
     await form.card(2).findAll('input')[0].setValue('鸡蛋')
     await form.submit()
     expect(bodies.map((body) => body.name)).toEqual(['猪肉', REFUSED_ITEM, '鸡蛋'])
-    await vi.waitFor(() => expect(result).toBeUndefined())
+    await until(() => expect(result).toBeUndefined())
     expect(toasts().at(-1)).toBe('保存成功')
     expect(toasts()).toHaveLength(3)
   })

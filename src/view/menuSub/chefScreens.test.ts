@@ -21,6 +21,7 @@ import AddCheafView from './addCheafView.vue'
 import GalleryView from '@/view/galleryView.vue'
 import '@/model'
 import { toasts, wait } from '../../../tests/page'
+import { until } from '../../../tests/waits'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
@@ -159,7 +160,7 @@ describe('AddCheafView', () => {
     await form.type('name', '周师傅')
     await form.type('phone', '13900001111')
     await form.type('idNo', String(KNOWN_CHEF.idNo))
-    await vi.waitFor(() => expect(form.hint('name')).toBe(KNOWN_CHEF.name))
+    await until(() => expect(form.hint('name')).toBe(KNOWN_CHEF.name))
     for (const key of ['name', 'idNo', 'phone']) expect((form.row(key).find('input').element as HTMLInputElement).value).toBe('')
     expect([form.hint('phone'), form.hint('address')]).toEqual([KNOWN_CHEF.phone, KNOWN_CHEF.address])
     expect(form.hint('healthNumber')).not.toBe(KNOWN_CHEF.healthNumber)
@@ -167,10 +168,10 @@ describe('AddCheafView', () => {
     expect(form.row('sex').text()).toContain('男')
     expect(top().findAll('.attachment-grid__cell')).toHaveLength((KNOWN_CHEF.attachList as unknown[]).length)
     await form.submit()
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await until(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({ id: KNOWN_CHEF.id, name: KNOWN_CHEF.name, phone: KNOWN_CHEF.phone, address: KNOWN_CHEF.address, idNo: KNOWN_CHEF.idNo })
     expect((bodies[0].attachList as JsonObject[]).map((photo) => photo.id)).toEqual((KNOWN_CHEF.attachList as JsonObject[]).map((photo) => photo.id))
-    await vi.waitFor(() => expect(form.result()).toBeUndefined())
+    await until(() => expect(form.result()).toBeUndefined())
   })
 
   it('editing chef A, the number of chef B takes B over: B is saved with its own fields and photos, A is never saved over', async () => {
@@ -180,21 +181,21 @@ describe('AddCheafView', () => {
     await openChef(CHEF_FEMALE)
     await top().find('.nav-bar-action').trigger('click')
     const row = (key: string) => top().find(`[data-key="${key}"]`)
-    await vi.waitFor(() => expect(top().find('.van-nav-bar__title').text()).toBe('编辑'))
+    await until(() => expect(top().find('.van-nav-bar__title').text()).toBe('编辑'))
     await row('name').find('input').setValue('改过的名字')
     await row('idNo').find('input').setValue(String(b.idNo))
-    await vi.waitFor(() => expect(row('name').find('input').attributes('placeholder')).toBe(b.name))
+    await until(() => expect(row('name').find('input').attributes('placeholder')).toBe(b.name))
     expect((row('name').find('input').element as HTMLInputElement).value).toBe('')
     expect(row('phone').find('input').attributes('placeholder')).toBe(b.phone)
     expect(row('sex').text()).toContain('男')
     expect(top().findAll('.attachment-grid__cell')).toHaveLength(7)
     await top().find('.nav-bar-action').trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await until(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({ id: b.id, name: b.name, idNo: b.idNo, phone: b.phone, healthNumber: b.healthNumber, sex: b.sex })
     expect((bodies[0].attachList as JsonObject[]).map((photo) => photo.id)).toEqual((b.attachList as JsonObject[]).map((photo) => photo.id))
     expect(chefById(CHEF_FEMALE)).toMatchObject({ name: a.name, idNo: a.idNo, phone: a.phone })
     // Back on A's record, read again: still A.
-    await vi.waitFor(() => expect(top().text()).toContain(String(a.name)))
+    await until(() => expect(top().text()).toContain(String(a.name)))
   })
 
   it('while a number is looked up nothing is saved: the record to save is not known yet', async () => {
@@ -204,9 +205,9 @@ describe('AddCheafView', () => {
     await form.type('idNo', String(chefById(CHEF_WITH_SEVEN_PHOTOS)!.idNo))
     await top().find('.nav-bar-action').trigger('click')
     expect(toasts().at(-1)).toBe('正在查询厨师信息，请稍候')
-    await vi.waitFor(() => expect(form.hint('name')).toBe(chefById(CHEF_WITH_SEVEN_PHOTOS)!.name))
+    await until(() => expect(form.hint('name')).toBe(chefById(CHEF_WITH_SEVEN_PHOTOS)!.name))
     await form.submit()
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await until(() => expect(bodies).toHaveLength(1))
     expect(bodies[0].id).toBe(CHEF_WITH_SEVEN_PHOTOS)
   })
 
@@ -221,11 +222,11 @@ describe('AddCheafView', () => {
     const form = await openForm()
     await form.type('name', '周师傅')
     await form.type('idNo', '330106199001010018')
-    await vi.waitFor(() => expect(ended).toBe(1))
+    await until(() => expect(ended).toBe(1))
     await form.sex(0)
     await form.type('phone', '13900001111')
     await form.submit()
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await until(() => expect(bodies).toHaveLength(1))
     expect(bodies[0]).toMatchObject({ id: null, name: '周师傅', idNo: '330106199001010018' })
   })
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { planA, plansOfTab } from '@/data/planData'
 import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { wait } from '../../../tests/page'
+import { until } from '../../../tests/waits'
 
 // Every screen of the table loads first: slow on a busy machine.
 beforeAll(() => Routers.ready(), 30_000)
@@ -50,13 +51,13 @@ describe('PlanManagerView on /woGet', () => {
   it('a tapped sample card opens the plan detail, which says it has no plan and offers no action', async () => {
     const view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/woGet')
-    const screen = await vi.waitFor(() => {
+    const screen = await until(() => {
       const found = view.find('section[data-route="/woGet"] .plan-list__card')
       expect(found.exists()).toBe(true)
       return found
     })
     await screen.trigger('click')
-    const detail = await vi.waitFor(() => {
+    const detail = await until(() => {
       const found = view.find('section[data-route="/planDetailView"]')
       expect(found.text()).toContain('暂无计划信息')
       return found
