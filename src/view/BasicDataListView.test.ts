@@ -44,7 +44,7 @@ function requestsTo(path: string): URLSearchParams[] {
 let wrapper: VueWrapper
 let device: ReturnType<typeof fakeFixSource>
 // Screens of the route table load in files of their own.
-beforeAll(() => Routers.ready())
+beforeAll(() => Routers.ready(), 30_000)
 
 beforeEach(() => {
   toasts.mockClear()

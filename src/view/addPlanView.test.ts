@@ -37,7 +37,8 @@ const settle = async (ms = 60) => {
 const CHOSEN = ['月计划', '日常检查', '餐饮服务日常检查要点', '相册']
 
 let view: VueWrapper | undefined
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => {
   resetPlans()
   files.use(memoryFiles())

@@ -40,7 +40,8 @@ const split = defineComponent({ props: { plan: Object }, setup: () => () => h('d
 
 let view: VueWrapper | undefined
 let detailAsks = 0
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => {
   resetPlans()
   resetApprovals()

@@ -52,7 +52,8 @@ function mount(component: typeof NavigatorView, options: { attachTo: HTMLElement
   return view
 }
 
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => {
   resetBanquets()
   resetApprovals()

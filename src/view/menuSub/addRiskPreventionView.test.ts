@@ -31,7 +31,8 @@ const settle = async () => {
   await flushPromises()
 }
 
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 let view: VueWrapper | undefined
 let result: unknown
 beforeEach(() => {

@@ -34,7 +34,8 @@ const settle = async () => {
 }
 
 let view: VueWrapper | undefined
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => {
   resetChefs()
   const store = memoryFiles()
