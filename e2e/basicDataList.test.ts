@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ENTERPRISES, FIXTURE_FIX, LAST_USER_INITIALS, NEARBY_ENTERPRISES, USER_COUNT } from '../mocks/data/pickLists'
-import { signedInDevice, startApp } from './support'
+import { CHEFS, ENTERPRISES, FIXTURE_FIX, LAST_USER_INITIALS, NEARBY_ENTERPRISES, USER_COUNT } from '../mocks/data/pickLists'
+import { settledShot, signedInDevice, startApp } from './support'
 
 async function openPicker(page: Page, args: Record<string, unknown>): Promise<void> {
   await signedInDevice(page)
@@ -100,4 +100,30 @@ test('the dashboard\'s enterprise files: search, and a scanned code the server d
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast').getByText('当前系统未查询到该企业信息')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('files-unknown-code.png') })
+})
+
+test('the dashboard\'s chef list: the grey search field of the other lists, certificates masked, the last chef whole in view at the end', async ({ page }, testInfo) => {
+  await signedInDevice(page)
+  await startApp(page)
+  await page.locator('section[data-route="/home"] .menu-cell', { hasText: '厨师管理' }).click()
+  const list = picker(page)
+  await expect(list.locator('.pick-entry')).toHaveCount(CHEFS.length)
+  const field = list.locator('.van-search__content')
+  await expect(field).toHaveCSS('background-color', 'rgb(245, 245, 245)')
+  expect(await field.evaluate((element) => parseFloat(getComputedStyle(element).borderTopLeftRadius))).toBeGreaterThan(10)
+  await expect(list.locator('.pick-entry__line').first()).toHaveText(/^健康证编号：JK3301\*+\d{4}$/)
+
+  const scroller = list.locator('.basic-data-list__scroll')
+  await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight))
+  await expect(list.getByText('没有更多了')).toBeVisible()
+  const last = list.locator('.pick-entry').last()
+  await expect(last.locator('.pick-entry__name')).toHaveText(CHEFS[CHEFS.length - 1].name)
+  const [row, search, view] = await Promise.all([last.boundingBox(), list.locator('.basic-data-list__search').boundingBox(), scroller.boundingBox()])
+  expect(row!.y).toBeGreaterThanOrEqual(search!.y + search!.height)
+  expect(row!.y + row!.height).toBeLessThanOrEqual(view!.y + view!.height)
+  await settledShot(page, testInfo.outputPath('chefs-end.png'))
+
+  await list.locator('input').fill('大厨')
+  await expect(list.locator('.pick-entry')).toHaveCount(CHEFS.filter((chef) => chef.name.includes('大厨')).length)
+  await settledShot(page, testInfo.outputPath('chefs-search.png'))
 })

@@ -31,8 +31,9 @@ export function informEnterpriseId(warning: QualificationEntity): bigint | null 
 export class QualificationViewModel extends BaseViewModel {
   readonly warningStream: LatestValueStream<QualificationEntity[] | undefined> = this.newStream()
 
+  /** The warnings name the people to call and their phone numbers: no answer is kept on the device. */
   getWarningInfo(type: bigint): Promise<RequestEnd<QualificationEntity[]>> {
-    return this.request(WARNING_PATH, query({ type }), { type: listOf(QualificationEntity), stream: this.warningStream })
+    return this.request(WARNING_PATH, query({ type }, { cache: false }), { type: listOf(QualificationEntity), stream: this.warningStream })
   }
 
   /** Counts as sent only when the server says so; a refusal hands on its message. */

@@ -8,7 +8,7 @@ import { MAY_TASK_ID, MISSION_RECORDS, MISSION_TASKS, resetMissionSubmissions } 
 import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts } from '../../../tests/page'
+import { toasts, tabSlid } from '../../../tests/page'
 import { UploadFileEntity } from '@/model/upload_file_entity'
 import { location, type LocationFacility } from '@/platform/location'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
@@ -60,7 +60,7 @@ const idle = (top: () => Section, root: string) => vi.waitFor(() => expect(top()
 /** Taps a tab and waits until the tabs have slid there, which draws its list. */
 async function slideTo(top: () => Section, index: number): Promise<void> {
   await top().findAll('.van-tab').at(index)!.trigger('click')
-  await vi.waitFor(() => expect(top().find<HTMLElement>('.van-swipe__track').element.style.transitionDuration).not.toBe('0ms'))
+  await tabSlid()
 }
 
 function asked(path: string): string[] {
