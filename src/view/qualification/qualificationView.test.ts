@@ -41,7 +41,7 @@ function sentNotices(ms = 0): { text: string; body: JsonValue }[] {
   return sent
 }
 
-async function openWarnings(type: unknown = 2) {
+async function openWarnings(type: unknown = 1n) {
   const asked: string[] = []
   fixtureServer.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
@@ -55,8 +55,8 @@ async function openWarnings(type: unknown = 2) {
 }
 
 describe('Qualification', () => {
-  it('lists kind 1 at once and every other kind chosen, whatever the menu\'s "type"', async () => {
-    const { asked, screen, cards, view } = await openWarnings('1')
+  it('with the menu\'s "type" 1, lists kind 1 at once and every other kind chosen', async () => {
+    const { asked, screen, cards, view } = await openWarnings(1n)
     expect(screen().find('.van-nav-bar__title').text()).toBe('资质预警')
     expect(asked).toEqual(['?type=1'])
     expect(cards()).toHaveLength(2)
@@ -70,6 +70,24 @@ describe('Qualification', () => {
       expect(asked.at(-1)).toBe(`?type=${kind}`)
       expect(cards()).toHaveLength(2)
     }
+    view.unmount()
+  })
+
+  it.each([
+    { case: 'the number 2', type: 2n },
+    { case: 'the text "1"', type: '1' },
+    { case: 'null', type: null },
+  ])('with the menu\'s "type" $case, every kind reads "暂无预警记录", though each is asked for', async ({ type }) => {
+    const { asked, screen, cards, view } = await openWarnings(type)
+    expect(asked).toEqual(['?type=1'])
+    expect(screen().find('.empty-content').text()).toContain('暂无预警记录')
+    await screen().find('.van-dropdown-menu__title').trigger('click')
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-dropdown-item__option').length).toBe(6))
+    ;[...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find((node) => node.textContent?.trim() === '四小登记证过期告警')!.click()
+    await vi.waitFor(() => expect(asked).toEqual(['?type=1', '?type=5']))
+    await flushPromises()
+    expect(cards()).toHaveLength(0)
+    expect(screen().find('.empty-content').text()).toContain('暂无预警记录')
     view.unmount()
   })
 
