@@ -1,13 +1,13 @@
-// The screen's orientation lock. The app is drawn for a portrait canvas; only the full-screen
-// video player turns the phone sideways.
+// The screen's orientation lock. The app is drawn for a portrait canvas, and every screen
+// keeps it: the home screen upright, the video screens upright or upside down.
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { facility } from './facility'
 import { isNativePlatform } from './runtime'
 
-export type OrientationLock = 'portrait-primary' | 'portrait' | 'landscape'
+export type OrientationLock = 'portrait-primary' | 'portrait'
 
 export interface OrientationFacility {
-  /** Upright portrait; the video screens allow upside down too ('portrait'); the full-screen player either landscape side ('landscape'). */
+  /** Upright portrait ('portrait-primary'); the video screens allow upside down too ('portrait'). */
   lock(orientation: OrientationLock): Promise<void>
 }
 
@@ -15,9 +15,16 @@ export function capacitorOrientation(): OrientationFacility {
   return { lock: (orientation) => ScreenOrientation.lock({ orientation }) }
 }
 
-/** A browser tab cannot be turned: nothing to lock. */
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: OrientationLock) => Promise<void> }
+
+/** A browser locks only where it lets a page (an installed web app, full screen); elsewhere its refusal changes nothing. */
 export function webOrientation(): OrientationFacility {
-  return { lock: async () => undefined }
+  return {
+    lock: async (orientation) => {
+      const current = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined
+      await current?.lock?.(orientation).catch(() => undefined)
+    },
+  }
 }
 
 export function fakeOrientation(): OrientationFacility & { locks: OrientationLock[] } {
