@@ -50,7 +50,7 @@ describe('Register', () => {
     const bodies = sentBodies()
     const view = mount(Register)
     await view.find('.register__submit').trigger('click')
-    expect(showToast).toHaveBeenCalledWith({ message: '请正确填写内容', position: 'bottom' })
+    expect(showToast).toHaveBeenCalledWith({ message: '请正确填写内容', position: 'bottom', className: 'text-toast' })
     await wait(20)
     expect(bodies).toEqual([])
   })
@@ -73,7 +73,7 @@ describe('Register', () => {
     await type(view, { ...A_NEW_USER, 请输入手机号码: '13800138000' })
     await view.find('.register__submit').trigger('click')
     await wait(50)
-    expect(showToast).toHaveBeenCalledWith({ message: '当前用户已存在!', position: 'bottom' })
+    expect(showToast).toHaveBeenCalledWith({ message: '当前用户已存在!', position: 'bottom', className: 'text-toast' })
     expect(dialogTexts()).toBeNull()
   })
 
