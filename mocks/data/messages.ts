@@ -1,11 +1,13 @@
 // The fixture inspector's notices, news and the published app version. Reading a notice (its
 // detail request) marks it read for the rest of the session, as the server does.
 import type { JsonWritable } from '@/base/json'
+import { FIXTURE_TASK, TASK_TYPES } from './tasks'
 
-export const NOTICE_TASK_ID = '1800000000000000101'
-const TASK_LINK = `/myTaskDetail?id=${NOTICE_TASK_ID}&begDate=2026-12-28&endDate=2027-01-02`
-/** The fixture task, as its notices name it. */
-const TASK_NAME = '元旦前辖区重点餐饮及食品经营单位全覆盖检查'
+export const NOTICE_TASK_ID = FIXTURE_TASK.id
+const TASK_LINK = `/myTaskDetail?id=${NOTICE_TASK_ID}&begDate=${FIXTURE_TASK.begDate}&endDate=${FIXTURE_TASK.endDate}`
+/** The fixture task, as its notices name it: its period, and the enterprises its detail counts. */
+const TASK_NAME = `${FIXTURE_TASK.begDate}至${FIXTURE_TASK.endDate}的检查任务`
+const TASK_ENTERPRISES = TASK_TYPES.reduce((sum, type) => sum + type.num.reduce<bigint>((a, b) => a + b, 0n), 0n)
 
 export const NEWS_ID = '1850000000000000301'
 
@@ -58,10 +60,10 @@ export function articleById(articleId: string): JsonWritable | undefined {
 // Each notice says what it opens: the task notices the one task, the first work notice the
 // approvals waiting, the public notices the article of the same title.
 const TASK_MESSAGES = [
-  `您有新的检查任务：${TASK_NAME}，请及时认领辖区企业`,
+  `您有新的检查任务：${TASK_NAME}，共${TASK_ENTERPRISES}家企业待检查，请及时认领`,
   `任务提醒：${TASK_NAME}尚有企业未认领`,
-  `任务提醒：${TASK_NAME}将于2027-01-02截止，请按时完成检查`,
-  `任务进度：${TASK_NAME}已有企业完成检查，请继续推进`,
+  `任务提醒：${TASK_NAME}将于${FIXTURE_TASK.endDate}截止，请按时完成检查`,
+  `任务进度：${TASK_NAME}已有企业认领，请继续推进`,
 ]
 const APPROVALS_MESSAGE = '您有待审批的事项，请及时处理'
 const WORK_SUBJECTS = ['关于报送本季度监督检查统计表的通知', '请于周五前完成辖区企业信息核对', '关于开展食品安全宣传周活动的通知', '执法记录仪使用规范培训安排', '关于调整网格监管责任区的通知', '年度监督检查计划审批材料补充说明']
