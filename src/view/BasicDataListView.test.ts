@@ -61,10 +61,10 @@ afterEach(() => {
 
 async function open(args: Record<string, unknown>) {
   const result = pushNamed('/basicDataList', args)
-  await nextTick()
-  await wait(80)
-  await flushPromises()
   const screen = () => wrapper.find('[data-route="/basicDataList"]')
+  // The first page has been answered: its rows, the placeholder, or the retry line.
+  await vi.waitFor(() => expect(wrapper.find('[data-route="/basicDataList"] :is(.pick-entry, .empty-content, .van-list__error-text)').exists()).toBe(true))
+  await flushPromises()
   return {
     result,
     screen,
@@ -78,8 +78,8 @@ describe('BasicDataListView as the enterprise picker', () => {
   it('shows the place of the converted fix and the nearby cards, and closes with the tapped entry as the server sent it', async () => {
     const picker = await open({ title: '一户一档', type: 1n })
     const screen = picker.screen()
-    expect(screen.find('.basic-data-list__location-text').text()).toBe('文三路90号东部软件园')
-    expect(screen.findAll('.nearby__distance').map((distance) => distance.text())).toEqual(['0.35 km', '1.2 km', '2.0 km'])
+    await vi.waitFor(() => expect(screen.find('.basic-data-list__location-text').text()).toBe('文三路90号东部软件园'))
+    await vi.waitFor(() => expect(screen.findAll('.nearby__distance').map((distance) => distance.text())).toEqual(['0.35 km', '1.2 km', '2.0 km']))
     const pictures = screen.findAll('.nearby__picture').map((picture) => picture.attributes('src'))
     expect(pictures[0]).toBe(NEARBY_ENTERPRISES[0].businessLicenseUrl)
     expect(pictures.slice(1).every((src) => src?.endsWith('images/nopic.png'))).toBe(true)

@@ -20,7 +20,7 @@ import { appUpdate, fakeUpdate } from '@/platform/appUpdate'
 import { initXUpdate, storeNotificationBadge } from './homeStart'
 import { eventBus, ProductContentEvent } from './message/eventBus'
 import '@/model'
-import { wait } from '../../tests/page'
+import { onRequestFailure } from '@/base/http/requestFailure'
 
 useFixtureServer()
 const SIGNED_IN = { token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId }
@@ -50,7 +50,8 @@ async function start(stored: Record<string, string>) {
   fixtureServer.events.on('request:start', ({ request }) => sent.push({ path: new URL(request.url).pathname, token: request.headers.get('Blade-Auth') }))
   startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/home', history: false })
   const view = mount(NavigatorView)
-  await wait(80)
+  // The sign-in check has ended: the sign-in screen stands, or the home screen's pages.
+  await vi.waitFor(() => expect(view.find('section[data-route="/login"], section[data-route="/home"] .home-vieww__pages').exists()).toBe(true))
   await flushPromises()
   const home = () => view.find('section[data-route="/home"]')
   const dot = () => home().findAll('.van-tabbar-item')[1].find('.van-badge--dot').exists()
@@ -74,11 +75,11 @@ describe('HomeVieww', () => {
 
   it('signed in: locks portrait, registers push with the user as alias and the build as first tag, and dots "消息" for unread counts', async () => {
     const { names, dot, sent, view } = await start(SIGNED_IN)
+    await vi.waitFor(() => expect(dot()).toBe(true))
     expect(names()).toEqual(['/home'])
     expect(locks.locks).toEqual(['portrait-primary'])
-    expect([pushService.alias, pushService.tags]).toEqual([FIXTURE_ACCOUNT.userId, ['1', 'gov', 'prod']])
+    await vi.waitFor(() => expect([pushService.alias, pushService.tags]).toEqual([FIXTURE_ACCOUNT.userId, ['1', 'gov', 'prod']]))
     expect(sent.filter(({ path }) => path.endsWith(MESSAGE_COUNT_PATH))).toEqual([{ path: `/api${MESSAGE_COUNT_PATH}`, token: `bearer ${FIXTURE_ACCOUNT.accessToken}` }])
-    expect(dot()).toBe(true)
     eventBus.fire(new ProductContentEvent(false))
     await flushPromises()
     expect(dot()).toBe(false)
@@ -125,7 +126,16 @@ describe('HomeVieww', () => {
 
   it('shows no dot and nothing else when the counts get no answer', async () => {
     fixtureServer.use(http.get(api(MESSAGE_COUNT_PATH), () => HttpResponse.error()))
+    const lost = new Promise<void>((resolve) => {
+      const stop = onRequestFailure((failure) => {
+        if (!failure.path?.endsWith(MESSAGE_COUNT_PATH)) return
+        stop()
+        resolve()
+      })
+    })
     const { dot, names, view } = await start(SIGNED_IN)
+    await lost
+    await flushPromises()
     expect([dot(), names()]).toEqual([false, ['/home']])
     view.unmount()
   })

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { api, fail, ok, page } from '@mocks/envelope'
 import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
@@ -11,27 +11,29 @@ import { Routers } from '@/routes/Routers'
 import { APPROVE_LIST_PATH } from '@/viewmodel/applyViewModel'
 import { MENU_PATH } from '@/viewmodel/workViewModel'
 import WorkView from './workView.vue'
-import { wait } from '../../tests/page'
 
 useFixtureServer({ user: '1123598821738675201' })
 
-const settle = async () => {
-  await wait(60)
-  await flushPromises()
-}
 const names = () => pages.map((entry) => entry.name)
 
 beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/default', history: false }))
 afterEach(() => stopNavigator())
 
+/** The dashboard once its menu has been answered (drawn, or told as missing or lost). */
 async function open() {
   const view = mount(WorkView)
-  await settle()
+  await vi.waitFor(() => expect(view.find('.work-view__waiting').exists()).toBe(false))
   const cell = (name: string) => view.findAll('.menu-cell').find((item) => item.find('.menu-cell__name').text() === name)!
-  return { view, cell, tap: async (name: string) => {
-    await cell(name).trigger('click')
-    await settle()
-  } }
+  return {
+    view,
+    cell,
+    /** Taps the entry and waits for the page it opens. */
+    tap: async (name: string) => {
+      const before = pages.length
+      await cell(name).trigger('click')
+      await vi.waitFor(() => expect(pages.length).toBe(before + 1))
+    },
+  }
 }
 
 describe('WorkView', () => {
@@ -39,7 +41,7 @@ describe('WorkView', () => {
     const screen = await open()
     expect(screen.view.findAll('.work-view__title').map((title) => title.text())).toEqual(['日常监管', '专项工作'])
     expect(screen.view.findAll('.menu-cell__name').map((name) => name.text())).toEqual(['企业档案', '日常检查', '检查任务', '我的任务', '待办审批', '专项检查', '抽检任务', '现场抽样', '复查跟踪', '量化评级', '计划管理', '风险预警', '农村群宴', '厨师管理', '食品抽检', '隐患排查', '资质预警', '视频监控', '事件上报'])
-    expect(screen.view.findAll('.menu-cell__badge').map((badge) => badge.text())).toEqual(['7'])
+    await vi.waitFor(() => expect(screen.view.findAll('.menu-cell__badge').map((badge) => badge.text())).toEqual(['7']))
     expect(screen.cell('待办审批').find('.menu-cell__badge').exists()).toBe(true)
     screen.view.unmount()
   })
@@ -54,8 +56,7 @@ describe('WorkView', () => {
     expect(names()).toEqual(['/default', '/myTaskDetail'])
     expect(pages.at(-1)?.arguments).toEqual({ ...FIXTURE_TASK })
     pop()
-    await settle()
-    expect(counted).toBe(2)
+    await vi.waitFor(() => expect(counted).toBe(2))
     screen.view.unmount()
   })
 
@@ -83,14 +84,19 @@ describe('WorkView', () => {
     screen.view.unmount()
   })
 
-  it.each([
-    { case: 'a hundred approvals read "99+"', total: 100, badge: ['99+'] },
-    { case: 'none waiting shows no badge', total: 0, badge: [] },
-  ])('$case', async ({ total, badge }) => {
-    const rows = Array.from({ length: total }, (_, index) => ({ taskId: String(index) }))
-    fixtureServer.use(http.get(api(APPROVE_LIST_PATH), ({ request }) => ok(page(rows, new URL(request.url).searchParams))))
+  it('a hundred approvals read "99+"; a count that falls to none takes the badge away', async () => {
+    const waiting = (total: number) => {
+      const rows = Array.from({ length: total }, (_, index) => ({ taskId: String(index) }))
+      fixtureServer.use(http.get(api(APPROVE_LIST_PATH), ({ request }) => ok(page(rows, new URL(request.url).searchParams))))
+    }
+    waiting(100)
     const screen = await open()
-    expect(screen.view.findAll('.menu-cell__badge').map((item) => item.text())).toEqual(badge)
+    const badges = () => screen.view.findAll('.menu-cell__badge').map((item) => item.text())
+    await vi.waitFor(() => expect(badges()).toEqual(['99+']))
+    waiting(0)
+    await screen.tap('我的任务')
+    pop()
+    await vi.waitFor(() => expect(badges()).toEqual([]))
     screen.view.unmount()
   })
 

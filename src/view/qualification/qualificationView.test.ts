@@ -49,8 +49,9 @@ async function openWarnings(type: unknown = 1n) {
   })
   const view = mount(NavigatorView, { attachTo: document.body })
   void pushNamed('/qualification', { title: '资质预警', type })
-  await settle()
   const screen = () => view.find('section[data-route="/qualification"]')
+  // The first answer has come: its cards, or the placeholder.
+  await vi.waitFor(() => expect(view.find('section[data-route="/qualification"] :is(.content-list__card, .empty-content)').exists()).toBe(true))
   return { view, asked, screen, cards: () => screen().findAll('.content-list__card') }
 }
 
@@ -60,14 +61,15 @@ describe('Qualification', () => {
     expect(screen().find('.van-nav-bar__title').text()).toBe('资质预警')
     expect(asked).toEqual(['?type=1'])
     expect(cards()).toHaveLength(2)
-    for (const [kind, text] of [['3', '食品经营许可证过期告警'], ['6', '餐饮从业人员健康证过期告警']]) {
+    await cards()[0].find('.van-collapse-item__title').trigger('click')
+    for (const [kind, text, licence] of [['3', '食品经营许可证过期告警', '食品经营许可证'], ['6', '餐饮从业人员健康证过期告警', '从业人员健康证']]) {
       await screen().find('.van-dropdown-menu__title').trigger('click')
-      await settle()
-      const option = [...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find((node) => node.textContent?.trim() === text)!
+      const option = await vi.waitFor(() => [...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find((node) => node.textContent?.trim() === text)!)
       option.click()
-      await settle()
+      await vi.waitFor(() => expect(asked.at(-1)).toBe(`?type=${kind}`))
       expect(screen().find('.van-dropdown-menu__title').text()).toBe(text)
-      expect(asked.at(-1)).toBe(`?type=${kind}`)
+      // The new kind's warnings replace the old ones: their wording names its licence.
+      await vi.waitFor(() => expect(cards().map((card) => card.text()).join()).toContain(`您单位的${licence}`))
       expect(cards()).toHaveLength(2)
     }
     view.unmount()
