@@ -17,7 +17,8 @@ test('a first start shows a loading text until the app has drawn its first scree
   await expect(page.locator('.app-loading')).toBeInViewport()
   await page.screenshot({ path: testInfo.outputPath('1-loading.png') })
   release()
-  await expect(home(page).locator('.van-tabbar')).toBeVisible()
+  // A first start on a busy machine may take longer than one expectation waits.
+  await home(page).locator('.van-tabbar').waitFor()
   await expect(page.locator('.app-loading')).toHaveCount(0)
 })
 

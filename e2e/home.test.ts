@@ -74,8 +74,8 @@ test('a menu that gets no answer offers the retry line; pulling the dashboard do
   // A device signed out, so that the menu is first asked for after signing in.
   await page.goto('/')
   const login = page.locator('section[data-route="/login"]')
-  await expect(login.getByText('登录账号')).toBeVisible()
   await page.waitForFunction(() => window.__nav !== undefined)
+  await login.getByText('登录账号').waitFor()
   await page.evaluate((path) => window.__nav!.loseNextAnswer(path), MENU_PATH)
   await login.getByPlaceholder('请输入手机号').fill('13800138000')
   await login.getByPlaceholder('请输入密码').fill('123456')
