@@ -9,11 +9,11 @@ import { useFixtureServer } from '../../tests/fixtures'
 import { UploadFileEntity } from '@/model/upload_file_entity'
 import { files, memoryFiles } from '@/platform/files'
 import { CAMERA_DENIED, fakePhotos, photos, type PhotosFacility } from '@/platform/photos'
-import { fileNameOf, UNREADABLE_FILE, UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { fileNameOf, ToolsModel, UNREADABLE_FILE, UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
 import { reactive } from 'vue'
 import { ATTACHMENT_PENDING, ATTACHMENT_TEXTS, PHOTO_SOURCES, photosFull, UPLOAD_FAILED_ENTRY, UPLOAD_PENDING, usePhotoAttach, usePhotoLists, type PhotoAttach, type PhotoLists } from './usePhotoAttach'
-import { toasts, wait } from '../../tests/page'
+import { toasts } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 // The sheet stands for the user's choice: 0 the camera, 1 the album, undefined "取消".
@@ -28,7 +28,9 @@ const ALBUM = 1
 let store: ReturnType<typeof memoryFiles>
 let fake: ReturnType<typeof fakePhotos>
 let wrapper: VueWrapper | undefined
+let upload: ReturnType<typeof watchUploads>
 beforeEach(() => {
+  upload = watchUploads()
   store = memoryFiles()
   files.use(store)
   fake = fakePhotos()
@@ -51,6 +53,29 @@ function attach(options?: { max?: number }): PhotoAttach {
   let made!: PhotoAttach
   wrapper = mount(defineComponent({ setup: () => ((made = usePhotoAttach(options)), () => null) }))
   return made
+}
+
+/** The uploads started so far; `ended()` waits until each has ended, its answer handled or dropped. */
+function watchUploads() {
+  const started = vi.spyOn(ToolsModel.prototype, 'upload')
+  return { ended: () => Promise.all(started.mock.results.map(({ value }) => value)) }
+}
+
+/** Uploads held at the fixture server until the test lets each one through by its file name. */
+function heldUploads(): { sent: string[]; answer: (name: string) => void } {
+  const sent: string[] = []
+  const held = new Map<string, () => void>()
+  fixtureServer.use(
+    http.post(api(UPLOAD_PATH), async ({ request }) => {
+      const name = ((await request.clone().formData()).get('file') as File).name
+      await new Promise<void>((answer) => {
+        held.set(name, answer)
+        sent.push(name)
+      })
+      return undefined
+    }),
+  )
+  return { sent, answer: (name) => held.get(name)!() }
 }
 
 /** Uploads of the named files wait `ms` before the fixture server answers them. */
@@ -84,25 +109,25 @@ const names = (attached: PhotoAttach) => attached.entries.value.map((entry) => `
 describe('usePhotoAttach', () => {
   it('counts two parallel uploads down as each answers, and hands over only the stored ones, in entry order', async () => {
     albumOf('slow.jpg', 'fast.jpg')
-    const sent = slowUploads((name) => (name === 'fast.jpg' ? 100 : 500))
+    const { sent, answer } = heldUploads()
     const photosOf = attach()
     await photosOf.add()
     expect(pickAction).toHaveBeenCalledWith(PHOTO_SOURCES)
     expect([...PHOTO_SOURCES]).toEqual(['相机', '相册'])
 
-    await wait(30)
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
     expect(photosOf.pending.value).toBe(2)
     expect(photosOf.blocked()).toBe(UPLOAD_PENDING)
     expect(photosOf.uploaded()).toEqual([])
 
-    await wait(220)
-    expect(names(photosOf)).toEqual(['slow.jpg:uploading', 'fast.jpg:uploaded'])
+    answer('fast.jpg')
+    await vi.waitFor(() => expect(names(photosOf)).toEqual(['slow.jpg:uploading', 'fast.jpg:uploaded']))
     expect(photosOf.pending.value).toBe(1)
     expect(photosOf.blocked()).toBe(UPLOAD_PENDING)
     expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['fast.jpg'])
 
-    await wait(400)
-    expect(photosOf.pending.value).toBe(0)
+    answer('slow.jpg')
+    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0))
     expect(photosOf.blocked()).toBeNull()
     const handed = photosOf.uploaded()
     expect(handed.map((file) => file.originalName)).toEqual(['slow.jpg', 'fast.jpg'])
@@ -148,10 +173,10 @@ describe('usePhotoAttach', () => {
     const sent = slowUploads(() => 300)
     const photosOf = attach()
     await photosOf.add()
-    await wait(50)
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
     photosOf.remove(photosOf.entries.value[1])
     expect(photosOf.pending.value).toBe(1)
-    await wait(400)
+    await upload.ended()
     expect(sent.sort()).toEqual(['kept.jpg', 'removed.jpg'])
     expect(names(photosOf)).toEqual(['kept.jpg:uploaded'])
     expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['kept.jpg'])
@@ -220,7 +245,7 @@ describe('usePhotoAttach', () => {
     await photosOf.add()
     wrapper!.unmount()
     wrapper = undefined
-    await wait(300)
+    await upload.ended()
     expect(photosOf.entries.value.map((entry) => entry.status)).toEqual(['uploading'])
     expect(photosOf.uploaded()).toEqual([])
   })
@@ -232,17 +257,18 @@ describe('usePhotoLists', () => {
     const first = { name: '厨师1' }
     const second = { name: '厨师2' }
     albumOf('slow.jpg')
-    slowUploads((name) => (name === 'slow.jpg' ? 500 : 100))
+    const { sent, answer } = heldUploads()
     await lists.list(first).add()
     albumOf('fast.jpg')
     await lists.list(second).add()
-    await wait(250)
-    // The list whose upload ended last is clear; the form is not.
-    expect(lists.list(second).blocked()).toBeNull()
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    answer('fast.jpg')
+    // The list whose upload ended is clear; the form is not.
+    await vi.waitFor(() => expect(lists.list(second).blocked()).toBeNull())
     expect(lists.pending.value).toBe(1)
     expect(lists.blocked()).toBe(ATTACHMENT_PENDING)
-    await wait(400)
-    expect(lists.blocked()).toBeNull()
+    answer('slow.jpg')
+    await vi.waitFor(() => expect(lists.blocked()).toBeNull())
     expect(lists.list(first).uploaded().map((file) => file.originalName)).toEqual(['slow.jpg'])
     expect(lists.list(second).uploaded().map((file) => file.originalName)).toEqual(['fast.jpg'])
 
@@ -271,7 +297,7 @@ describe('usePhotoLists', () => {
     expect(lists.blocked()).toBe(UPLOAD_PENDING)
     lists.drop(owner)
     expect(lists.blocked()).toBeNull()
-    await wait(400)
+    await upload.ended()
     expect(photosOf.entries.value).toEqual([])
     expect(lists.list(owner)).not.toBe(photosOf)
   })

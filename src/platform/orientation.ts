@@ -1,5 +1,5 @@
-// The screen's orientation lock. The app is drawn for a portrait canvas, and every screen
-// keeps it: the home screen upright, the video screens upright or upside down.
+// The screen's orientation lock. The app is drawn for a portrait canvas, and the native
+// projects declare portrait only, so no other orientation is there to lock to.
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { facility } from './facility'
 import { isNativePlatform } from './runtime'
@@ -7,7 +7,7 @@ import { isNativePlatform } from './runtime'
 export type OrientationLock = 'portrait-primary' | 'portrait'
 
 export interface OrientationFacility {
-  /** Upright portrait ('portrait-primary'); the video screens allow upside down too ('portrait'). */
+  /** Upright portrait; the video screens allow upside down too ('portrait'). */
   lock(orientation: OrientationLock): Promise<void>
 }
 

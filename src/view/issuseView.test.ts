@@ -16,7 +16,7 @@ import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
 import '@/model'
 import IssuseView from './issuseView.vue'
-import { toasts, wait } from '../../tests/page'
+import { toasts } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
@@ -97,14 +97,12 @@ describe('IssuseView', () => {
     await page.addPhoto()
     await page.submit()
     expect(toasts()).toEqual(['正在上传附件,请稍等'])
-    await wait(400)
-    await flushPromises()
+    await vi.waitFor(() => expect(page.view.find('.photo-tile').attributes('data-status')).toBe('uploaded'))
     await page.submit()
     await page.submit()
     expect(isOverlayOpen()).toBe(true)
-    await wait(400)
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     await flushPromises()
-    expect(isOverlayOpen()).toBe(false)
     expect(bodies).toHaveLength(1)
     expect(bodies[0].remark).toBe('列表加载慢')
     const [attach] = bodies[0].attachList as Record<string, unknown>[]
@@ -119,17 +117,13 @@ describe('IssuseView', () => {
     const page = await open()
     await page.type('照片上传失败')
     await page.addPhoto()
-    await wait(50)
-    await flushPromises()
-    expect(page.view.find('.photo-tile').attributes('data-status')).toBe('failed')
+    await vi.waitFor(() => expect(page.view.find('.photo-tile').attributes('data-status')).toBe('failed'))
     await page.submit()
     expect(toasts()).toEqual(['文件过大', '有图片上传失败，请重试或删除'])
     await page.view.find('.photo-tile').trigger('click')
-    await wait(50)
-    await flushPromises()
+    await vi.waitFor(() => expect(page.view.find('.photo-tile').attributes('data-status')).toBe('uploaded'))
     await page.submit()
-    await wait(400)
-    await flushPromises()
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('提交成功'))
     expect(bodies.map((body) => (body.attachList as Record<string, unknown>[]).map((attach) => String(attach.link).startsWith('https://')))).toEqual([[true]])
   })
 
@@ -138,13 +132,15 @@ describe('IssuseView', () => {
     const page = await open()
     await page.type('反馈')
     await page.submit()
-    await wait(50)
-    await flushPromises()
-    expect(toasts().at(-1)).toBe('提交失败')
-    fixtureServer.use(http.post(api(FEEDBACK_SUBMIT_PATH), () => HttpResponse.error()))
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('提交失败'))
+    let lost = 0
+    fixtureServer.use(
+      http.post(api(FEEDBACK_SUBMIT_PATH), () => {
+        lost++
+        return HttpResponse.error()
+      }),
+    )
     await page.submit()
-    await wait(50)
-    await flushPromises()
-    expect(isOverlayOpen()).toBe(false)
+    await vi.waitFor(() => expect([lost, isOverlayOpen()]).toEqual([1, false]))
   })
 })

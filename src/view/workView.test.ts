@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { api, fail, ok, page } from '@mocks/envelope'
 import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
@@ -19,21 +19,18 @@ const names = () => pages.map((entry) => entry.name)
 beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/default', history: false }))
 afterEach(() => stopNavigator())
 
-/** The dashboard once its menu has been answered (drawn, or told as missing or lost). */
+/** The tab once its menu has come (or failed) and its approvals count has been answered. */
 async function open() {
+  let counts = 0
+  fixtureServer.events.on('request:end', ({ request }) => void (request.url.includes(APPROVE_LIST_PATH) && counts++))
   const view = mount(WorkView)
-  await vi.waitFor(() => expect(view.find('.work-view__waiting').exists()).toBe(false))
+  await vi.waitFor(() => expect([view.find('.work-view__waiting').exists(), counts]).toEqual([false, 1]))
+  await flushPromises()
   const cell = (name: string) => view.findAll('.menu-cell').find((item) => item.find('.menu-cell__name').text() === name)!
-  return {
-    view,
-    cell,
-    /** Taps the entry and waits for the page it opens. */
-    tap: async (name: string) => {
-      const before = pages.length
-      await cell(name).trigger('click')
-      await vi.waitFor(() => expect(pages.length).toBe(before + 1))
-    },
-  }
+  return { view, cell, counts: () => counts, tap: async (name: string) => {
+    await cell(name).trigger('click')
+    await flushPromises()
+  } }
 }
 
 describe('WorkView', () => {
@@ -56,7 +53,8 @@ describe('WorkView', () => {
     expect(names()).toEqual(['/default', '/myTaskDetail'])
     expect(pages.at(-1)?.arguments).toEqual({ ...FIXTURE_TASK })
     pop()
-    await vi.waitFor(() => expect(counted).toBe(2))
+    await vi.waitFor(() => expect(screen.counts()).toBe(2))
+    expect(counted).toBe(2)
     screen.view.unmount()
   })
 

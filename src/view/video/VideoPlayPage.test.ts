@@ -20,7 +20,7 @@ describe('VideoPlayPage', () => {
     vi.restoreAllMocks()
   })
 
-  it('plays the address with a player of its own, in portrait, without a full-screen button, and lets go of both on leaving', async () => {
+  it('plays the address with a player of its own, in portrait either way up, without a full-screen button, and lets go of it on leaving', async () => {
     const view = mount(VideoPlayPage, { props: { url: '/s.mp4' } })
     await flushPromises()
     expect(player.calls).toEqual(['setDataSource /s.mp4 autoplay'])
