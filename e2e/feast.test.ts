@@ -127,6 +127,34 @@ test.describe('rural banquets', () => {
     await settledShot(page, testInfo.outputPath('2-filtered.png'))
   })
 
+  test('a rejected banquet corrected from the list: "编辑" on its detail, saved, the detail shows the change', async ({ page }, testInfo) => {
+    const problems: string[] = []
+    page.on('pageerror', (error) => problems.push(error.message))
+    await signedInDevice(page)
+    await startApp(page)
+    await page.locator('section[data-route="/home"] .menu-cell', { hasText: '农村群宴' }).click()
+    const list = page.locator('section[data-route="/feast"]')
+    await list.locator('.van-tab', { hasText: '未通过' }).click()
+    const rejected = list.locator('.van-tab__panel').nth(3).locator('.feast-card')
+    await expect(rejected.first().locator('.feast-card__stamp')).toHaveText('未通过')
+    await rejected.first().click()
+
+    const detail = page.locator('section[data-route="/feastDetail"]')
+    await expect(detail.locator('.feast-info')).toBeVisible()
+    await expect(detail.getByRole('button', { name: '编辑' })).toBeVisible()
+    await settledShot(page, testInfo.outputPath('1-rejected-detail.png'))
+    await detail.getByRole('button', { name: '编辑' }).click()
+    const form = top(page).locator('.add-feast')
+    await expect(form.locator('.van-nav-bar__title')).toHaveText('编辑群宴')
+    await fill(form.locator('.row-organizers'), '赵改正')
+    await form.locator('.add-feast__submit').click()
+    await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
+    await expect(form).toHaveCount(0)
+    await expect(detail.locator('.feast-info')).toContainText('赵改正')
+    await settledShot(page, testInfo.outputPath('2-corrected.png'))
+    expect(problems).toEqual([])
+  })
+
   test('edit a banquet: the stored values stand as hints, a changed one is saved', async ({ page }, testInfo) => {
     await signedInDevice(page)
     await startApp(page)

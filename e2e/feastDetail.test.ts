@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { PASSED_WITHOUT_ITEMS } from '../mocks/data/chefs'
+import { CHEF_FEMALE, CHEF_WITH_SEVEN_PHOTOS, chefById, PASSED_WITHOUT_ITEMS } from '../mocks/data/chefs'
 import { settledShot, signedInDevice, startApp } from './support'
 
 // Journeys through the banquet detail, its risk-prevention items and the chef form. Photos
@@ -126,4 +126,43 @@ test('a listed chef with seven photos: rows of three, three and one; the seventh
   await tiles.nth(6).click()
   await expect(page.locator('.gallery-view')).toBeVisible()
   await settledShot(page, testInfo.outputPath('gallery.png'))
+})
+
+test('editing one chef, the ID number of another takes that chef over: the other is saved as it is, the first left alone', async ({ page }, testInfo) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  const first = chefById(CHEF_FEMALE)!
+  const other = chefById(CHEF_WITH_SEVEN_PHOTOS)!
+  const saved: string[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/rq-gov/ruralbanquetscook/submit')) saved.push(request.postData() ?? '')
+  })
+  await page.locator('section[data-route="/home"] .menu-cell', { hasText: '厨师管理' }).click()
+  const list = page.locator('section[data-route="/basicDataList"]')
+  await list.locator('.pick-entry', { hasText: String(first.name) }).click()
+  const info = page.locator('section[data-route="/chefInfoView"]')
+  await expect(info).toContainText(String(first.name))
+  await info.getByRole('button', { name: '编辑' }).click()
+
+  const form = top(page)
+  await expect(form.locator('.van-nav-bar__title')).toHaveText('编辑')
+  await form.locator('[data-key="name"] input').fill('改了名字')
+  await form.locator('[data-key="idNo"] input').fill(String(other.idNo))
+  await expect(form.locator('[data-key="name"] input')).toHaveAttribute('placeholder', String(other.name))
+  await expect(form.locator('[data-key="name"] input')).toHaveValue('')
+  await expect(form.locator('[data-key="phone"] input')).toHaveAttribute('placeholder', String(other.phone))
+  await expect(form.locator('.attachment-grid__cell')).toHaveCount(7)
+  await settledShot(page, testInfo.outputPath('taken-over.png'))
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast').getByText('提交成功')).toBeVisible()
+  await expect(form.locator('.add-cheaf')).toHaveCount(0)
+  expect(saved).toHaveLength(1)
+  expect(saved[0]).toContain(`"id":"${String(other.id)}"`)
+  expect(saved[0]).toContain(`"name":"${String(other.name)}"`)
+  expect(saved[0]).not.toContain('改了名字')
+  // The chef record shown again is the first chef's, as the server keeps it.
+  await expect(info).toContainText(String(first.name))
+  await expect(info).not.toContainText('改了名字')
+  await settledShot(page, testInfo.outputPath('first-chef-again.png'))
+  expect(problems).toEqual([])
 })

@@ -123,8 +123,10 @@ test('an approved plan issued on to a department, and an attachment downloaded',
   await settledShot(page, testInfo.outputPath('to-allocate.png'))
 
   await detail.getByRole('button', { name: '分配' }).click()
-  await expect(page.locator('.van-action-sheet__header')).toHaveText('请选择下一级执行角色？')
-  await sheetPick(page, '单位')
+  const roles = detail.getByRole('dialog', { name: '请选择下一级执行角色？' })
+  await expect(roles).toBeVisible()
+  await settledShot(page, testInfo.outputPath('allocate-question.png'))
+  await roles.getByRole('button', { name: '单位' }).click()
   const picker = top(page)
   await expect(picker.locator('.van-nav-bar__title')).toHaveText('选择单位')
   const name = (await picker.locator('.pick-entry__name').first().textContent()) ?? ''
@@ -147,5 +149,50 @@ test('an approved plan issued on to a department, and an attachment downloaded',
   await expect(page.locator('.van-toast').getByText('下载完成')).toBeVisible()
   await other.locator('.plan-detail__annex').last().scrollIntoViewIfNeeded()
   await settledShot(page, testInfo.outputPath('attachments.png'))
+  expect(problems).toEqual([])
+})
+
+test('a plan to allocate, from the dashboard\'s plan summary: allocated to two weeks, the detail closes and the tab lists it no more', async ({ page }, testInfo) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  await signedInDevice(page)
+  await startApp(page)
+  await page.locator('section[data-route="/home"] .menu-cell', { hasText: '计划管理' }).click()
+  await top(page).locator('.menu-cell', { hasText: '我制定的' }).click()
+  const summary = page.locator('section[data-route="/woMade"]')
+  await summary.locator('.van-tab', { hasText: '待分配' }).first().click()
+  const cards = summary.locator('.plans-list__card:visible')
+  await expect(cards).toHaveCount(2)
+  const title = (await cards.first().locator('.list-card__title').textContent())?.trim() ?? ''
+  await cards.first().click()
+
+  const detail = page.locator('section[data-route="/planDetailView"]')
+  await expect(detail.locator('.plan-detail__title')).toHaveText(title)
+  await detail.getByRole('button', { name: '分配' }).click()
+  await detail.getByRole('dialog', { name: '请选择下一级执行角色？' }).getByRole('button', { name: '个人' }).click()
+
+  const split = page.locator('.plan-split')
+  await expect(split.locator('.plan-split__week')).toHaveCount(2)
+  for (const [pindex, grid] of [[1, '西湖一网格'], [2, '西湖二网格']] as const) {
+    await split.locator(`.plan-split__week[data-week="${pindex}"] .plan-split__grids`).click()
+    const picker = page.locator('.plan-split-grid')
+    await picker.locator('.plan-split-grid__card', { hasText: grid }).locator('.van-checkbox').click()
+    await picker.locator('.nav-bar-action').click()
+    await expect(picker).toHaveCount(0)
+  }
+  for (const [pindex, fraction] of [[1, 0.6], [2, 0.4]] as const) {
+    const bar = split.locator(`.plan-split__week[data-week="${pindex}"] .van-slider`)
+    await bar.scrollIntoViewIfNeeded()
+    const box = (await bar.boundingBox())!
+    await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2)
+  }
+  await split.locator('.nav-bar-action').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast').getByText('分配成功')).toBeVisible()
+  await expect(split).toHaveCount(0)
+  await expect(detail).toHaveCount(0)
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first()).not.toContainText(title)
+  await settledShot(page, testInfo.outputPath('summary-after-allocation.png'))
   expect(problems).toEqual([])
 })

@@ -37,7 +37,8 @@ async function sheetAction(page: Page, name: string): Promise<void> {
 async function chooseStart(page: Page, start: Locator, enterprise: string, point: string): Promise<void> {
   await start.getByRole('button', { name: '企业名称' }).click()
   const picker = page.locator('section[data-route="/basicDataList"]')
-  await picker.getByText(enterprise, { exact: true }).click()
+  // The list's own entry, not the same enterprise among those nearby once the position has come.
+  await picker.locator('.pick-entry__name').getByText(enterprise, { exact: true }).click()
   await expect(picker).toHaveCount(0)
   await expect(start.getByRole('button', { name: '企业名称' })).toContainText(enterprise)
   await start.getByRole('button', { name: '场所分布' }).click()

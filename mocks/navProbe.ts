@@ -3,8 +3,8 @@
 // route with the arguments given, awaits its result and writes it out as JSON ("undefined"
 // when the route gave none). The photo members reach the photo facility, the compression
 // and the gallery the same way, and `delayUploads` holds the fixture server's upload answers
-// back, as a slow network would.
-import { delay, http } from 'msw'
+// back, as a slow network would; `loseNextAnswer` drops one answer, as a lost connection does.
+import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
 import { parseJson, stringifyJson, type JsonWritable } from '@/base/json'
 import { BanquetInfoRecord } from '@/model/banquet_info_entity'
@@ -44,6 +44,8 @@ export interface NavProbe {
   /** A picture (base64) compressed as a photo is before its upload, as base64; the error's text when refused. */
   compress(picture: string): Promise<{ jpeg: string } | { refused: string }>
   delayUploads(ms: number): void
+  /** The next GET of the server path `path` ("/blade-system/menu_app/routes") gets no answer. */
+  loseNextAnswer(path: string): void
   /** The decision form on the task of `businessId`, as the plan detail (with the reviewer row) opens it. */
   openApplyManager(businessId: string, withReviewer?: boolean): void
   /** The banquet form editing the fixture banquet `id`, as the banquet detail opens it. */
@@ -96,6 +98,9 @@ export const navProbe: NavProbe = {
   openPlanSplit(id) {
     const plan = new SurveillanceplanlistRecord().fromJson({ id })
     void push(RouteProbe, { opening: () => pushScreen(pushedScreens.planSplit, { plan }) })
+  },
+  loseNextAnswer(path) {
+    fixtureWorker().use(http.get(api(path), () => HttpResponse.error(), { once: true }))
   },
   delayUploads(ms) {
     fixtureWorker().use(

@@ -5,7 +5,14 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import type { Plugin } from 'vite'
 
-const CONTENT_TYPES: Record<string, string> = { '.js': 'text/javascript' }
+// A page the app shows (the privacy policy) must go out as HTML, or the frame shows nothing.
+const CONTENT_TYPES: Record<string, string> = {
+  '.js': 'text/javascript',
+  '.html': 'text/html; charset=utf-8',
+  '.png': 'image/png',
+  '.mp4': 'video/mp4',
+  '.flv': 'video/x-flv',
+}
 
 /** Serves the files of `dir` beside the app in the dev server and copies them into the build. */
 export function extraPublicDir(dir: string): Plugin {

@@ -32,3 +32,10 @@ export function scrollWrites(): { element: Element; value: number; at: number }[
   })
   return writes
 }
+
+/**
+ * Waits until swipeable tabs have slid to the tab just tapped: Vant moves its track two
+ * animation frames after the tap and only then settles the tab chosen, so a second tap before
+ * that would be undone by the first one's late end.
+ */
+export const tabSlid = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))

@@ -56,7 +56,7 @@ function chefOf(index: number): Record<string, JsonWritable> {
     deptId: '1123598813738675201',
     healthNumber: entry.subName ?? '',
     id: entry.id,
-    idNo: idNoOf(`3301061980010${String(100 + index).padStart(4, '0')}`),
+    idNo: idNoOf(`33010619800101${100 + index}`),
     isDeleted: '0',
     name: entry.name,
     parentDeptId: null,
@@ -87,6 +87,12 @@ resetChefs()
 
 export function chefById(id: string): Record<string, JsonWritable> | undefined {
   return chefs.get(id)
+}
+
+/** A listed chef by ID number: the server knows every chef it keeps by that number too. */
+export function chefByIdNo(idNo: string): Record<string, JsonWritable> | undefined {
+  for (const chef of chefs.values()) if (chef.idNo === idNo) return chef
+  return undefined
 }
 
 /** Keeps a submitted listed chef in place of its record; answers the stored record. */

@@ -69,5 +69,8 @@ export const MENU: JsonWritable[] = [
     { name: '厨师管理', path: '/basicDataList', options: '{"title":"厨师管理","type":3,"router":"/chefInfoView","action":"新增","actionRouter":"/addChef"}' },
     { name: '食品抽检', path: '/foodSampling' },
     { name: '隐患排查', path: '/safetyInvestigation' },
+    { name: '资质预警', path: '/qualification', options: '{"title":"资质预警","type":1}' },
+    { name: '视频监控', path: '/basicDataList', options: '{"title":"视频监控","type":1,"router":"/videoMonitor"}' },
+    { name: '事件上报', path: '/addEvent' },
   ]),
 ]

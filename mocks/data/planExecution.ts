@@ -12,7 +12,7 @@ export const THREE_WEEK_PLAN_ID = '1790000000000000002'
 /** A plan the server has cut into no weeks. */
 export const WEEKLESS_PLAN_ID = '1790000000000000003'
 
-function week(planId: string, pindex: number, begDate: string, endDate: string, excuteRatio: bigint | null, remark: string | null): JsonWritable {
+function week(planId: string, pindex: number, begDate: string, endDate: string, excuteRatio: bigint | null, remark: string | null, excuteId = `1794000000000000${planId.slice(-1)}00`): JsonWritable {
   return {
     id: `1792${planId.slice(-1)}${String(pindex).padStart(14, '0')}`,
     createUser: USERS[9]!.id,
@@ -23,7 +23,7 @@ function week(planId: string, pindex: number, begDate: string, endDate: string, 
     status: 1n,
     isDeleted: 0n,
     tenantId: '000000',
-    surverillancePlanExcuteId: `1794000000000000${planId.slice(-1)}00`,
+    surverillancePlanExcuteId: excuteId,
     begDate,
     endDate,
     excuteRatio,
@@ -35,7 +35,7 @@ function week(planId: string, pindex: number, begDate: string, endDate: string, 
   }
 }
 
-export const PLAN_WEEKS: ReadonlyMap<string, JsonWritable[]> = new Map([
+const PLAN_WEEKS: ReadonlyMap<string, JsonWritable[]> = new Map([
   [TWO_WEEK_PLAN_ID, [week(TWO_WEEK_PLAN_ID, 1, '2026-09-01', '2026-09-06', 0n, null), week(TWO_WEEK_PLAN_ID, 2, '2026-09-07', '2026-09-13', 0n, '开学季重点检查学校周边')]],
   [
     THREE_WEEK_PLAN_ID,
@@ -47,6 +47,27 @@ export const PLAN_WEEKS: ReadonlyMap<string, JsonWritable[]> = new Map([
   ],
   [WEEKLESS_PLAN_ID, []],
 ])
+
+/** The weeks of a plan: a fixed plan's own; a summary plan listed to allocate has two, none allocated. */
+export function planWeeks(planId: string): JsonWritable[] {
+  const fixed = PLAN_WEEKS.get(planId)
+  if (fixed) return fixed
+  const plan = listed.get(planId) as { begDate?: string; surveillancePlanExcuteId?: string } | undefined
+  if (!plan?.begDate || !plan.surveillancePlanExcuteId) return []
+  const month = plan.begDate.slice(0, 8)
+  return [week(planId, 1, `${month}01`, `${month}07`, 0n, null, plan.surveillancePlanExcuteId), week(planId, 2, `${month}08`, `${month}14`, 0n, null, plan.surveillancePlanExcuteId)]
+}
+
+/** The summary plans allocated so far, by their execution's id: the server moves them on from "待分配". */
+const allocated = new Set<string>()
+
+/** Takes an allocation sent back: the plans of its weeks are allocated. */
+export function allocate(weeks: readonly JsonWritable[]): void {
+  for (const sent of weeks) {
+    const excuteId = (sent as { surverillancePlanExcuteId?: unknown }).surverillancePlanExcuteId
+    if (typeof excuteId === 'string') allocated.add(excuteId)
+  }
+}
 
 /**
  * Enterprises by type and risk level. Type "11" comes before "1" and is taken for it, as the
@@ -108,8 +129,16 @@ export function grids(): JsonWritable[] {
 const TYPE_NAMES: Record<string, string> = { '1': '月计划' }
 const CATEGORIES = ['日常检查', '专项检查', '量化评级']
 
-/** The plans of one type, period ("2026-09") and status: none "未完成" (6), two or three of the others. */
+/**
+ * The plans of one type, period ("2026-09") and status: none "未完成" (6), two or three of the
+ * others; an allocated plan is no longer among those to allocate (2 and 3).
+ */
 export function summaryPlans(planType: string, dataNum: string, status: number): JsonWritable[] {
+  const plans = periodPlans(planType, dataNum, status)
+  return status === 2 || status === 3 ? plans.filter((plan) => !allocated.has(String((plan as { surveillancePlanExcuteId: string }).surveillancePlanExcuteId))) : plans
+}
+
+function periodPlans(planType: string, dataNum: string, status: number): JsonWritable[] {
   const match = /^(\d{4})-(\d{2})$/.exec(dataNum)
   if (!match || status === 6) return []
   const [, year, number] = match
@@ -130,7 +159,8 @@ export function summaryPlans(planType: string, dataNum: string, status: number):
       createTime: `${year}-${byMonth ? number : '01'}-0${index + 1} 09:30:00`,
       createUserName: '周建华',
       status: BigInt(status),
-      surveillancePlanExcuteId: `${id.slice(0, -1)}9`,
+      // One execution per plan, whose allocation the server tells apart.
+      surveillancePlanExcuteId: `1795${id.slice(4)}`,
       deptNameList: ['西湖区市场监督管理局'],
       planRatios: [],
       annexList: [],

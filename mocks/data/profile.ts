@@ -15,6 +15,7 @@ function initialProfile(): Record<string, JsonWritable> {
     avatar: '',
     phone: FIXTURE_ACCOUNT.phone,
     sex: 1n,
+    idNo: '330106199203154321',
     deptId: '1323246535831523330',
     postId: '1328569493135314946',
     deptName: '城区市场监管所',

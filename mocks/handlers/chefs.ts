@@ -1,5 +1,5 @@
-// Chef records by id, their photos, and saving a listed chef from the chef form. The look-up of a
-// chef by ID number on the same detail path is the banquet handlers' (no record id given).
+// Chef records by id (and a listed chef by ID number), their photos, and saving a listed chef
+// from the chef form. Other look-ups by ID number on the same path are the banquet handlers'.
 // Also the approval trails of the fixture banquets, and the banquets behind the approval
 // inbox's banquet tasks (their detail, trail and decision); other ids fall through.
 import { http, HttpResponse } from 'msw'
@@ -7,7 +7,7 @@ import { isJsonObject, parseJson, type JsonWritable } from '@/base/json'
 import { api, fail, ok } from '../envelope'
 import { allBanquets } from '../data/banquets'
 import { approvalsOf, PENDING_APPROVALS } from '../data/approvals'
-import { addRiskItem, CHEF_PHOTO_HOST, chefById, inboxBanquet, inboxTrail, PASSED_WITHOUT_ITEMS, riskItemsAdded, saveChef, trailOf } from '../data/chefs'
+import { addRiskItem, CHEF_PHOTO_HOST, chefById, chefByIdNo, inboxBanquet, inboxTrail, PASSED_WITHOUT_ITEMS, riskItemsAdded, saveChef, trailOf } from '../data/chefs'
 
 type Row = Record<string, JsonWritable>
 
@@ -34,9 +34,14 @@ function photo(name: string): HttpResponse<string> {
 }
 
 export const chefHandlers = [
+  // By record id; by ID number a listed chef is found here, any other on the banquets' side.
   http.get(api('/rq-gov/ruralbanquetscook/detail'), ({ request }) => {
-    const id = new URL(request.url).searchParams.get('ruralBanquetsCookId')
-    if (!id) return undefined
+    const query = new URL(request.url).searchParams
+    const id = query.get('ruralBanquetsCookId')
+    if (!id) {
+      const listed = chefByIdNo(query.get('idNo') ?? '')
+      return listed ? ok(listed) : undefined
+    }
     const chef = chefById(id)
     return chef ? ok(chef) : fail('厨师信息不存在')
   }),

@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { api, fail, ok, page } from '../envelope'
-import { NEWS_ARTICLE, NEWS_ID, noticeCounts, noticeRows, PUBLISHED_VERSION, readNotice } from '../data/messages'
+import { articleById, noticeCounts, noticeRows, PUBLISHED_VERSION, readNotice } from '../data/messages'
 
 export const messageHandlers = [
   http.get(api('/rq-message/message/count'), () => ok(noticeCounts())),
@@ -17,9 +17,10 @@ export const messageHandlers = [
   }),
 
   // The server answers an unknown article with success false and no data.
-  http.get(api('/rq-sys/newsinfo/detail'), ({ request }) =>
-    new URL(request.url).searchParams.get('id') === NEWS_ID ? ok(NEWS_ARTICLE) : fail('新闻不存在', 200),
-  ),
+  http.get(api('/rq-sys/newsinfo/detail'), ({ request }) => {
+    const found = articleById(new URL(request.url).searchParams.get('id') ?? '')
+    return found ? ok(found) : fail('新闻不存在', 200)
+  }),
 
   http.get(api('/rq-sys/appversion/publish-version'), () => ok(PUBLISHED_VERSION)),
 ]

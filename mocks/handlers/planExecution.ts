@@ -2,9 +2,9 @@
 // allocation sent back, the plans of the plan summary (and the detail of those plans), and
 // the supervision summary's inspections by day or month.
 import { http } from 'msw'
-import { isJsonObject, parseJson } from '@/base/json'
+import { isJsonObject, parseJson, type JsonWritable } from '@/base/json'
 import { api, fail, ok, page } from '../envelope'
-import { grids, listedPlan, PLAN_CHARTS, PLAN_WEEKS, summaryPlans, supervisedEnterprises } from '../data/planExecution'
+import { allocate, grids, listedPlan, PLAN_CHARTS, planWeeks, summaryPlans, supervisedEnterprises } from '../data/planExecution'
 
 const WEEK_KEYS = 18
 
@@ -28,7 +28,7 @@ function allocationProblem(text: string): string | null {
 export const planExecutionHandlers = [
   http.get(api('/rq-gov/surveillanceplanexcute/detail'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('surveillancePlanId') ?? ''
-    return ok(PLAN_WEEKS.get(id) ?? [])
+    return ok(planWeeks(id))
   }),
 
   http.get(api('/rq-gov/surveillanceplanexcute/detail-chart'), ({ request }) => {
@@ -39,8 +39,11 @@ export const planExecutionHandlers = [
   http.get(api('/rq-gov/gridinfo/detail-grid'), () => ok(grids())),
 
   http.post(api('/rq-gov/surveillanceplanexcute/submit'), async ({ request }) => {
-    const problem = allocationProblem(await request.text())
-    return problem ? fail(problem) : ok(null, '分配成功')
+    const text = await request.text()
+    const problem = allocationProblem(text)
+    if (problem) return fail(problem)
+    allocate(parseJson(text) as JsonWritable[])
+    return ok(null, '分配成功')
   }),
 
   http.get(api('/rq-gov/surveillanceplan/list'), ({ request }) => {

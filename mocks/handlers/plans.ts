@@ -46,11 +46,13 @@ export const planHandlers = [
     return ok(trailOf(id).map((step) => ({ flag: 'ok', processDefinitionName: '监管计划审批', endTime: step.createTime, ...step })))
   }),
 
-  // Only the records of an execution; an enterprise's records are answered further on.
+  // The records of an execution, which the server takes under "enterpiseInfoId"; an id that
+  // names no execution is an enterprise's, answered further on.
   http.get(api('/rq-gov/surveillanceplanexcuterecord/list'), ({ request }) => {
-    const excuteId = new URL(request.url).searchParams.get('surveillancePlanExcuteId')
-    if (excuteId === null) return undefined
-    const rows = (planOfExecution(excuteId)?.records ?? []).map((row, index) => ({ id: `${excuteId}${index}`, ...row }))
+    const excuteId = new URL(request.url).searchParams.get('enterpiseInfoId') ?? ''
+    const plan = planOfExecution(excuteId)
+    if (!plan) return undefined
+    const rows = (plan.records ?? []).map((row, index) => ({ id: `${excuteId}${index}`, ...row }))
     return ok({ records: rows, total: BigInt(rows.length), size: 10n, current: 1n, orders: [], optimizeCountSql: true, hitCount: false, searchCount: true, pages: 1n })
   }),
 

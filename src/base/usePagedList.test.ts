@@ -260,7 +260,7 @@ describe('PagedList against the fixture server', () => {
     fixtureServer.use(http.get(api(PATH), () => fail('无权查看')))
     const refused = mountList()
     await vi.waitFor(() => expect(refused.view.find('.van-list__error-text').exists()).toBe(true))
-    expect(showToast).toHaveBeenCalledWith({ message: '无权查看', position: 'bottom' })
+    expect(showToast).toHaveBeenCalledWith({ message: '无权查看', position: 'bottom', className: 'text-toast' })
     expect(refused.view.find('.van-list__error-text').text()).toBe('加载失败，点击重试')
     fixtureServer.use(http.get(api(PATH), ({ request }) => ok(page(ALL, new URL(request.url).searchParams))))
     await refused.view.find('.van-list__error-text').trigger('click')

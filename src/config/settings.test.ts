@@ -12,6 +12,7 @@ describe('settings', () => {
       registerRoleId: '1323435351607468033',
       registerPostId: '1328569493135314946',
       registerDeptId: '1323246535831523330',
+      defaultRegionCode: '430000',
       fixtures: false,
     })
   })

@@ -46,6 +46,8 @@ export interface Settings {
   registerDeptId: string
   /** The four district names of the authority's area, offered as sampling areas 0 to 3. */
   checkAreaNames: readonly string[]
+  /** Region code of the province the app is used in: where the banquet form's region picker opens for a banquet without a region. */
+  defaultRegionCode: string
   /** Version name and build number reported by the web build (native builds read their package). */
   versionName: string
   buildNumber: string
@@ -81,6 +83,7 @@ export function readSettings(env: Env): Settings {
     registerPostId: read(env, 'VITE_REGISTER_POST_ID', '1328569493135314946'),
     registerDeptId: read(env, 'VITE_REGISTER_DEPT_ID', '1323246535831523330'),
     checkAreaNames: readAreas(env),
+    defaultRegionCode: read(env, 'VITE_DEFAULT_REGION_CODE', '430000'),
     versionName: read(env, 'VITE_VERSION_NAME', '1.0.0'),
     buildNumber: read(env, 'VITE_BUILD_NUMBER', '1'),
     fixtures: read(env, 'VITE_FIXTURES', 'false') === 'true',

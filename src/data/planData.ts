@@ -27,9 +27,9 @@ export const planA: readonly PlanData[] = Object.freeze([
 export const SAMPLE_STATUS_COLOURS = ['#FF9800', '#F44336', '#2196F3', '#65AE14', '#9C27B0'] as const
 
 /**
- * The plans a tab shows: the first tab all of them, any other the plans whose status is the
- * tab's own index.
+ * The plans a tab shows: the first tab all of them, tab i the plans whose status is i − 1 (the
+ * second tab, "我执行的", those waiting for review).
  */
 export function plansOfTab(plans: readonly PlanData[], tab: number): PlanData[] {
-  return tab === 0 ? [...plans] : plans.filter((plan) => plan.statusIndex === tab)
+  return tab === 0 ? [...plans] : plans.filter((plan) => plan.statusIndex === tab - 1)
 }

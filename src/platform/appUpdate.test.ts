@@ -37,9 +37,21 @@ describe('installPackage', () => {
   })
 
   it.each([
+    { case: 'without "apkMd5"', md5: undefined },
+    { case: 'with an empty "apkMd5"', md5: '' },
+  ])('installs a package published $case once it came over https, reading nothing of it', async ({ md5: digest }) => {
+    const { steps, ran } = device(new TextEncoder().encode('whatever came'))
+    steps.read = () => {
+      throw new Error('no digest to compare with')
+    }
+    await expect(installPackage({ url, md5: digest }, steps)).resolves.toEqual({ kind: 'opened' })
+    expect(ran).toEqual([`download ${url}`, 'install /cache/update/app-update.apk'])
+  })
+
+  it.each([
     { case: 'over http', pkg: { url: 'http://www.example.gov.cn/app.apk', md5: md5(PACKAGE) }, msg: NOT_HTTPS },
-    { case: 'with no address', pkg: { url: '', md5: md5(PACKAGE) }, msg: NOT_HTTPS },
-    { case: 'without a digest', pkg: { url }, msg: DIGEST_MISMATCH },
+    { case: 'over http, without a digest', pkg: { url: 'http://www.example.gov.cn/app.apk' }, msg: NOT_HTTPS },
+    { case: 'with no address', pkg: { url: '' }, msg: NOT_HTTPS },
     { case: 'with a digest that is no MD5', pkg: { url, md5: 'abc' }, msg: DIGEST_MISMATCH },
   ])('downloads nothing $case', async ({ pkg, msg }) => {
     const { steps, ran } = device()

@@ -1,7 +1,9 @@
 // Updating the app to a published version. Android downloads the package and hands it to
-// the system installer, but only a package that came over https and whose MD5 digest is the
-// one the server published: anything else is deleted and the user is told. iOS opens the
-// app's store page; a browser opens the package's address.
+// the system installer, but only a package that came over https and, when the server
+// published its MD5 digest, whose digest is that one: anything else is deleted and the user
+// is told. Without a published digest the installer's own check stands: it refuses a package
+// not signed like the installed app. iOS opens the app's store page; a browser opens the
+// package's address.
 import { AppLauncher } from '@capacitor/app-launcher'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Directory, Filesystem } from '@capacitor/filesystem'
@@ -15,7 +17,7 @@ import { platformName } from './runtime'
 export interface UpdatePackage {
   /** The package's address ("downloadUrl"). */
   url: string
-  /** Its published MD5 digest ("apkMd5"), lower- or upper-case hexadecimal. */
+  /** Its published MD5 digest ("apkMd5"), lower- or upper-case hexadecimal; none when not published. */
   md5?: string
 }
 
@@ -40,6 +42,12 @@ export const STORE_FAILED = '无法打开应用商店，请稍后重试'
 
 const MD5_TEXT = /^[0-9a-f]{32}$/i
 
+/** The digest the package must have, lower-case; null when none was published (an empty text included). */
+export function publishedDigest(pkg: UpdatePackage): string | null {
+  const digest = pkg.md5?.trim() ?? ''
+  return digest === '' ? null : digest.toLowerCase()
+}
+
 /** Why the package may not even be downloaded, or null. */
 export function packageRefusal(pkg: UpdatePackage): string | null {
   let url: URL
@@ -49,8 +57,9 @@ export function packageRefusal(pkg: UpdatePackage): string | null {
     return NOT_HTTPS
   }
   if (url.protocol !== 'https:') return NOT_HTTPS
-  // Without a published digest no download could ever be shown to be the package.
-  if (pkg.md5 === undefined || !MD5_TEXT.test(pkg.md5.trim())) return DIGEST_MISMATCH
+  // A published digest that is no MD5 could never be matched by any download.
+  const digest = publishedDigest(pkg)
+  if (digest !== null && !MD5_TEXT.test(digest)) return DIGEST_MISMATCH
   return null
 }
 
@@ -70,7 +79,7 @@ export interface InstallSteps {
   discard(path: string): Promise<void>
 }
 
-/** Download, check, install: the installer sees only a package whose digest matches. */
+/** Download, check, install: the installer sees only a package whose digest matches the published one, if any. */
 export async function installPackage(pkg: UpdatePackage, steps: InstallSteps, onProgress?: (share: number) => void): Promise<UpdateEnd> {
   const refusal = packageRefusal(pkg)
   if (refusal !== null) return { kind: 'refused', msg: refusal }
@@ -81,16 +90,19 @@ export async function installPackage(pkg: UpdatePackage, steps: InstallSteps, on
     debugLog('update download failed', error)
     return { kind: 'refused', msg: DOWNLOAD_FAILED }
   }
-  let digest: string
-  try {
-    digest = await digestOf(steps.read(path))
-  } catch (error) {
-    debugLog('update package unreadable', error)
-    digest = ''
-  }
-  if (digest !== pkg.md5!.trim().toLowerCase()) {
-    await steps.discard(path).catch((error: unknown) => debugLog('update package not removed', error))
-    return { kind: 'refused', msg: DIGEST_MISMATCH }
+  const expected = publishedDigest(pkg)
+  if (expected !== null) {
+    let digest: string
+    try {
+      digest = await digestOf(steps.read(path))
+    } catch (error) {
+      debugLog('update package unreadable', error)
+      digest = ''
+    }
+    if (digest !== expected) {
+      await steps.discard(path).catch((error: unknown) => debugLog('update package not removed', error))
+      return { kind: 'refused', msg: DIGEST_MISMATCH }
+    }
   }
   try {
     await steps.install(path)
@@ -186,7 +198,7 @@ export function webUpdate(open: (url: string) => unknown = (url) => window.open(
     way: 'link',
     async update(pkg) {
       // A browser installs nothing, but a link of ours still leads only to an https address.
-      if (packageRefusal({ url: pkg.url, md5: '0'.repeat(32) }) !== null) return { kind: 'refused', msg: NOT_HTTPS }
+      if (packageRefusal({ url: pkg.url }) !== null) return { kind: 'refused', msg: NOT_HTTPS }
       open(pkg.url)
       return { kind: 'opened' }
     },
@@ -195,13 +207,14 @@ export function webUpdate(open: (url: string) => unknown = (url) => window.open(
 
 // --- Tests and the fixture demo ----------------------------------------------------------
 
-export function fakeUpdate(way: AppUpdateFacility['way'] = 'install', end: UpdateEnd = { kind: 'opened' }) {
+/** Ends each update with the next of `ends` (the last one again once they are used up). */
+export function fakeUpdate(way: AppUpdateFacility['way'] = 'install', ...ends: UpdateEnd[]) {
   const fake = {
     way,
     offered: [] as UpdatePackage[],
     async update(pkg: UpdatePackage): Promise<UpdateEnd> {
       fake.offered.push(pkg)
-      return end
+      return ends[Math.min(fake.offered.length, ends.length) - 1] ?? { kind: 'opened' }
     },
   }
   return fake

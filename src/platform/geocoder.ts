@@ -20,6 +20,9 @@ export interface ReverseGeocoder {
 
 export const REGEO_PATH = '/v3/geocode/regeo'
 
+/** The longest wait for an address, as the phones' location client waits for one. */
+export const GEOCODE_TIMEOUT_MS = 5000
+
 /** The service writes an absent text as an empty list; anything but a non-empty text is absent. */
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
@@ -49,7 +52,8 @@ export function webServiceGeocoder(key: string = settings.locationKeyWeb, origin
   return {
     async reverse({ latitude, longitude }) {
       const params = new URLSearchParams({ key, location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`, extensions: 'all', output: 'JSON' })
-      const response = await fetch(`${origin}${REGEO_PATH}?${params.toString()}`)
+      // An answer that never comes would leave the place unknown for ever.
+      const response = await fetch(`${origin}${REGEO_PATH}?${params.toString()}`, { signal: AbortSignal.timeout(GEOCODE_TIMEOUT_MS) })
       if (!response.ok) return null
       return addressOfAnswer(await response.json())
     },

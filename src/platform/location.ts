@@ -83,7 +83,21 @@ export function placeText(address: PlaceAddress): string {
   return `${address.street ?? ''}${address.streetNumber ?? ''}${address.poiName ?? ''}`
 }
 
-export function locatingFacility(source: FixSource, geocoder: () => ReverseGeocoder): LocationFacility & { apiKey(): string | undefined } {
+/**
+ * How long a fix may take in all: its own time-out and a margin. A browser starts that
+ * time-out only once the user has answered its permission prompt, and a stuck service may
+ * never answer; past this the position counts as not found.
+ */
+export const FIX_DEADLINE_MS = (fixOptions.timeout ?? 10000) + 5000
+
+/** The source's fix, or 'noFix' when none came within `ms`. */
+function fixWithin(source: FixSource, ms: number): Promise<Coordinates | 'noPermission' | 'noFix'> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'noFix'>((resolve) => (timer = setTimeout(() => resolve('noFix'), ms)))
+  return Promise.race([source.fix().catch(() => 'noFix' as const), late]).finally(() => clearTimeout(timer))
+}
+
+export function locatingFacility(source: FixSource, geocoder: () => ReverseGeocoder, deadlineMs = FIX_DEADLINE_MS): LocationFacility & { apiKey(): string | undefined } {
   let key: string | undefined
   return {
     setApiKey: (next) => {
@@ -92,7 +106,7 @@ export function locatingFacility(source: FixSource, geocoder: () => ReverseGeoco
     apiKey: () => key,
     requestPermission: () => source.requestPermission().catch(() => false),
     async locate() {
-      const fix = await source.fix().catch(() => 'noFix' as const)
+      const fix = await fixWithin(source, deadlineMs)
       if (fix === 'noPermission' || fix === 'noFix') return { kind: fix }
       // Without its conversion a fix is in the wrong system: none is better than a wrong one.
       const conversion = await import('./gcj02').catch(() => null)
@@ -148,15 +162,22 @@ export const webFixSource: FixSource = {
 
 // --- Tests -------------------------------------------------------------------------------
 
-/** A device whose permission and fix the test sets; the fix is WGS-84 like a real one. */
-export function fakeFixSource(state: { granted?: boolean; fix?: Coordinates | 'noFix' } = {}): FixSource & { asked: number } {
+/**
+ * A device whose permission and fix the test sets; the fix is WGS-84 like a real one.
+ * 'never' is a fix that never comes.
+ */
+export function fakeFixSource(state: { granted?: boolean; fix?: Coordinates | 'noFix' | 'never' } = {}): FixSource & { asked: number } {
   const source = {
     asked: 0,
     requestPermission: async () => {
       source.asked++
       return state.granted ?? true
     },
-    fix: async () => ((state.granted ?? true) ? (state.fix ?? 'noFix') : ('noPermission' as const)),
+    fix: (): Promise<Coordinates | 'noPermission' | 'noFix'> => {
+      if (!(state.granted ?? true)) return Promise.resolve('noPermission')
+      if (state.fix === 'never') return new Promise(() => undefined)
+      return Promise.resolve(state.fix ?? 'noFix')
+    },
   }
   return source
 }

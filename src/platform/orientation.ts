@@ -15,9 +15,16 @@ export function capacitorOrientation(): OrientationFacility {
   return { lock: (orientation) => ScreenOrientation.lock({ orientation }) }
 }
 
-/** A browser tab cannot be turned: nothing to lock. */
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: OrientationLock) => Promise<void> }
+
+/** A browser locks only where it lets a page (an installed web app, full screen); elsewhere its refusal changes nothing. */
 export function webOrientation(): OrientationFacility {
-  return { lock: async () => undefined }
+  return {
+    lock: async (orientation) => {
+      const current = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined
+      await current?.lock?.(orientation).catch(() => undefined)
+    },
+  }
 }
 
 export function fakeOrientation(): OrientationFacility & { locks: OrientationLock[] } {

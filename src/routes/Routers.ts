@@ -88,20 +88,30 @@ export function recordListArgument(component: Component, recordClass: abstract n
 }
 
 /**
- * The banquet detail reads the banquet's id and status, both texts, from its map, and the
- * banquet list's mark "fromList" ("1") when the list opened it.
+ * The banquet detail reads the banquet's id and status, texts that either may be absent, from
+ * its map, and the banquet list's mark "fromList" ("1") when the list opened it.
  */
 export function feastDetailArguments(component: Component): RouteBuilder {
   return (args) => {
-    if (!isArgumentMap(args) || typeof args.id !== 'string' || typeof args.status !== 'string') return null
-    const fromList = typeof args.fromList === 'string' ? { fromList: args.fromList } : {}
-    return { component, props: { id: args.id, status: args.status, ...fromList } }
+    if (args === undefined) return { component, props: {} }
+    if (!isArgumentMap(args)) return null
+    const props: Record<string, string> = {}
+    for (const key of ['id', 'status', 'fromList'] as const) {
+      const value = args[key]
+      if (typeof value === 'string') props[key] = value
+      else if (value !== undefined && value !== null) return null
+    }
+    return { component, props }
   }
 }
 
-/** The plan detail reads the plan id (text) and its status, a decimal integer in a text. */
+/**
+ * The plan detail reads the plan id (text) and its status, a decimal integer in a text; opened
+ * without arguments (a sample plan has no id) it shows that it has no plan.
+ */
 export function planDetailArguments(component: Component): RouteBuilder {
   return (args) => {
+    if (args === undefined) return { component, props: {} }
     if (!isArgumentMap(args) || typeof args.id !== 'string' || typeof args.planStatus !== 'string') return null
     if (!/^[+-]?\d+$/.test(args.planStatus)) return null
     return { component, props: { id: args.id, planStatus: BigInt(args.planStatus) } }

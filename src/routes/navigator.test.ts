@@ -133,7 +133,6 @@ describe('navigator', () => {
       ['/nowhere', undefined],
       ['/map', 'not a map'],
       ['/map', [1, 2]],
-      ['/feastDetail', undefined],
       ['/feastDetail', { id: 12n, status: '1' }],
       ['/planDetailView', { id: '1', planStatus: 'eight' }],
       ['/planDetailView', { id: '1', planStatus: 8n }],
@@ -153,6 +152,14 @@ describe('navigator', () => {
     expect(pages[3].screen.props).toEqual({ id: '7', status: '2' })
     void pushNamed('/map')
     expect(pages[4].screen.props).toEqual({})
+    // Either key of the banquet detail may be absent, and both detail routes open without arguments.
+    void pushNamed('/feastDetail', { id: '7', fromList: '1' })
+    expect(pages[5].screen.props).toEqual({ id: '7', fromList: '1' })
+    void pushNamed('/feastDetail', { status: '0' })
+    expect(pages[6].screen.props).toEqual({ status: '0' })
+    void pushNamed('/feastDetail')
+    void pushNamed('/planDetailView')
+    expect([pages[7].screen.props, pages[8].screen.props]).toEqual([{}, {}])
   })
 
   it('replaces, removes until and pops until', async () => {

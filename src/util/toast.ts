@@ -6,14 +6,17 @@ import { createApp, h, shallowReactive } from 'vue'
 import { showToast, Toast } from 'vant'
 import 'vant/es/toast/style/index'
 
+/** Text toasts only tell: taps go through them to what lies under (styles.css). */
+const TEXT_TOAST = 'text-toast'
+
 /** A short toast at the bottom of the screen, where the phone shows one. */
 export function toast(text: string): void {
-  showToast({ message: text, position: 'bottom' })
+  showToast({ message: text, position: 'bottom', className: TEXT_TOAST })
 }
 
 /** A toast in the middle of the screen, for the outcomes a page names as centred. */
 export function centredToast(text: string): void {
-  showToast({ message: text, position: 'middle' })
+  showToast({ message: text, position: 'middle', className: TEXT_TOAST })
 }
 
 const owners = shallowReactive(new Set<symbol>())

@@ -6,6 +6,7 @@ import { api } from '@mocks/envelope'
 import { CHEFS, ENTERPRISES, FIXTURE_FIX, NEARBY_ENTERPRISES, PLAN_DEPARTMENTS, QR_CONTENT, QR_ENTERPRISE } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
+import { maskNumber } from '@/util/tools'
 import { Api } from '@/config/api'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { fakeFixSource, location, locatingFacility } from '@/platform/location'
@@ -25,6 +26,7 @@ const table = routeTable([
   ['/home', noArguments(Blank)],
   ['/basicDataList', Routers.routes.get('/basicDataList')!],
   ['/companyDetailView', recordArgument(Blank, BasicListRecordsInfoList)],
+  ['/videoMonitor', recordArgument(Blank, BasicListRecordsInfoList)],
 ])
 
 const toasted = () => toasts.mock.calls.map(([options]) => (options as { message: string }).message)
@@ -49,7 +51,7 @@ function endedAt(path: string): () => number {
 let wrapper: VueWrapper
 let device: ReturnType<typeof fakeFixSource>
 // Screens of the route table load in files of their own.
-beforeAll(() => Routers.ready())
+beforeAll(() => Routers.ready(), 30_000)
 
 beforeEach(() => {
   toasts.mockClear()
@@ -106,14 +108,16 @@ describe('BasicDataListView as the enterprise picker', () => {
     expect(await picker.result).toBeUndefined()
   })
 
-  it('with the location refused, the letters still load and no nearby request goes out', async () => {
-    device = fakeFixSource({ granted: false })
-    location.use(locatingFacility(device, reverseGeocoder.get))
+  it.each([
+    { case: 'the location refused', source: () => fakeFixSource({ granted: false }), deadline: undefined },
+    // A fix that never comes ends at the facility's deadline, here a short one.
+    { case: 'a position that never comes', source: () => fakeFixSource({ fix: 'never' }), deadline: 300 },
+  ])('with $case, the bar says "获取定位失败", the letters still load and no nearby request goes out', async ({ source, deadline }) => {
+    device = source()
+    location.use(locatingFacility(device, reverseGeocoder.get, deadline))
     const nearby = requestsTo(Api.ENTERPRISEINFO_NEARRANGE)
     const picker = await open({ type: 1n })
-    await vi.waitFor(() => expect(device.asked).toBe(1))
-    await flushPromises()
-    expect(picker.screen().find('.basic-data-list__location-text').text()).toBe('正在获取定位...')
+    await vi.waitFor(() => expect(picker.screen().find('.basic-data-list__location-text').text()).toBe('获取定位失败'))
     expect(picker.screen().find('.nearby__none').text()).toBe('当前位置周围暂无企业信息')
     expect(picker.names()[0]).toBe(ENTERPRISES[0].name)
     expect(nearby).toEqual([])
@@ -129,7 +133,7 @@ describe('BasicDataListView as the enterprise picker', () => {
     pop()
     const chefs = await open({ type: '3' })
     expect(chefs.screen().find('.van-search').exists()).toBe(true)
-    expect(chefs.screen().findAll('.pick-entry__line')[0].text()).toBe(`健康证编号：${CHEFS[0].subName}`)
+    expect(chefs.screen().findAll('.pick-entry__line')[0].text()).toBe(`健康证编号：${maskNumber(CHEFS[0].subName!)}`)
     expect(device.asked).toBe(0)
     expect(nearby).toEqual([])
   })
@@ -179,7 +183,7 @@ describe('BasicDataListView as the browsing list of enterprise files', () => {
     expect(queries.map((query) => query.get('current'))).toEqual(['1', '2', '1'])
   })
 
-  it('its scan button looks the scanned code up once and opens the enterprise\'s file', async () => {
+  it('its scan button looks the scanned code up once and opens the list\'s own router screen with the enterprise, as a tap does', async () => {
     const lookups = requestsTo('/rq-sys/enterpriseinfo/list')
     const fake = fakeScanner(async () => {
       await delay(20)
@@ -188,11 +192,17 @@ describe('BasicDataListView as the browsing list of enterprise files', () => {
       return QR_CONTENT
     })
     scanner.use(fake)
-    const list = await open({ type: 1n, router: '/companyDetailView' })
+    const queries = requestsTo('/rq-sys/enterpriseinfo/list-app')
+    const list = await open({ type: 1n, router: '/videoMonitor', title: '视频监控' })
     await list.screen().find('.basic-data-list__scan').trigger('click')
-    await vi.waitFor(() => expect(pages.map((page) => page.name)).toEqual(['/home', '/basicDataList', '/companyDetailView']))
+    await vi.waitFor(() => expect(pages.map((page) => page.name)).toEqual(['/home', '/basicDataList', '/videoMonitor']))
     expect(lookups.map((query) => query.get('keyWords'))).toEqual([QR_ENTERPRISE.creditCode])
-    expect((pages[2].arguments as BasicListRecordsInfoList).name).toBe(QR_ENTERPRISE.name)
+    const opened = pages[2].arguments as BasicListRecordsInfoList
+    expect(opened).toBeInstanceOf(BasicListRecordsInfoList)
+    expect([opened.id, opened.name, opened.creditCode]).toEqual([QR_ENTERPRISE.id, QR_ENTERPRISE.name, QR_ENTERPRISE.creditCode])
     expect(toasted()).toEqual([])
+    // Closed, the list shows page 1 again.
+    pop()
+    await vi.waitFor(() => expect(queries.map((query) => query.get('current'))).toEqual(['1', '1']))
   })
 })

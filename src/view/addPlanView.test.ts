@@ -33,7 +33,8 @@ useNodeFileParts()
 const CHOSEN = ['月计划', '日常检查', '餐饮服务日常检查要点', '相册']
 
 let view: VueWrapper | undefined
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => {
   resetPlans()
   files.use(memoryFiles())
@@ -126,7 +127,7 @@ async function fill(form: Form): Promise<void> {
   await view!.find('.add-plan__types-button--confirm').trigger('click')
   await flushPromises()
   await form.type('餐馆风险等级A', '30')
-  await form.type('餐馆风险等级B', '12.5')
+  await form.type('餐馆风险等级B', '12.')
   await form.tap('餐馆检查要点')
   await pickFirst(form, '审核人')
   await pickFirst(form, '执行单位')
@@ -139,6 +140,8 @@ describe('AddPlanView', () => {
     const form = await open()
     await fill(form)
     expect(form.row('时间').text()).toContain('2027-01')
+    // A "." never stands in a field that sends whole percentages.
+    expect((form.row('餐馆风险等级B').element as HTMLInputElement).value).toBe('12')
     expect(form.row('执行单位').text()).not.toContain(',')
     await form.form().find('.nav-bar-action').trigger('click')
     await form.form().find('.nav-bar-action').trigger('click')
@@ -183,6 +186,35 @@ describe('AddPlanView', () => {
     expect(bodies).toEqual([])
     expect(toasts()).toEqual(['请填写完整信息', '请填写完整信息', '请填写完整信息'])
     expect(vi.mocked(showToast).mock.calls.every(([options]) => (options as { position: string }).position === 'middle')).toBe(true)
+  })
+
+  it('enterprise types confirmed with none checked pass their row: the plan goes without ratios', async () => {
+    const bodies = sentBodies()
+    const form = await open()
+    await fill(form)
+    await form.tap('企业类型')
+    await view!.find('.add-plan__type[data-key="1"]').trigger('click')
+    await view!.find('.add-plan__types-button--confirm').trigger('click')
+    await vi.waitFor(() => expect(form.form().find('.add-plan__ratio').exists()).toBe(false))
+    await form.form().find('.nav-bar-action').trigger('click')
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(bodies[0]).toMatchObject({ cateringEnterprisesType: '', cateringEnterprisesTypeName: '', planRatios: [] })
+  })
+
+  it('a check point row over an empty or refused list opens a sheet with nothing but "取消"', async () => {
+    fixtureServer.use(http.get(api('/rq-gov/inspectioninfo/list'), () => fail('无权限')))
+    const form = await open()
+    await form.tap('企业类型')
+    await view!.find('.add-plan__type[data-key="1"]').trigger('click')
+    await view!.find('.add-plan__types-button--confirm').trigger('click')
+    await vi.waitFor(() => expect(form.row('餐馆检查要点').exists()).toBe(true))
+    await form.row('餐馆检查要点').trigger('click')
+    await vi.waitFor(() => expect(vi.mocked(pickAction)).toHaveBeenCalledWith([]))
+    fixtureServer.use(http.get(api('/rq-gov/inspectioninfo/list'), () => HttpResponse.json({ code: 200, success: true, msg: '操作成功', data: [] })))
+    await form.row('餐馆检查要点').trigger('click')
+    await vi.waitFor(() => expect(vi.mocked(pickAction)).toHaveBeenCalledTimes(2))
+    expect(vi.mocked(pickAction).mock.calls.at(-1)).toEqual([[]])
+    expect(toasts()).toEqual([])
   })
 
   it('sends the ids of the uploaded attachments, and waits for an upload still running', async () => {

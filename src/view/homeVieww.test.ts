@@ -14,6 +14,7 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { pages, startNavigator, stopNavigator } from '@/routes/navigator'
 import { Routers } from '@/routes/Routers'
 import { MESSAGE_COUNT_PATH } from '@/viewmodel/myTaskModel'
+import { MENU_PATH } from '@/viewmodel/workViewModel'
 import { PublishVersionViewModel, PUBLISH_VERSION_PATH } from '@/viewmodel/publishVersionViewModel'
 import { appUpdate, fakeUpdate } from '@/platform/appUpdate'
 import { initXUpdate, storeNotificationBadge } from './homeStart'
@@ -36,7 +37,10 @@ beforeEach(() => {
   locks = fakeOrientation()
   orientation.use(locks)
 })
-afterEach(() => stopNavigator())
+afterEach(() => {
+  stopNavigator()
+  vi.restoreAllMocks()
+})
 
 async function start(stored: Record<string, string>) {
   store = memoryPreferences(stored)
@@ -87,16 +91,41 @@ describe('HomeVieww', () => {
     view.unmount()
   })
 
-  it('makes a tab\'s page the first time it is shown and keeps the others', async () => {
-    const { home, view } = await start(SIGNED_IN)
+  it('makes a tab\'s page the first time it is shown and keeps the others: a tap jumps, a swipe moves and the bar follows', async () => {
+    // The pages' size as a phone lays them out; jsdom lays nothing out.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600)
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body)
+    const { home, sent, view } = await start(SIGNED_IN)
     const tabs = () => home().findAll('.van-tabbar-item')
-    expect(home().findAll('.home-vieww__page').map((page) => page.attributes('data-tab'))).toEqual(['工作台'])
+    const selected = () => tabs().findIndex((tab) => tab.classes().includes('van-tabbar-item--active'))
+    const made = () => home().findAll('.home-vieww__page').filter((page) => page.element.children.length > 0).map((page) => page.attributes('data-tab'))
+    const current = () => home().findAll('.home-vieww__page').filter((page) => page.attributes('inert') === undefined).map((page) => page.attributes('data-tab'))
+    /** A finger drawn sideways across the pages, right to left for a positive `by`. */
+    const swipe = async (by: number) => {
+      const track = home().find('.van-swipe__track')
+      const at = (x: number) => ({ touches: [{ clientX: x, clientY: 300 }] })
+      await track.trigger('touchstart', at(300))
+      for (const x of [280, 250, 200, 300 - by]) await track.trigger('touchmove', at(x))
+      await track.trigger('touchend', at(300 - by))
+    }
+    expect([made(), current(), selected()]).toEqual([['工作台'], ['工作台'], 0])
+
     await tabs()[1].trigger('click')
-    await vi.waitFor(() => expect(home().find('[data-tab="消息"]').isVisible()).toBe(true))
-    expect(home().find('[data-tab="工作台"]').isVisible()).toBe(false)
-    expect(tabs()[1].classes()).toContain('van-tabbar-item--active')
-    await tabs()[2].trigger('click')
-    expect(home().findAll('.home-vieww__page').map((page) => page.attributes('data-tab'))).toEqual(['工作台', '消息', '我的'])
+    expect([made(), current(), selected()]).toEqual([['工作台', '消息'], ['消息'], 1])
+    await tabs()[0].trigger('click')
+    await vi.waitFor(() => expect(current()).toEqual(['工作台']))
+
+    await swipe(200)
+    await vi.waitFor(() => expect(selected()).toBe(1))
+    await swipe(200)
+    await vi.waitFor(() => expect(selected()).toBe(2))
+    expect([made(), current()]).toEqual([['工作台', '消息', '我的'], ['我的']])
+    // Back on the dashboard: still the one made at start, its menu asked for once.
+    await swipe(-200)
+    await swipe(-200)
+    await vi.waitFor(() => expect(selected()).toBe(0))
+    expect(sent.filter(({ path }) => path.endsWith(MENU_PATH))).toHaveLength(1)
     view.unmount()
   })
 

@@ -14,13 +14,13 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { pushedScreens } from '@/routes/pushedScreens'
 import { Routers } from '@/routes/Routers'
 import { PLAN_DETAIL_PATH, PLAN_ISSUE_PATH } from '@/viewmodel/surveillanceplanViewModel'
-import { confirm, pickAction } from '@/widget/pickers'
+import { confirm } from '@/widget/pickers'
 import { showToast } from 'vant'
 import PlanDetailView from './planDetailView.vue'
 import '@/model'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
-vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickAction: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), confirm: vi.fn() }))
 
 useFixtureServer({ user: '1123598821738675201' })
 
@@ -121,34 +121,58 @@ describe('PlanDetailView', () => {
     await vi.waitFor(() => expect(vi.mocked(confirm)).toHaveBeenCalledTimes(2))
   })
 
-  it('status 2 with "单位": the picked department is named in the question and sent; "个人" opens the allocation and reloads on true', async () => {
+  it('status 2: "分配" asks in a dialog; "单位" names the picked department in the question and sends it', async () => {
     const forms = sentForms(PLAN_ISSUE_PATH)
-    vi.mocked(pickAction).mockResolvedValueOnce(1)
     const detail = await open(TO_ALLOCATE, '2')
     expect(detail.action().text()).toBe('分配')
     await detail.action().trigger('click')
-    const top = () => view!.findAll('section').at(-1)!
-    await vi.waitFor(() => expect(top().find('.pick-entry').exists()).toBe(true))
-    expect(vi.mocked(pickAction).mock.calls[0]).toEqual([['个人', '单位'], { title: '请选择下一级执行角色？' }])
-    const entry = top().findAll('.pick-entry')[0]
+    const dialog = await vi.waitFor(() => {
+      const shown = detail.page().find('.plan-detail__roles')
+      expect(shown.isVisible()).toBe(true)
+      return shown
+    })
+    expect(dialog.text()).toContain('请选择下一级执行角色？')
+    expect(dialog.findAll('.plan-detail__role').map((button) => button.text())).toEqual(['个人', '单位'])
+    await dialog.find('[data-role="unit"]').trigger('click')
+    const entry = await vi.waitFor(() => {
+      const found = view!.findAll('section').at(-1)!.findAll('.pick-entry')[0]
+      expect(found).toBeDefined()
+      return found
+    })
     const name = entry.find('.pick-entry__name').text()
     await entry.trigger('click')
-    await vi.waitFor(() => expect(detail.result()).toBe(true))
+    await vi.waitFor(() => expect(forms).toHaveLength(1))
     expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: `确定向"${name}"下发该计划？` })
     expect(forms[0][0]).toEqual(['surveillancePlanId', TO_ALLOCATE])
     expect(forms[0][1][0]).toBe('deptIds')
     expect(forms[0][1][1]).toMatch(/^\d+$/)
+  })
 
-    resetPlans()
-    const again = await open(TO_ALLOCATE, '3')
-    vi.mocked(pickAction).mockResolvedValueOnce(0)
-    const [asksBefore, endsBefore] = [detailAsks, detailEnds]
-    await again.action().trigger('click')
+  it('"个人" opens the allocation; allocated, the detail closes with true; gone back from, or the dialog closed, it stays', async () => {
+    const detail = await open(TO_ALLOCATE, '3')
+    const asksBefore = detailAsks
+    const choose = async (role: 'person' | 'close') => {
+      await detail.action().trigger('click')
+      const dialog = await vi.waitFor(() => {
+        const shown = detail.page().find('.plan-detail__roles')
+        expect(shown.isVisible()).toBe(true)
+        return shown
+      })
+      await dialog.find(role === 'person' ? '[data-role="person"]' : '.plan-detail__roles-close').trigger('click')
+    }
+    await choose('close')
+    await vi.waitFor(() => expect(detail.page().find('.plan-detail__roles').isVisible()).toBe(false))
+    await choose('person')
+    await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find('.plan-split').exists()).toBe(true))
+    pop()
+    await vi.waitFor(() => expect(detail.page().find('.plan-detail__title').exists()).toBe(true))
+    expect(detail.result()).toBe('open')
+    await choose('person')
     await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find('.plan-split').exists()).toBe(true))
     pop(true)
-    await vi.waitFor(() => expect(detailEnds).toBe(endsBefore + 1))
-    await flushPromises()
-    expect(detailAsks).toBe(asksBefore + 1)
+    await vi.waitFor(() => expect(detail.result()).toBe(true))
+    expect(pages.map((page) => page.name)).not.toContain('/planDetailView')
+    expect(detailAsks).toBe(asksBefore)
   })
 
   it('status 8: "审批" opens the decision form on the plan; when it closes the plan and its trail reload, the action stays', async () => {

@@ -49,7 +49,7 @@ describe('Register', () => {
     const bodies = sentBodies()
     const view = mount(Register)
     await view.find('.register__submit').trigger('click')
-    expect(showToast).toHaveBeenCalledWith({ message: '请正确填写内容', position: 'bottom' })
+    expect(showToast).toHaveBeenCalledWith({ message: '请正确填写内容', position: 'bottom', className: 'text-toast' })
     await flushPromises()
     // A registration under way would hold the overlay from the tap on.
     expect(isOverlayOpen()).toBe(false)
@@ -73,7 +73,7 @@ describe('Register', () => {
     const view = mount(Register)
     await type(view, { ...A_NEW_USER, 请输入手机号码: '13800138000' })
     await view.find('.register__submit').trigger('click')
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ message: '当前用户已存在!', position: 'bottom' }))
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ message: '当前用户已存在!', position: 'bottom', className: 'text-toast' }))
     await flushPromises()
     expect(dialogTexts()).toBeNull()
   })

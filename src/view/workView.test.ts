@@ -1,7 +1,7 @@
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { api, ok, page } from '@mocks/envelope'
+import { api, fail, ok, page } from '@mocks/envelope'
 import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
@@ -37,8 +37,8 @@ describe('WorkView', () => {
   it('draws the fixture menu group by group, with the approvals waiting on "/apply"', async () => {
     const screen = await open()
     expect(screen.view.findAll('.work-view__title').map((title) => title.text())).toEqual(['日常监管', '专项工作'])
-    expect(screen.view.findAll('.menu-cell__name').map((name) => name.text())).toEqual(['企业档案', '日常检查', '检查任务', '我的任务', '待办审批', '专项检查', '抽检任务', '现场抽样', '复查跟踪', '量化评级', '计划管理', '风险预警', '农村群宴', '厨师管理', '食品抽检', '隐患排查'])
-    expect(screen.view.findAll('.menu-cell__badge').map((badge) => badge.text())).toEqual(['7'])
+    expect(screen.view.findAll('.menu-cell__name').map((name) => name.text())).toEqual(['企业档案', '日常检查', '检查任务', '我的任务', '待办审批', '专项检查', '抽检任务', '现场抽样', '复查跟踪', '量化评级', '计划管理', '风险预警', '农村群宴', '厨师管理', '食品抽检', '隐患排查', '资质预警', '视频监控', '事件上报'])
+    await vi.waitFor(() => expect(screen.view.findAll('.menu-cell__badge').map((badge) => badge.text())).toEqual(['7']))
     expect(screen.cell('待办审批').find('.menu-cell__badge').exists()).toBe(true)
     screen.view.unmount()
   })
@@ -82,25 +82,65 @@ describe('WorkView', () => {
     screen.view.unmount()
   })
 
-  it.each([
-    { case: 'a hundred approvals read "99+"', total: 100, badge: ['99+'] },
-    { case: 'none waiting shows no badge', total: 0, badge: [] },
-  ])('$case', async ({ total, badge }) => {
-    const rows = Array.from({ length: total }, (_, index) => ({ taskId: String(index) }))
-    fixtureServer.use(http.get(api(APPROVE_LIST_PATH), ({ request }) => ok(page(rows, new URL(request.url).searchParams))))
+  it('a hundred approvals read "99+"; a count that falls to none takes the badge away', async () => {
+    const waiting = (total: number) => {
+      const rows = Array.from({ length: total }, (_, index) => ({ taskId: String(index) }))
+      fixtureServer.use(http.get(api(APPROVE_LIST_PATH), ({ request }) => ok(page(rows, new URL(request.url).searchParams))))
+    }
+    waiting(100)
     const screen = await open()
-    expect(screen.view.findAll('.menu-cell__badge').map((item) => item.text())).toEqual(badge)
+    const badges = () => screen.view.findAll('.menu-cell__badge').map((item) => item.text())
+    await vi.waitFor(() => expect(badges()).toEqual(['99+']))
+    waiting(0)
+    await screen.tap('我的任务')
+    pop()
+    await vi.waitFor(() => expect(badges()).toEqual([]))
     screen.view.unmount()
   })
 
   it.each([
     { case: 'a menu without data', answer: () => ok(null, '暂无菜单') },
-    { case: 'a network failure', answer: () => HttpResponse.error() },
+    { case: 'an empty menu', answer: () => ok([]) },
   ])('shows "暂未开通功能" for $case', async ({ answer }) => {
     fixtureServer.use(http.get(api(MENU_PATH), answer))
     const screen = await open()
     expect(screen.view.find('.work-view__waiting').exists()).toBe(false)
+    expect(screen.view.find('.retry-line').exists()).toBe(false)
     expect(screen.view.find('.empty-content').text()).toBe('暂未开通功能')
+    screen.view.unmount()
+  })
+
+  it.each([
+    { case: 'an error answer', answer: () => fail('菜单加载失败', 500) },
+    { case: 'no answer at all', answer: () => HttpResponse.error() },
+  ])('a menu that could not be had ($case) offers the retry line; a tap asks again, with the spinner until the menu comes', async ({ answer }) => {
+    fixtureServer.use(http.get(api(MENU_PATH), answer, { once: true }))
+    const screen = await open()
+    expect(screen.view.find('.empty-content').exists()).toBe(false)
+    expect(screen.view.find('.retry-line').text()).toBe('加载失败，点击重试')
+    let asked = 0
+    fixtureServer.events.on('request:start', ({ request }) => void (request.url.includes(MENU_PATH) && asked++))
+    fixtureServer.use(
+      http.get(api(MENU_PATH), async () => {
+        await delay(300)
+        return undefined
+      }),
+    )
+    await screen.view.find('.retry-line').trigger('click')
+    await vi.waitFor(() => expect(screen.view.find('.work-view__waiting').exists()).toBe(true))
+    expect(screen.view.find('.retry-line').exists()).toBe(false)
+    await vi.waitFor(() => expect(screen.view.findAll('.work-view__title').map((title) => title.text())).toEqual(['日常监管', '专项工作']))
+    expect(asked).toBe(1)
+    screen.view.unmount()
+  })
+
+  it('pulling the tab down asks for the menu and the count again', async () => {
+    fixtureServer.use(http.get(api(MENU_PATH), () => HttpResponse.error(), { once: true }))
+    const screen = await open()
+    expect(screen.view.find('.retry-line').exists()).toBe(true)
+    screen.view.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await vi.waitFor(() => expect(screen.view.findAll('.menu-cell').length).toBeGreaterThan(0))
+    expect(screen.view.find('.retry-line').exists()).toBe(false)
     screen.view.unmount()
   })
 })

@@ -1,14 +1,6 @@
 // The event report form's pieces. The server has no path for a report yet, so the form
 // keeps what was entered and says plainly that nothing was sent.
 
-/** The incident grades, by value. */
-export const EVENT_GRADES = [
-  { name: '特别重大（Ⅰ级）', value: 0n },
-  { name: '重大（Ⅱ级）', value: 1n },
-  { name: '较大（Ⅲ级）', value: 2n },
-  { name: '一般（Ⅳ级）', value: 3n },
-] as const
-
 export const EVENT_NOT_SENT = '事件上报暂未开通，本次内容未发送，请通过其他渠道上报'
 
 /** A date as the form shows it: year, month and day without leading zeros (2024-3-5). */

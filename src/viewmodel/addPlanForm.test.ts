@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SurveillanceplanEntity } from '@/model/surveillanceplan_entity'
-import { applyEnterpriseTypes, INCOMPLETE, percentOf, planDateLabel, planProblem } from './addPlanForm'
+import { applyEnterpriseTypes, INCOMPLETE, percentOf, percentText, planDateLabel, planProblem } from './addPlanForm'
 
 // The suite runs in Asia/Shanghai and in UTC (see the test script).
 const atUtc8 = new Date(2026, 0, 1).getTimezoneOffset() === -480
@@ -22,7 +22,8 @@ describe('planProblem', () => {
     ['no reviewer', (plan) => (plan.currentApproveUserId = undefined), INCOMPLETE],
     ['no executing unit', (plan) => (plan.deptIds = undefined), INCOMPLETE],
     ['a ratio without its check point', (plan) => (plan.planRatios![0].inspectionInfoId = undefined), INCOMPLETE],
-    ['enterprise types confirmed with none checked', (plan) => applyEnterpriseTypes(plan, []), INCOMPLETE],
+    ['enterprise types never confirmed', (plan) => (plan.cateringEnterprisesType = undefined), INCOMPLETE],
+    ['enterprise types confirmed with none checked', (plan) => applyEnterpriseTypes(plan, []), null],
   ])('%s', (_case, change, problem) => {
     const plan = completePlan()
     change(plan)
@@ -30,17 +31,18 @@ describe('planProblem', () => {
   })
 })
 
-describe('percentOf', () => {
+describe('percentText and percentOf', () => {
   it.each([
-    ['1', 1n],
-    ['12', 12n],
-    ['12.', 12n],
-    ['12.5', 12n],
-    ['', 0n],
-    ['.5', 0n],
-    ['1a2', 12n],
-  ])('"%s" is stored as %s', (text, stored) => {
-    expect(percentOf(text)).toBe(stored)
+    ['1', '1', 1n],
+    ['12', '12', 12n],
+    ['12.', '12', 12n],
+    ['12.5', '125', 125n],
+    ['', '', 0n],
+    ['.5', '5', 5n],
+    ['1a2', '12', 12n],
+  ])('"%s" stands as "%s" and is sent as %s', (typed, shown, sent) => {
+    expect(percentText(typed)).toBe(shown)
+    expect(percentOf(shown)).toBe(sent)
   })
 })
 

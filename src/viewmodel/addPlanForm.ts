@@ -20,27 +20,28 @@ const blank = (text: string | undefined) => text === undefined || text.trim() ==
 
 /**
  * Why the plan may not be sent yet, or null. A typed row counts only while it holds more
- * than blanks: a title typed and erased again is no title.
+ * than blanks: a title typed and erased again is no title. The enterprise types count once
+ * confirmed, also when none was checked (the plan then has no ratio).
  */
 export function planProblem(plan: SurveillanceplanEntity): string | null {
-  const texts = [plan.title, plan.planType, plan.inspectType, plan.cateringEnterprisesType, plan.deptIds]
-  if (texts.some(blank) || plan.currentApproveUserId === undefined) return INCOMPLETE
+  const texts = [plan.title, plan.planType, plan.inspectType, plan.deptIds]
+  if (texts.some(blank) || plan.cateringEnterprisesType === undefined || plan.currentApproveUserId === undefined) return INCOMPLETE
   if ((plan.planRatios ?? []).some((ratio) => ratio.inspectionInfoId === undefined)) return INCOMPLETE
   return null
 }
 
-/** What a percentage field may hold: digits and ".", nothing else. */
+/**
+ * What a percentage field may hold: digits only. The plan sends whole percentages, so a field
+ * never shows a fraction that is not sent.
+ */
 export function percentText(typed: string): string {
-  return typed.replace(/[^0-9.]/g, '')
+  return typed.replace(/\D/g, '')
 }
 
-/**
- * The whole percentage a field's text means: its whole part ("12.5" is 12), and 0 for a
- * field left empty, so what the user sees is what is sent.
- */
+/** The whole percentage a field's text means, and 0 for a field left empty: what it shows is what is sent. */
 export function percentOf(text: string): bigint {
-  const whole = /^\d*/.exec(percentText(text))![0]
-  return whole === '' ? 0n : BigInt(whole)
+  const digits = percentText(text)
+  return digits === '' ? 0n : BigInt(digits)
 }
 
 const two = (value: number) => String(value).padStart(2, '0')

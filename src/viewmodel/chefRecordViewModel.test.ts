@@ -6,8 +6,8 @@ import { CHEF_WITH_SEVEN_PHOTOS, resetChefs } from '@mocks/data/chefs'
 import { fixtureServer } from '@mocks/node'
 import { outcome, useFixtureServer } from '../../tests/fixtures'
 import { parseJson, type JsonObject } from '@/base/json'
-import { ChefRecordRecord, ChefRecordRecordsAttachList } from '@/model/chef_record_entity'
-import { CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH, ChefRecordViewModel, chefProblem, fillFromFound, sexText } from './chefRecordViewModel'
+import { ChefRecordRecord } from '@/model/chef_record_entity'
+import { CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH, ChefRecordViewModel, chefProblem, sexText } from './chefRecordViewModel'
 import '@/model'
 
 const store = useFixtureServer()
@@ -93,18 +93,5 @@ describe('chef checks and texts', () => {
 
   it('names only the codes 1 and 2', () => {
     expect([1n, 2n, undefined, 0n, 9n].map(sexText)).toEqual(['男', '女', '', '', ''])
-  })
-
-  it('a found chef fills only what is empty, brings its id, and its photos only into an empty grid', () => {
-    const photos = [new ChefRecordRecordsAttachList()]
-    const found = chef({ id: 'c9', name: '王师傅', phone: '13900000000', address: '转塘', sex: 1n, sexName: '男', attachList: photos })
-    const working = chef({ name: '王大厨', address: '', idNo: '330106198001010011' })
-    fillFromFound(working, found, false)
-    expect(working).toMatchObject({ id: 'c9', name: '王大厨', phone: '13900000000', address: '转塘', idNo: '330106198001010011', sex: 1n, sexName: '男' })
-    expect(working.attachList).toBe(photos)
-
-    const picked = chef({ sex: 2n, sexName: '女', attachList: [] })
-    fillFromFound(picked, found, true)
-    expect(picked).toMatchObject({ sex: 2n, sexName: '女', attachList: [] })
   })
 })

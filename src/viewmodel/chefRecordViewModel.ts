@@ -35,23 +35,6 @@ export function chefProblem(chef: ChefRecordRecord): string | null {
 /** The text keys of a chef that the form writes from its rows. */
 export const CHEF_TEXT_KEYS = ['name', 'idNo', 'phone', 'address', 'healthNumber', 'qualificationNumber'] as const
 
-/**
- * Takes a chef the server found by ID number into the one being entered: the found chef's id,
- * and its values only where the form holds nothing yet, so nothing typed is ever replaced.
- * Its photos come along only when the form has none.
- */
-export function fillFromFound(working: ChefRecordRecord, found: ChefRecordRecord, hasPhotos: boolean): void {
-  working.id = found.id
-  for (const key of CHEF_TEXT_KEYS) {
-    if (blank(working[key]) && !blank(found[key])) working[key] = found[key]
-  }
-  if (working.sex === undefined && found.sex !== undefined) {
-    working.sex = found.sex
-    working.sexName = found.sexName
-  }
-  if (!hasPhotos && found.attachList) working.attachList = found.attachList
-}
-
 export class ChefRecordViewModel extends BaseViewModel {
   /** The chef of a record id; a success without a record hands on undefined. */
   getAllCheafDetail(id: string, onSucc: (chef: ChefRecordRecord | undefined) => void, onFail: (msg: string) => void): Promise<RequestEnd<ChefRecordRecord>> {

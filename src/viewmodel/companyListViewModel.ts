@@ -6,6 +6,7 @@ import { BaseViewModel, query } from '@/base/BaseViewModel'
 import { pageResult, type PageResult } from '@/base/paging'
 import { Api } from '@/config/api'
 import { settings } from '@/config/settings'
+import { maskNumber } from '@/util/tools'
 import { BasicListEntity, type BasicListRecord, BasicListRecordsInfoList } from '@/model/basic_list_entity'
 
 /** Every kind asks for pages of 50 entries. */
@@ -25,6 +26,8 @@ export interface PickListKind {
   /** Enterprises: the credit-code line, the map pin, taller rows, location, nearby and scan. */
   enterprises: boolean
   extraParams?: () => Readonly<Record<string, string>>
+  /** Its entries carry a person's number (a chef's health certificate): never kept on the device, shown masked. */
+  personal?: boolean
 }
 
 const ENTERPRISE_LIST = '/rq-sys/enterpriseinfo/list-app'
@@ -32,7 +35,7 @@ const ENTERPRISE_LIST = '/rq-sys/enterpriseinfo/list-app'
 const KINDS: ReadonlyMap<bigint, PickListKind> = new Map<bigint, PickListKind>([
   [1n, { path: ENTERPRISE_LIST, searchable: true, secondLine: (item) => `社会统一信用代码：${item.creditCode ?? ''}`, subNamePrefix: '', enterprises: true }],
   [2n, { path: '/blade-user/list-dept-top-app', searchable: false, subNamePrefix: '', enterprises: false }],
-  [3n, { path: '/rq-gov/ruralbanquetscook/list-app', searchable: true, subNamePrefix: '健康证编号：', enterprises: false }],
+  [3n, { path: '/rq-gov/ruralbanquetscook/list-app', searchable: true, subNamePrefix: '健康证编号：', enterprises: false, personal: true }],
   [4n, { path: '/rq-gov/surveillanceplanexcute/issue-dept-app', searchable: false, subNamePrefix: '', enterprises: false }],
   [5n, { path: Api.ENTERPRISEUSER_LIST_APP, searchable: true, subNamePrefix: '', enterprises: false }],
   [6n, { path: '/blade-system/dept/tree', searchable: true, subNamePrefix: '', enterprises: false, extraParams: () => ({ tenantId: settings.tenantId }) }],
@@ -47,7 +50,7 @@ export function pickListKind(type: bigint | undefined): PickListKind {
 
 /** The third line: the kind's prefix and `subName`; an absent `subName` shows nothing after the prefix. */
 export function thirdLine(kind: PickListKind, item: BasicListRecordsInfoList): string {
-  return `${kind.subNamePrefix}${item.subName ?? ''}`
+  return `${kind.subNamePrefix}${kind.personal ? maskNumber(item.subName) : (item.subName ?? '')}`
 }
 
 /** An entry of a list and the letter of the group the server put it in. */
@@ -95,12 +98,12 @@ export class CompanyListViewModel extends BaseViewModel {
   /**
    * One page of the kind's list for the search text. A stored copy of the same page goes to
    * `early` first; the page then takes the answer's place, so a stored later page never
-   * doubles its entries.
+   * doubles its entries. A list of persons' numbers is neither stored nor replayed.
    */
   list(type: bigint | undefined, current: bigint, size: bigint, name: string, extraParams: ExtraParams = {}, early?: (page: PageResult<PickRow>) => void): Promise<PageResult<PickRow>> {
     const kind = pickListKind(type)
     const pick = (data: BasicListEntity | undefined) => ({ rows: flattenGroups(data?.records), total: data?.total })
-    return this.request(kind.path, query({ current, size, name, ...kind.extraParams?.(), ...extraParams }, { cached: 'replay' }), {
+    return this.request(kind.path, query({ current, size, name, ...kind.extraParams?.(), ...extraParams }, kind.personal ? { cache: false } : { cached: 'replay' }), {
       type: BasicListEntity,
       onSucc: (data, answer) => early?.(pageResult({ kind: 'success', data, answer }, pick)),
     }).then((end) => pageResult(end, pick))

@@ -22,6 +22,14 @@ export const INFORM_SENT = '提交成功'
 export const INFORM_FAILED = '通知失败'
 export const INFORM_NO_ENTERPRISE = '企业信息不完整，无法通知'
 
+/**
+ * Whether the menu's "type" lets the warnings show: only the number 1 does (a text "1" does
+ * not). The kinds and their requests work whatever it is.
+ */
+export function warningsShown(type: unknown): boolean {
+  return type === 1n || type === 1
+}
+
 /** The enterprise id of a warning as the integer the notice carries, or null when it holds none. */
 export function informEnterpriseId(warning: QualificationEntity): bigint | null {
   const id = warning.enterpriseInfoId?.trim()
@@ -31,8 +39,9 @@ export function informEnterpriseId(warning: QualificationEntity): bigint | null 
 export class QualificationViewModel extends BaseViewModel {
   readonly warningStream: LatestValueStream<QualificationEntity[] | undefined> = this.newStream()
 
+  /** The warnings name the people to call and their phone numbers: no answer is kept on the device. */
   getWarningInfo(type: bigint): Promise<RequestEnd<QualificationEntity[]>> {
-    return this.request(WARNING_PATH, query({ type }), { type: listOf(QualificationEntity), stream: this.warningStream })
+    return this.request(WARNING_PATH, query({ type }, { cache: false }), { type: listOf(QualificationEntity), stream: this.warningStream })
   }
 
   /** Counts as sent only when the server says so; a refusal hands on its message. */

@@ -17,7 +17,6 @@ import {
   CHEF_DETAIL_PATH,
   CHEF_SUBMIT_PATH,
   isIdNumber,
-  maskNumber,
   MALFORMED_ID_NO,
   RISK_PREVENTION_LIST_PATH,
   RuralBanquetViewModel,
@@ -59,7 +58,7 @@ function latest<T>(stream: LatestValueStream<T>): { value: T } | { error: unknow
 
 const TEST_ID_NO = '430102198506121235'
 
-describe('isIdNumber and maskNumber', () => {
+describe('isIdNumber', () => {
   it.each([
     [TEST_ID_NO, true],
     ['43010219900301456X', false],
@@ -70,16 +69,6 @@ describe('isIdNumber and maskNumber', () => {
     ['43010219850612123x', false],
   ])('isIdNumber(%s) is %s', (text, valid) => {
     expect(isIdNumber(text)).toBe(valid)
-  })
-
-  it.each([
-    [TEST_ID_NO, '430102********1235'],
-    ['JK4301022021000123', 'JK4301********0123'],
-    ['PX2021-0088', 'PX2021*0088'],
-    ['1234567890', '**********'],
-    [undefined, ''],
-  ])('maskNumber(%s)', (text, shown) => {
-    expect(maskNumber(text)).toBe(shown)
   })
 })
 

@@ -56,16 +56,6 @@ export function isIdNumber(text: string): boolean {
   return ID_CHECK_CHARS[sum % 11] === text[17]
 }
 
-/**
- * A personal number as a screen may show it: the first 6 and the last 4 characters kept,
- * every other one a "*"; a number too short to keep both is hidden whole.
- */
-export function maskNumber(text: string | undefined): string {
-  if (!text) return ''
-  if (text.length <= 10) return '*'.repeat(text.length)
-  return text.slice(0, 6) + '*'.repeat(text.length - 10) + text.slice(-4)
-}
-
 /** What a list tab asks for besides its page; absent values are sent empty. */
 export interface BanquetFilter {
   banquetCategory?: bigint

@@ -112,7 +112,7 @@ describe('SurveillanceplanViewModel.issuePlan', () => {
 })
 
 describe('the plan detail look-ups', () => {
-  it('ask for the trail, the records of the execution (by its own key, no enterprise id) and the figures', async () => {
+  it('ask for the trail, the records of the execution (its id under "enterpiseInfoId") and the figures', async () => {
     const history = sent('get', HISTORY_FLOW_PATH)
     const records = sent('get', PLAN_RECORDS_PATH)
     const figures = sent('get', PLAN_IMPLEMENTATION_PATH)
@@ -126,7 +126,7 @@ describe('the plan detail look-ups', () => {
     ])
     expect([history, records, figures]).toEqual([
       ['?processInstanceId=plan-flow-1970000000000000003'],
-      ['?surveillancePlanExcuteId=1990000000000000003'],
+      ['?enterpiseInfoId=1990000000000000003'],
       ['?surveillancePlanId=1970000000000000003&deptId=1123598813738675201'],
     ])
     expect(flow.dataStream.value?.map((step) => step.historyActivityName)).toEqual(['发起申请', '科室负责人审批', '分管领导审批'])

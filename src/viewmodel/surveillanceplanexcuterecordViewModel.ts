@@ -1,6 +1,5 @@
 // The inspection records made under a plan's execution, for the plan detail's "检查记录".
-// The execution is named by its own id under its own key: it is no enterprise, so it never
-// travels as "enterpiseInfoId" (the server would filter by an enterprise of that id).
+// The server's list takes the execution's id under the key "enterpiseInfoId", spelled so.
 import { BaseViewModel, query, STATUS_200, type RequestEnd } from '@/base/BaseViewModel'
 import { SurveillanceplanexcuterecordEntity } from '@/model/surveillanceplanexcute_record_entity'
 
@@ -12,7 +11,7 @@ export class SurveillanceplanexcuterecordViewModel extends BaseViewModel {
 
   /** The first page of the server's default size: all the plan detail shows. */
   getList(surveillancePlanExcuteId: bigint): Promise<RequestEnd<SurveillanceplanexcuterecordEntity>> {
-    return this.request(PLAN_RECORDS_PATH, query({ surveillancePlanExcuteId }, { cache: false }), {
+    return this.request(PLAN_RECORDS_PATH, query({ enterpiseInfoId: surveillancePlanExcuteId }, { cache: false }), {
       type: SurveillanceplanexcuterecordEntity,
       rule: STATUS_200,
       fallback: PLAN_RECORDS_FAILED,

@@ -75,17 +75,18 @@ describe('UserViewModel profile and avatar', () => {
     return seen
   }
 
-  it('loads the profile from the server, and next time the stored one first, then the fresh one', async () => {
+  it('loads the profile from the server each time: it holds the user\'s phone and ID number, so none stays on the device', async () => {
     const first = new UserViewModel()
     const seen = events(first)
     await first.fetchData()
     expect(seen).toEqual([FIXTURE_ACCOUNT.realName])
+    expect([...store().values.values()].some((text) => text.includes(FIXTURE_ACCOUNT.realName))).toBe(false)
 
     fixtureServer.use(http.get(api(USER_INFO_PATH), () => jsonText(envelopeText({ id: FIXTURE_ACCOUNT.userId, realName: '新名字' }))))
     const again = new UserViewModel()
     const later = events(again)
     await again.fetchData()
-    expect(later).toEqual([FIXTURE_ACCOUNT.realName, '新名字'])
+    expect(later).toEqual(['新名字'])
   })
 
   it('publishes the message of an answer without a record, whatever "success" says', async () => {

@@ -53,11 +53,12 @@ export class UserViewModel extends BaseViewModel {
   readonly dataStream = this.newStream<UserInfoEntity | undefined>()
 
   /**
-   * Loads the profile: a stored answer first, when there is one, then the server's. An answer
-   * without a record publishes its message as the error, whatever "success" says.
+   * Loads the profile from the server; it holds the user's phone and ID number, so no answer
+   * of it is kept on the device. An answer without a record publishes its message as the
+   * error, whatever "success" says.
    */
   fetchData(): Promise<RequestEnd<UserInfoEntity>> {
-    return this.request(USER_INFO_PATH, query(undefined, { cached: 'replay' }), {
+    return this.request(USER_INFO_PATH, query(undefined, { cache: false }), {
       type: UserInfoEntity,
       rule: (answer, status200) => status200 && answer.data !== undefined,
       fallback: PROFILE_FAILED,

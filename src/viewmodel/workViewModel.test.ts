@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { api, fail, ok, page } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
@@ -72,7 +72,7 @@ describe('WorkViewModel', () => {
     const rows: number[] = []
     await first.fetchData({ onSucc: (count) => rows.push(count) })
     expect(first.dataStream.value?.map((group) => group.name)).toEqual(['日常监管', '专项工作'])
-    expect(rows).toEqual([7])
+    expect(rows).toEqual([8])
 
     fixtureServer.use(http.get(api(MENU_PATH), () => ok([{ name: '新菜单', children: [] }])))
     const second = new WorkViewModel()
@@ -80,21 +80,32 @@ describe('WorkViewModel', () => {
     second.dataStream.listen({ value: (groups) => seen.push(groups.map((group) => group.name ?? '')) })
     await second.fetchData({ onSucc: (count) => rows.push(count) })
     expect(seen).toEqual([['日常监管', '专项工作'], ['新菜单']])
-    expect(rows).toEqual([7, 7, 1])
+    expect(rows).toEqual([8, 8, 1])
   })
 
   it.each([
-    { case: 'an answer without data', answer: () => ok(null, '暂无菜单'), error: '暂无菜单' },
-    { case: 'an error answer', answer: () => fail('菜单加载失败', 500), error: '菜单加载失败' },
-  ])('$case is the stream\'s error and no row count', async ({ answer, error }) => {
+    { case: 'an answer without data: an empty menu, nothing granted', answer: () => ok(null, '暂无菜单'), seen: [{ value: [] }] },
+    { case: 'an error answer: the stream\'s error', answer: () => fail('菜单加载失败', 500), seen: [{ error: '菜单加载失败' }] },
+    { case: 'no answer at all: the stream\'s error', answer: () => HttpResponse.error(), seen: [{ error: 'failure' }] },
+  ])('$case, and no row count', async ({ answer, seen }) => {
     fixtureServer.use(http.get(api(MENU_PATH), answer))
     const model = new WorkViewModel()
-    const errors: unknown[] = []
-    model.dataStream.listen({ error: (e) => errors.push(e) })
+    const events: unknown[] = []
+    model.dataStream.listen({ value: (value) => events.push({ value }), error: (error) => events.push({ error: typeof error === 'string' ? error : 'failure' }) })
     const rows: number[] = []
     await model.fetchData({ onSucc: (count) => rows.push(count) })
     expect(rows).toEqual([])
-    expect(errors).toEqual([error])
+    expect(events).toEqual(seen)
+  })
+
+  it('keeps the stored menu it showed when the server then gives no answer', async () => {
+    await new WorkViewModel().fetchData({ onSucc: () => undefined })
+    fixtureServer.use(http.get(api(MENU_PATH), () => HttpResponse.error()))
+    const model = new WorkViewModel()
+    const events: string[] = []
+    model.dataStream.listen({ value: () => events.push('menu'), error: () => events.push('error') })
+    await model.fetchData({ onSucc: () => undefined })
+    expect(events).toEqual(['menu'])
   })
 })
 

@@ -76,27 +76,31 @@ export function runningBuild(): Ref<bigint> {
 }
 
 export class WorkViewModel extends BaseViewModel {
-  /** The menu groups; an error when the answer carried no menu. */
+  /**
+   * The menu groups: empty when the answer carried no menu (nothing granted); an error when
+   * the menu could not be had (an error answer, or none at all), which asking again may mend.
+   */
   readonly dataStream = this.newStream<WorkEntity[]>()
 
   /**
    * The stored menu of this user first, then the server's; each answer publishes its groups
-   * and hands `onSucc` the row count. "success" is not looked at: a menu is a menu.
+   * and hands `onSucc` the row count. "success" is not looked at: a menu is a menu. Without
+   * any answer a stored menu already shown stays.
    */
   fetchData({ onSucc }: { onSucc: (rows: number) => void }): Promise<void> {
+    let shown = false
     return this.request(MENU_PATH, query(undefined, { cached: 'replay' }), {
       type: listOf(WorkEntity),
       rule: STATUS_200,
-      onSucc: (groups, answer) => {
-        if (!groups) {
-          this.dataStream.addError(answer.msg ?? '')
-          return
-        }
-        this.dataStream.add(groups)
-        onSucc(menuRowCount(groups))
+      onSucc: (groups) => {
+        shown = true
+        this.dataStream.add(groups ?? [])
+        if (groups) onSucc(menuRowCount(groups))
       },
       onFail: (msg) => this.dataStream.addError(msg),
-      onFailure: (failure) => this.dataStream.addError(failure),
+      onFailure: (failure) => {
+        if (!shown) this.dataStream.addError(failure)
+      },
     }).then(() => undefined)
   }
 }

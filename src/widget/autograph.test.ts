@@ -100,7 +100,7 @@ describe('AutographView', () => {
     await sign(screen)
     await confirm(screen)
     await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
-    expect(toasts).toHaveBeenCalledWith({ message: '文件过大', position: 'bottom' })
+    expect(toasts).toHaveBeenCalledWith({ message: '文件过大', position: 'bottom', className: 'text-toast' })
     expect(routes()).toEqual(['/home', '/autograph'])
   })
 
@@ -129,7 +129,7 @@ describe('AutographView', () => {
     await confirm(screen)
     await vi.waitFor(() => expect(toasts).toHaveBeenCalledTimes(2))
     await flushPromises()
-    expect(toasts.mock.calls).toEqual([[{ message: '请先签名', position: 'bottom' }], [{ message: '请先签名', position: 'bottom' }]])
+    expect(toasts.mock.calls).toEqual([[{ message: '请先签名', position: 'bottom', className: 'text-toast' }], [{ message: '请先签名', position: 'bottom', className: 'text-toast' }]])
     expect(store.written.size).toBe(0)
     expect(forms).toEqual([])
     expect(routes()).toEqual(['/home', '/autograph'])

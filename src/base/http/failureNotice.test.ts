@@ -33,7 +33,7 @@ afterEach(() => {
 })
 
 // Toasts that name no place stand at the bottom, as on the phone.
-const bottom = (message: string) => ({ message, position: 'bottom' })
+const bottom = (message: string) => ({ message, position: 'bottom', className: 'text-toast' })
 
 describe('failure notice', () => {
   it.each<RequestFailureCause>(['connection', 'timeout', 'server', 'decode'])('tells of a %s failure and leaves overlays to their owners', (cause) => {

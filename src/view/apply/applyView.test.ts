@@ -12,7 +12,7 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { APPROVE_LIST_PATH, applyTarget } from '@/viewmodel/applyViewModel'
 import '@/model'
-import { toasts } from '../../../tests/page'
+import { toasts, tabSlid } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -88,7 +88,7 @@ describe('ApplyView', () => {
      */
     const tab = async (index: number) => {
       await screen().findAll('.van-tab').at(index)!.trigger('click')
-      await vi.waitFor(() => expect(screen().find<HTMLElement>('.van-swipe__track').element.style.transitionDuration).not.toBe('0ms'))
+      await tabSlid()
     }
     return { view, asked, screen, cards, steps, idle, tab }
   }

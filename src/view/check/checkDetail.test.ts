@@ -6,7 +6,7 @@ import { api, envelopeText, jsonText, ok } from '@mocks/envelope'
 import { MISSION_RECORDS, PHOTO_RECORD, RATING_RECORD, evidencePicture } from '@mocks/data/missions'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts } from '../../../tests/page'
+import { toasts, tabSlid } from '../../../tests/page'
 import { openCheckDetail } from '@/routes/inspectionRoutes'
 import { pages, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
@@ -47,7 +47,7 @@ async function openRecord(id: string, flag?: '0' | '1') {
   /** Taps a tab and waits until the tabs have slid there and its content has come. */
   const tab = async (index: number) => {
     await top().findAll('.van-tab').at(index)!.trigger('click')
-    await vi.waitFor(() => expect(top().find<HTMLElement>('.van-swipe__track').element.style.transitionDuration).not.toBe('0ms'))
+    await tabSlid()
     await idle()
   }
   await idle()

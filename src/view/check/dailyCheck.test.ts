@@ -8,7 +8,7 @@ import { MAY_TASK_ID, MISSION_RECORDS, MISSION_TASKS, resetMissionSubmissions } 
 import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts } from '../../../tests/page'
+import { toasts, tabSlid } from '../../../tests/page'
 import { UploadFileEntity } from '@/model/upload_file_entity'
 import { location, type LocationFacility } from '@/platform/location'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
@@ -60,7 +60,7 @@ const idle = (top: () => Section, root: string) => vi.waitFor(() => expect(top()
 /** Taps a tab and waits until the tabs have slid there, which draws its list. */
 async function slideTo(top: () => Section, index: number): Promise<void> {
   await top().findAll('.van-tab').at(index)!.trigger('click')
-  await vi.waitFor(() => expect(top().find<HTMLElement>('.van-swipe__track').element.style.transitionDuration).not.toBe('0ms'))
+  await tabSlid()
 }
 
 function asked(path: string): string[] {
@@ -123,7 +123,8 @@ describe('DailyCheckView', () => {
     const { top, panel } = await open('/dailyCheck', { type: 1n })
     const cards = () => panel(0).findAll('.daily-check-sub__card')
     expect(cards()).toHaveLength(20)
-    expect(cards().slice(0, 4).map((card) => card.find('.daily-check-sub__chip').text())).toEqual(['执行中', '已完成', '未完成', ''])
+    // A status outside the chip's table wears none.
+    expect(cards().slice(0, 4).map((card) => card.findAll('.daily-check-sub__chip').map((chip) => chip.text()))).toEqual([['执行中'], ['已完成'], ['未完成'], []])
     expect(cards()[0].text()).toContain('时间周期：2026-12-28至2027-01-02')
     expect(cards()[0].text()).toContain('检查类型：日常检查')
     const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void>; status: { value: string } }

@@ -1,11 +1,12 @@
 // The one QR flow of the app: scan an enterprise's code, look its credit code up on the
-// server and open the enterprise's file. The pick list's scan button and the mine tab's
-// scan both run it.
+// server and open what the scan was started for with the enterprise found: the mine tab's
+// scan opens the enterprise's file, the pick list's scan its own entry screen.
 import { enterpriseCreditCode, NOT_AN_ENTERPRISE_CODE, ScanPlugin } from '@/plugin/ScanPlugin'
 import { pushNamed } from '@/routes/navigator'
 import { toast } from '@/util/toast'
 import { enterpriseEntry } from '@/viewmodel/companyListViewModel'
 import { SceneCheckViewModel } from '@/viewmodel/sceneCheckViewModel'
+import type { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import type { EnterpriseInfoRecord } from '@/model/enterprise_info_entity'
 
 export const ENTERPRISE_NOT_FOUND = '当前系统未查询到该企业信息'
@@ -46,8 +47,13 @@ export function scanOnce(): Promise<string | null> {
   })
 }
 
-/** Settles once the flow has ended: after a toast, or once the enterprise's file has closed. */
-export async function openScannedEnterprise(): Promise<void> {
+const openEnterpriseFile = (entry: BasicListRecordsInfoList) => pushNamed(ENTERPRISE_FILE_ROUTE, entry)
+
+/**
+ * Settles once the flow has ended: after a toast, or once `open` has (by default the
+ * enterprise's file, until it closes).
+ */
+export async function openScannedEnterprise(open: (entry: BasicListRecordsInfoList) => Promise<unknown> = openEnterpriseFile): Promise<void> {
   // The scanner takes the screen; a field keeping the focus would bring the keyboard back.
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
   const content = await scanOnce()
@@ -73,5 +79,5 @@ export async function openScannedEnterprise(): Promise<void> {
   if (failed) toast(LOOKUP_FAILED)
   else if (found === undefined) return
   else if (found.length === 0) toast(ENTERPRISE_NOT_FOUND)
-  else await pushNamed(ENTERPRISE_FILE_ROUTE, enterpriseEntry(found[0]))
+  else await open(enterpriseEntry(found[0]))
 }

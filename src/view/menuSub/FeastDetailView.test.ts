@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount as mountView, type VueWrapper } from '@vue/test-utils'
+import { List } from 'vant'
 import { defineComponent, h } from 'vue'
 import { api, fail, ok } from '@mocks/envelope'
 import { resetApprovals } from '@mocks/data/approvals'
@@ -50,7 +51,8 @@ function mount(component: typeof NavigatorView, options: { attachTo: HTMLElement
   return view
 }
 
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => {
   requests = vi.spyOn(HttpManager, 'request')
   resetBanquets()
@@ -193,21 +195,73 @@ describe('FeastDetailView: the 15 s placeholder', () => {
 })
 
 describe('FeastDetailView: the action', () => {
+  // The banquet list opens the detail with "fromList" "1"; the approval inbox with the id alone.
+  async function openAs(opener: 'list' | 'inbox', status: bigint | undefined, approve: boolean | undefined) {
+    const row: Row = { ...banquet(0), status: status ?? null, approve: approve ?? null }
+    fixtureServer.use(http.get(api(BANQUET_DETAIL_PATH), () => ok(row as JsonObject)))
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/feastDetail', opener === 'list' ? { id: row.id, fromList: '1' } : { id: row.id })
+    const screen = () => view.find('section[data-route="/feastDetail"]')
+    await vi.waitFor(() => expect(screen().find('.feast-info').exists()).toBe(true))
+    const action = screen().find('.van-nav-bar__right .nav-bar-action')
+    return action.exists() ? action.text() : null
+  }
+
   it.each([
-    ['from the list, rejected', 4n, true, '编辑'],
-    ['from the list, under review with approve true', 1n, true, null],
-    ['from the list, passed', 3n, true, null],
-    ['by route, awaiting the decision', 1n, false, '审批'],
-  ])('%s: %s', async (_, status, fromList, text) => {
-    const row = allBanquets().find((candidate) => candidate.status === status && (fromList || (candidate as Row).approve === true)) as Row
-    const detail = await open(row, { fromList })
-    expect(detail.action().exists() ? detail.action().text() : null).toBe(text)
+    ['list', 1n, true, null],
+    ['list', 2n, true, null],
+    ['list', 3n, true, null],
+    ['list', 4n, true, '编辑'],
+    ['list', 4n, false, '编辑'],
+    ['list', undefined, true, null],
+    ['inbox', 1n, true, '审批'],
+    ['inbox', 2n, true, '审批'],
+    ['inbox', 3n, true, '审批'],
+    ['inbox', 4n, true, '审批'],
+    ['inbox', 1n, false, null],
+    ['inbox', 4n, undefined, null],
+  ] as const)('opened from the %s, status %s, approve %s: %s', async (opener, status, approve, text) => {
+    expect(await openAs(opener, status, approve)).toBe(text)
   })
 
-  it('by route without the approve flag: no action', async () => {
-    const row = allBanquets().find((candidate) => (candidate as Row).approve !== true) as Row
-    const detail = await open(row)
-    expect(detail.action().exists()).toBe(false)
+  it('a rejected banquet tapped in the banquet list offers "编辑", which opens the form on it', async () => {
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/feast')
+    const rejected = byStatus(4n)
+    const card = await vi.waitFor(() => {
+      const found = view.find(`section[data-route="/feast"] .feast-card[data-id="${String(rejected.id)}"]`)
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    await card.trigger('click')
+    const action = await vi.waitFor(() => {
+      const found = view.find('section[data-route="/feastDetail"] .van-nav-bar__right .nav-bar-action')
+      expect(found.text()).toBe('编辑')
+      return found
+    })
+    await action.trigger('click')
+    await vi.waitFor(() => expect(edited).toHaveLength(1))
+    expect((edited[0] as Row).id).toBe(rejected.id)
+  })
+
+  it.each([
+    ['without "status"', (row: Row): Row | undefined => ({ id: row.id })],
+    ['without "id"', (): Row | undefined => ({ status: '0' })],
+    ['without arguments', (): Row | undefined => undefined],
+  ])('the route opens %s', async (_case, args) => {
+    const details = asked(BANQUET_DETAIL_PATH)
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/feastDetail', args(banquet(0)))
+    const screen = await vi.waitFor(() => {
+      const found = view.find('section[data-route="/feastDetail"]')
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    if (args(banquet(0))?.id) await vi.waitFor(() => expect(screen.find('.feast-info').exists()).toBe(true))
+    else {
+      expect(screen.find('.empty-content').exists()).toBe(true)
+      expect(details).toHaveLength(0)
+    }
   })
 
   it('"编辑" opens the banquet form on the shown record; coming back reads the banquet and its trail again', async () => {
@@ -267,6 +321,25 @@ describe('FeastDetailView: the action', () => {
 })
 
 describe('FeastDetailView: risk-prevention tab', () => {
+  it('a pull-up at the end asks for the whole list again, once until the list is scrolled back up', async () => {
+    const lists = asked(RISK_PREVENTION_LIST_PATH)
+    const detail = await open(byStatus(3n))
+    await detail.tab(1)
+    await vi.waitFor(() => expect(detail.panel(1).findAll('.feast-risk__card')).toHaveLength(2))
+    const list = detail.panel(1).findComponent(List)
+    expect(list.props('finished')).toBe(false)
+    list.vm.$emit('load')
+    await vi.waitFor(() => expect(list.props('finished')).toBe(true))
+    expect(lists.map((query) => [...query.keys()])).toEqual([['ruralBanquetsInfoId'], ['ruralBanquetsInfoId']])
+    expect(detail.panel(1).findAll('.feast-risk__card')).toHaveLength(2)
+    const section = detail.screen().element
+    section.scrollTop = 200
+    section.dispatchEvent(new Event('scroll'))
+    section.scrollTop = 100
+    section.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(list.props('finished')).toBe(false))
+  })
+
   it('asks for the items only on moving to the tab, each time; shows quantity, place and certificate', async () => {
     const lists = asked(RISK_PREVENTION_LIST_PATH)
     const detail = await open(byStatus(3n))

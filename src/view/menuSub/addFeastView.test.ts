@@ -12,6 +12,7 @@ import { HttpManager } from '@/base/http/HttpManager'
 import { parseJson } from '@/base/json'
 import { BanquetInfoRecord } from '@/model/banquet_info_entity'
 import { files, memoryFiles } from '@/platform/files'
+import { settings } from '@/config/settings'
 import { location, type LocationOutcome } from '@/platform/location'
 import { fakePhotos, photos } from '@/platform/photos'
 import { pages, push, startNavigator, stopNavigator } from '@/routes/navigator'
@@ -257,6 +258,16 @@ describe('AddFeastView', () => {
     await flushPromises()
     await answered()
     expect(form().find('.add-feast__region').text()).toBe('湖南省长沙市天心区')
+    closeAll(view)
+  })
+
+  it('a new banquet without a region opens the region picker at the province of the setting', async () => {
+    const { view, form } = await openForm()
+    await form().find('.row-region').trigger('click')
+    await vi.waitFor(() => expect(view.find('.van-cascader__option--selected').exists()).toBe(true), { timeout: 3000 })
+    expect(settings.defaultRegionCode).toBe('430000')
+    expect(view.find('.van-cascader__option--selected').text()).toBe('湖南省')
+    expect(view.findAll('.van-cascader__tab').map((tab) => tab.text())).toEqual(['湖南省', '请选择'])
     closeAll(view)
   })
 

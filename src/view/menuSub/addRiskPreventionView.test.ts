@@ -21,6 +21,7 @@ import AddRiskPreventionView from './addRiskPreventionView.vue'
 import '@/model'
 import { isOverlayOpen } from '@/util/toast'
 import { toasts, requestsEnded } from '../../../tests/page'
+import { showToast } from 'vant'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
@@ -32,7 +33,8 @@ let requests: MockInstance<typeof HttpManager.request>
 const answered = () => requestsEnded(requests)
 const uploadsStarted = () => requests.mock.calls.filter(([path]) => path === UPLOAD_PATH).length
 
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 let view: VueWrapper | undefined
 let result: unknown
 beforeEach(() => {
@@ -146,7 +148,7 @@ describe('AddRiskPreventionView', () => {
     expect((form.card(2).find('input').element as HTMLInputElement).value).toBe('鸡蛋')
   })
 
-  it('two valid items with certificates: two POSTs, one "保存成功", one close; a double tap sends nothing more', async () => {
+  it('two valid items with certificates: two POSTs, "保存成功" for each, one close; a double tap sends nothing more', async () => {
     const bodies = sentItems(300)
     const form = await openForm()
     await form.fill(1, { name: '猪肉', num: '30', address: '城关农贸市场', photo: true })
@@ -156,13 +158,13 @@ describe('AddRiskPreventionView', () => {
     await answered()
     await form.form().find('.nav-bar-action').trigger('click')
     await form.form().find('.nav-bar-action').trigger('click')
-    await vi.waitFor(() => expect([toasts(), pages.length]).toEqual([['保存成功'], 1]))
+    await vi.waitFor(() => expect([toasts(), pages.length]).toEqual([['保存成功', '保存成功'], 1]))
     await answered()
     expect(bodies).toHaveLength(2)
     expect(bodies[0]).toMatchObject({ name: '猪肉', num: 30, isPurchaseCertificate: '1', ruralBanquetsInfoId: PASSED_WITHOUT_ITEMS })
     expect((bodies[0].attachList as JsonObject[])[0].link).toMatch(/^https:/)
     expect(bodies[1]).toMatchObject({ name: '青菜', isPurchaseCertificate: '2', attachList: [] })
-    expect(toasts()).toEqual(['保存成功'])
+    expect(toasts()).toEqual(['保存成功', '保存成功'])
     expect(result).toBeUndefined()
     expect(pages).toHaveLength(1)
     expect(riskItemsAdded()).toHaveLength(2)
@@ -176,14 +178,18 @@ describe('AddRiskPreventionView', () => {
     await form.fill(2, { name: REFUSED_ITEM, num: '2', address: '路边摊', certificate: 1 })
     await form.submit()
     expect(bodies.map((body) => body.name)).toEqual(['猪肉', REFUSED_ITEM])
-    expect(toasts()).toEqual(['过期食品不得用于聚餐'])
+    // The saved item is told of as well as the refused one, whichever answered first.
+    expect([...toasts()].sort()).toEqual(['保存成功', '过期食品不得用于聚餐'].sort())
+    expect(vi.mocked(showToast).mock.calls.every(([options]) => (options as { position: string }).position === 'middle')).toBe(true)
     expect(result).toBe('open')
     expect(form.card(1).find('.add-risk__saved').text()).toBe('已保存')
 
     await form.card(2).findAll('input')[0].setValue('鸡蛋')
     await form.submit()
     expect(bodies.map((body) => body.name)).toEqual(['猪肉', REFUSED_ITEM, '鸡蛋'])
-    expect(result).toBeUndefined()
+    await vi.waitFor(() => expect(result).toBeUndefined())
+    expect(toasts().at(-1)).toBe('保存成功')
+    expect(toasts()).toHaveLength(3)
   })
 
   it('a photo still uploading refuses the submission; a failed network leaves the page open and usable', async () => {

@@ -8,8 +8,9 @@ import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { HttpManager } from '@/base/http/HttpManager'
-import { parseJson, type JsonObject } from '@/base/json'
+import { parseJson, stringifyJson, type JsonObject } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
+import { ChefRecordRecord } from '@/model/chef_record_entity'
 import { files, memoryFiles } from '@/platform/files'
 import { photos } from '@/platform/photos'
 import { pages, pop, push, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
@@ -34,7 +35,8 @@ let requests: MockInstance<typeof HttpManager.request>
 const answered = () => requestsEnded(requests)
 
 let view: VueWrapper | undefined
-beforeAll(() => Routers.ready())
+// Every screen of the table loads first: slow on a busy machine.
+beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => {
   requests = vi.spyOn(HttpManager, 'request')
   resetChefs()
@@ -158,22 +160,95 @@ describe('AddCheafView', () => {
     expect(toasts()).toEqual(['姓名不能为空', '身份证号不能为空', '性别不能为空', '联系电话格式不正确', '联系电话格式不正确'])
   })
 
-  it('a chef found by ID number lends its id and fills only the empty fields, its numbers masked; what was typed is sent', async () => {
+  it('a chef found by ID number becomes the record whole: every row drops what was typed and shows its values; that is what is sent', async () => {
     const bodies = sentChefs()
     const form = await openForm()
     await form.type('name', '周师傅')
     await form.type('phone', '13900001111')
     await form.type('idNo', String(KNOWN_CHEF.idNo))
-    expect((form.row('name').find('input').element as HTMLInputElement).value).toBe('周师傅')
-    expect(form.hint('address')).toBe(KNOWN_CHEF.address)
+    await vi.waitFor(() => expect(form.hint('name')).toBe(KNOWN_CHEF.name))
+    for (const key of ['name', 'idNo', 'phone']) expect((form.row(key).find('input').element as HTMLInputElement).value).toBe('')
+    expect([form.hint('phone'), form.hint('address')]).toEqual([KNOWN_CHEF.phone, KNOWN_CHEF.address])
     expect(form.hint('healthNumber')).not.toBe(KNOWN_CHEF.healthNumber)
     expect(form.hint('healthNumber')).toContain('*')
+    expect(form.row('sex').text()).toContain('男')
     expect(top().findAll('.attachment-grid__cell')).toHaveLength((KNOWN_CHEF.attachList as unknown[]).length)
     await form.submit()
-    expect(bodies).toHaveLength(1)
-    expect(bodies[0]).toMatchObject({ id: KNOWN_CHEF.id, name: '周师傅', phone: '13900001111', address: KNOWN_CHEF.address, idNo: KNOWN_CHEF.idNo })
-    expect(toasts().at(-1)).toBe('操作成功')
-    expect(form.result()).toBeUndefined()
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(bodies[0]).toMatchObject({ id: KNOWN_CHEF.id, name: KNOWN_CHEF.name, phone: KNOWN_CHEF.phone, address: KNOWN_CHEF.address, idNo: KNOWN_CHEF.idNo })
+    expect((bodies[0].attachList as JsonObject[]).map((photo) => photo.id)).toEqual((KNOWN_CHEF.attachList as JsonObject[]).map((photo) => photo.id))
+    await vi.waitFor(() => expect(form.result()).toBeUndefined())
+  })
+
+  it('editing chef A, the number of chef B takes B over: B is saved with its own fields and photos, A is never saved over', async () => {
+    const bodies = sentChefs()
+    const a = chefById(CHEF_FEMALE)!
+    const b = chefById(CHEF_WITH_SEVEN_PHOTOS)!
+    await openChef(CHEF_FEMALE)
+    await top().find('.nav-bar-action').trigger('click')
+    const row = (key: string) => top().find(`[data-key="${key}"]`)
+    await vi.waitFor(() => expect(top().find('.van-nav-bar__title').text()).toBe('编辑'))
+    await row('name').find('input').setValue('改过的名字')
+    await row('idNo').find('input').setValue(String(b.idNo))
+    await vi.waitFor(() => expect(row('name').find('input').attributes('placeholder')).toBe(b.name))
+    expect((row('name').find('input').element as HTMLInputElement).value).toBe('')
+    expect(row('phone').find('input').attributes('placeholder')).toBe(b.phone)
+    expect(row('sex').text()).toContain('男')
+    expect(top().findAll('.attachment-grid__cell')).toHaveLength(7)
+    await top().find('.nav-bar-action').trigger('click')
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(bodies[0]).toMatchObject({ id: b.id, name: b.name, idNo: b.idNo, phone: b.phone, healthNumber: b.healthNumber, sex: b.sex })
+    expect((bodies[0].attachList as JsonObject[]).map((photo) => photo.id)).toEqual((b.attachList as JsonObject[]).map((photo) => photo.id))
+    expect(chefById(CHEF_FEMALE)).toMatchObject({ name: a.name, idNo: a.idNo, phone: a.phone })
+    // Back on A's record, read again: still A.
+    await vi.waitFor(() => expect(top().text()).toContain(String(a.name)))
+  })
+
+  it('while a number is looked up nothing is saved: the record to save is not known yet', async () => {
+    const bodies = sentChefs()
+    // The look-up answers only when the test lets it, however slow the machine.
+    let lookUps = 0
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    fixtureServer.use(
+      http.get(api(CHEF_DETAIL_PATH), async ({ request }) => {
+        if (!new URL(request.url).searchParams.get('idNo')) return undefined
+        lookUps++
+        await answered
+        return undefined
+      }),
+    )
+    const form = await openForm(new ChefRecordRecord().fromJson(parseJson(stringifyJson(chefById(CHEF_FEMALE)!))))
+    // Typed, not settled: the look-up is held until the tap has been seen.
+    await form.row('idNo').find('input').setValue(String(chefById(CHEF_WITH_SEVEN_PHOTOS)!.idNo))
+    await vi.waitFor(() => expect(lookUps).toBe(1))
+    await top().find('.nav-bar-action').trigger('click')
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('正在查询厨师信息，请稍候'))
+    expect(bodies).toHaveLength(0)
+    answer()
+    await vi.waitFor(() => expect(form.hint('name')).toBe(chefById(CHEF_WITH_SEVEN_PHOTOS)!.name))
+    await form.submit()
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(bodies[0].id).toBe(CHEF_WITH_SEVEN_PHOTOS)
+  })
+
+  it.each([
+    ['the server knows no chef of it', () => undefined],
+    ['its look-up gets no answer', () => HttpResponse.error()],
+  ])('a number is taken as typed once its look-up has ended: %s', async (_case, answer) => {
+    const bodies = sentChefs()
+    let ended = 0
+    fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), answer))
+    fixtureServer.events.on('request:end', ({ request }) => void (request.url.includes(CHEF_DETAIL_PATH) && ended++))
+    const form = await openForm()
+    await form.type('name', '周师傅')
+    await form.type('idNo', '330106199001010018')
+    await vi.waitFor(() => expect(ended).toBe(1))
+    await form.sex(0)
+    await form.type('phone', '13900001111')
+    await form.submit()
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(bodies[0]).toMatchObject({ id: null, name: '周师傅', idNo: '330106199001010018' })
   })
 
   it('an 18-character number that is no ID number looks nothing up', async () => {

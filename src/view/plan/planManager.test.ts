@@ -11,10 +11,14 @@ beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute
 afterEach(() => stopNavigator())
 
 describe('plansOfTab', () => {
-  it('the first tab shows every sample plan; another the plans whose status is its own index', () => {
-    expect(plansOfTab(planA, 0)).toHaveLength(6)
-    expect(plansOfTab(planA, 1).map((plan) => plan.statusName)).toEqual(['未通过'])
-    expect(plansOfTab(planA, 3).map((plan) => plan.statusName)).toEqual(['已完成', '已完成'])
+  it.each([
+    [0, ['待审核', '未通过', '进行中', '已完成', '已审核', '已完成']],
+    [1, ['待审核']],
+    [2, ['未通过']],
+    [4, ['已完成', '已完成']],
+    [5, ['已审核']],
+  ])('tab %i shows the sample plans of status tab − 1 (tab 0 all): %j', (tab, statuses) => {
+    expect(plansOfTab(planA, tab).map((plan) => plan.statusName)).toEqual(statuses)
   })
 })
 
@@ -35,9 +39,28 @@ describe('PlanManagerView on /woGet', () => {
     expect(cards().map((card) => card.find('.plan-list__chip').text())).toEqual(['待审核', '未通过', '进行中', '已完成', '已审核', '已完成'])
     expect(cards().map((card) => card.find('.plan-list__type').classes().includes('plan-list__type--month'))).toEqual([false, false, true, true, true, true])
     await radios[1]!.trigger('click')
-    expect(cards().map((card) => card.find('.plan-list__chip').text())).toEqual(['未通过'])
+    expect(cards().map((card) => card.find('.plan-list__chip').text())).toEqual(['待审核'])
     await radios[0]!.trigger('click')
     expect(cards()).toHaveLength(6)
+    view.unmount()
+  })
+
+  it('a tapped sample card opens the plan detail, which says it has no plan and offers no action', async () => {
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/woGet')
+    const screen = await vi.waitFor(() => {
+      const found = view.find('section[data-route="/woGet"] .plan-list__card')
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    await screen.trigger('click')
+    const detail = await vi.waitFor(() => {
+      const found = view.find('section[data-route="/planDetailView"]')
+      expect(found.text()).toContain('暂无计划信息')
+      return found
+    })
+    expect(detail.find('.van-loading').exists()).toBe(false)
+    expect(detail.find('.nav-bar-action').exists()).toBe(false)
     view.unmount()
   })
 })

@@ -45,7 +45,7 @@ function sentNotices(ms = 0): { text: string; body: JsonValue }[] {
   return sent
 }
 
-async function openWarnings(type: unknown = 2) {
+async function openWarnings(type: unknown = 1n) {
   const asked: string[] = []
   fixtureServer.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
@@ -53,27 +53,48 @@ async function openWarnings(type: unknown = 2) {
   })
   const view = mount(NavigatorView, { attachTo: document.body })
   void pushNamed('/qualification', { title: '资质预警', type })
-  await settle()
   const screen = () => view.find('section[data-route="/qualification"]')
+  // The first answer has come: its cards, or the placeholder.
+  await vi.waitFor(() => expect(view.find('section[data-route="/qualification"] :is(.content-list__card, .empty-content)').exists()).toBe(true))
   return { view, asked, screen, cards: () => screen().findAll('.content-list__card') }
 }
 
 describe('Qualification', () => {
-  it('lists kind 1 at once and every other kind chosen, whatever the menu\'s "type"', async () => {
-    const { asked, screen, cards, view } = await openWarnings('1')
+  it('with the menu\'s "type" 1, lists kind 1 at once and every other kind chosen', async () => {
+    const { asked, screen, cards, view } = await openWarnings(1n)
     expect(screen().find('.van-nav-bar__title').text()).toBe('资质预警')
     expect(asked).toEqual(['?type=1'])
     expect(cards()).toHaveLength(2)
-    for (const [kind, text] of [['3', '食品经营许可证过期告警'], ['6', '餐饮从业人员健康证过期告警']]) {
+    await cards()[0].find('.van-collapse-item__title').trigger('click')
+    for (const [kind, text, licence] of [['3', '食品经营许可证过期告警', '食品经营许可证'], ['6', '餐饮从业人员健康证过期告警', '从业人员健康证']]) {
       await screen().find('.van-dropdown-menu__title').trigger('click')
       const option = () => [...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find((node) => node.textContent?.trim() === text)
       await vi.waitFor(() => expect(option()).toBeDefined())
       option()!.click()
-      await settle()
+      await vi.waitFor(() => expect(asked.at(-1)).toBe(`?type=${kind}`))
       expect(screen().find('.van-dropdown-menu__title').text()).toBe(text)
-      expect(asked.at(-1)).toBe(`?type=${kind}`)
+      // The new kind's warnings replace the old ones: their wording names its licence.
+      await vi.waitFor(() => expect(cards().map((card) => card.text()).join()).toContain(`您单位的${licence}`))
       expect(cards()).toHaveLength(2)
     }
+    view.unmount()
+  })
+
+  it.each([
+    { case: 'the number 2', type: 2n },
+    { case: 'the text "1"', type: '1' },
+    { case: 'null', type: null },
+  ])('with the menu\'s "type" $case, every kind reads "暂无预警记录", though each is asked for', async ({ type }) => {
+    const { asked, screen, cards, view } = await openWarnings(type)
+    expect(asked).toEqual(['?type=1'])
+    expect(screen().find('.empty-content').text()).toContain('暂无预警记录')
+    await screen().find('.van-dropdown-menu__title').trigger('click')
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-dropdown-item__option').length).toBe(6))
+    ;[...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find((node) => node.textContent?.trim() === '四小登记证过期告警')!.click()
+    await vi.waitFor(() => expect(asked).toEqual(['?type=1', '?type=5']))
+    await flushPromises()
+    expect(cards()).toHaveLength(0)
+    expect(screen().find('.empty-content').text()).toContain('暂无预警记录')
     view.unmount()
   })
 

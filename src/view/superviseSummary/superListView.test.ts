@@ -101,7 +101,7 @@ describe('SuperListView', () => {
     view.unmount()
   })
 
-  it('February 2020 on the wheel gives 29 cells, and the month query still starts on the 1st', async () => {
+  it('February 2020 on the wheel in month mode: the label reads 2020年2月, the month query still starts on the 1st, 29 day cells', async () => {
     const { answered, asked, screen, sheetItem, query, view } = await openSummary()
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('月统计')
@@ -117,7 +117,7 @@ describe('SuperListView', () => {
     ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
     await answered(3)
     expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-01&etm&type=month')
-    expect(screen().find('.super-list__period').text()).toBe('2020年')
+    expect(screen().find('.super-list__period').text()).toBe('2020年2月')
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('日统计')
     await answered(4)

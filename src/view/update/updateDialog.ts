@@ -1,46 +1,70 @@
-// The update offer: what the new version brings and one tap to get it, through the platform's
-// update layer (Android installs, iOS opens the store, a browser the package's address). A
-// forced update cannot be put off: its dialog has no cancel and stands again after back or
-// after an update that did not happen.
+// The update offer. On iOS it is the store dialog: what the new version brings, "取消" and
+// "更新", and "取消" always closes it. Elsewhere it is the in-app update (Android installs, a
+// browser opens the package's address); a forced one has no way to put it off. An update
+// that cannot be done says why and offers "重试"; "取消" there leaves the app as it is, so a
+// forced update that cannot be installed never locks the app.
 import type { PublishVersionEntity } from '@/model/publish_version_entity'
 import { appUpdate, type UpdateEnd } from '@/platform/appUpdate'
-import { closeOverlay, showOverlay, toast } from '@/util/toast'
+import { pages } from '@/routes/navigator'
+import { closeOverlay, showOverlay } from '@/util/toast'
 import { alert, confirm } from '@/widget/pickers'
 
 export const LATER = '以后再说'
-const CONFIRM_TEXT = { install: '立即更新', store: '前往更新', link: '下载新版本' } as const
+export const UPDATE_FAILED = '更新失败'
+export const RETRY = '重试'
+const IN_APP_CONFIRM = { install: '立即更新', link: '下载新版本' } as const
 
 export function updateTitle(version: PublishVersionEntity): string {
-  return `发现新版本 ${version.versionName ?? ''}`.trim()
+  return `发现新版本${version.versionName ?? ''}`
 }
 
-/** The change text, and the package size in MB when known. */
+/** The in-app offer's text: the change text, and the package size in MB when known. */
 export function updateMessage(version: PublishVersionEntity): string {
   const size = version.apkSize !== undefined && version.apkSize > 0n ? `\n\n安装包大小：${(Number(version.apkSize) / 1048576).toFixed(1)}MB` : ''
   return `${version.modifyContent ?? ''}${size}`
 }
 
-/** Runs the platform's update under the overlay; a refusal is told, and nothing is installed. */
-export async function _updateVersion(version: PublishVersionEntity): Promise<UpdateEnd> {
+/** Runs the platform's update under the overlay. */
+async function runUpdate(version: PublishVersionEntity): Promise<UpdateEnd> {
   const overlay = showOverlay()
-  let end: UpdateEnd
   try {
-    end = await appUpdate.get().update({ url: version.downloadUrl ?? '', md5: version.apkMd5 })
+    return await appUpdate.get().update({ url: version.downloadUrl ?? '', md5: version.apkMd5 })
   } finally {
     closeOverlay(overlay)
   }
-  if (end.kind === 'refused') toast(end.msg)
-  return end
 }
 
-/** Offers the version; resolves when the user put it off (never, for a forced one). */
+/**
+ * Updates; while the update cannot be done, says why and lets the user try again or leave
+ * it. Resolves with how the last attempt ended.
+ */
+export async function _updateVersion(version: PublishVersionEntity): Promise<UpdateEnd> {
+  for (;;) {
+    const end = await runUpdate(version)
+    if (end.kind === 'opened') return end
+    if (!(await confirm({ title: UPDATE_FAILED, message: end.msg, confirmText: RETRY, cancelText: '取消' }))) return end
+  }
+}
+
+/** The iOS dialog over the home screen: "更新" opens the store page. */
+async function _uploadAlertDialog(version: PublishVersionEntity): Promise<void> {
+  if (await confirm({ title: updateTitle(version), message: version.modifyContent ?? '', confirmText: '更新', cancelText: '取消' })) await _updateVersion(version)
+}
+
+/**
+ * Offers the version; resolves once the offer is over: put off, updated, or given up after
+ * a failure.
+ */
 export async function offerUpdate(version: PublishVersionEntity, forced: boolean): Promise<void> {
-  const dialog = { title: updateTitle(version), message: updateMessage(version), confirmText: CONFIRM_TEXT[appUpdate.get().way] }
+  const way = appUpdate.get().way
+  if (way === 'store') return _uploadAlertDialog(version)
+  const dialog = { title: updateTitle(version), message: updateMessage(version), confirmText: IN_APP_CONFIRM[way] }
   if (!forced) {
     if (await confirm({ ...dialog, cancelText: LATER })) await _updateVersion(version)
     return
   }
-  for (;;) {
-    if (await alert(dialog)) await _updateVersion(version)
-  }
+  // Back cannot put a forced update off: the offer stands again while the page under it does.
+  const owner = pages.at(-1)
+  while (!(await alert(dialog))) if (pages.at(-1) !== owner) return
+  await _updateVersion(version)
 }

@@ -62,14 +62,16 @@ describe('SettingsView', () => {
     publish({ versionCode: '12' })
     const update = fakeUpdate('install', { kind: 'refused', msg: DIGEST_MISMATCH })
     appUpdate.use(update)
-    vi.mocked(confirm).mockResolvedValue(true)
+    // "立即更新", then "取消" on the failure.
+    vi.mocked(confirm).mockResolvedValueOnce(true).mockResolvedValueOnce(false)
     const { status, tapCheck } = await open()
     expect(status().text()).toBe('服务器有新版本 2.1.0')
     expect(status().classes()).toContain('settings-view__status--newer')
     await tapCheck()
-    expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ title: '发现新版本 2.1.0', confirmText: '立即更新', cancelText: '以后再说' })
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(2))
+    expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ title: '发现新版本2.1.0', confirmText: '立即更新', cancelText: '以后再说' })
     expect(update.offered).toEqual([{ url: 'https://www.example.gov.cn/app.apk', md5: '0'.repeat(32) }])
-    expect(toasts()).toEqual([DIGEST_MISMATCH])
+    expect(vi.mocked(confirm).mock.calls[1][0]).toMatchObject({ title: '更新失败', message: DIGEST_MISMATCH, confirmText: '重试' })
   })
 
   it('offers a forced update without a way to put it off', async () => {
@@ -79,7 +81,7 @@ describe('SettingsView', () => {
     const { tapCheck } = await open()
     await tapCheck()
     expect(confirm).not.toHaveBeenCalled()
-    expect(vi.mocked(alert).mock.calls[0][0]).toMatchObject({ title: '发现新版本 2.1.0', confirmText: '立即更新' })
+    expect(vi.mocked(alert).mock.calls[0][0]).toMatchObject({ title: '发现新版本2.1.0', confirmText: '立即更新' })
   })
 
   it('says when the look-up failed, and a tap checks again', async () => {
