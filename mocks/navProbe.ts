@@ -2,8 +2,8 @@
 // the fixture build installs: `open(name, args)` pushes a blank page that opens the named
 // route with the arguments given, awaits its result and writes it out as JSON ("undefined"
 // when the route gave none). The photo members reach the photo facility, the compression
-// and the gallery the same way, and `delayUploads` holds the fixture server's upload answers
-// back, as a slow network would.
+// and the gallery the same way; `delayUploads` holds the fixture server's upload answers
+// back, as a slow network would, and `refuseUploads` has the next ones refused.
 import { delay, http } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
 import { parseJson, stringifyJson, type JsonWritable } from '@/base/json'
@@ -19,7 +19,7 @@ import GalleryView from '@/view/galleryView.vue'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { fixtureWorker } from './browser'
 import { banquetById } from './data/banquets'
-import { api } from './envelope'
+import { api, fail } from './envelope'
 
 // A page of its own under the opened one, so that one can close as it would over a screen.
 const RouteProbe = defineComponent({
@@ -45,6 +45,8 @@ export interface NavProbe {
   /** A picture (base64) compressed as a photo is before its upload, as base64; the error's text when refused. */
   compress(picture: string): Promise<{ jpeg: string } | { refused: string }>
   delayUploads(ms: number): void
+  /** The next `times` uploads are refused with `msg`, as a full store would refuse them. */
+  refuseUploads(msg: string, times?: number): void
   /** The decision form on the task of `businessId`, as the plan detail (with the reviewer row) opens it. */
   openApplyManager(businessId: string, withReviewer?: boolean): void
   /** The banquet form editing the fixture banquet `id`, as the banquet detail opens it. */
@@ -93,6 +95,10 @@ export const navProbe: NavProbe = {
   openPlanSplit(id) {
     const plan = new SurveillanceplanlistRecord().fromJson({ id })
     void push(RouteProbe, { opening: () => pushScreen(pushedScreens.planSplit, { plan }) })
+  },
+  refuseUploads(msg, times = 1) {
+    let left = times
+    fixtureWorker().use(http.post(api(UPLOAD_PATH), () => (left-- > 0 ? fail(msg) : undefined)))
   },
   delayUploads(ms) {
     fixtureWorker().use(
