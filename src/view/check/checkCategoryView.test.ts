@@ -155,6 +155,22 @@ describe('CheckCategoryView: a new record', () => {
     expect(itemsOf(recordOfResult()!)[0]!.attachList).toEqual([])
   })
 
+  it('the same album photo chosen twice while its first copy still uploads is attached once', async () => {
+    fixtureServer.use(http.post(api(UPLOAD_PATH), async () => { await delay(300); return undefined }))
+    vi.mocked(pickAction).mockResolvedValue(1)
+    fake.next = [{ album: ['IMG_0012.HEIC'] }, { album: ['IMG_0012.HEIC'] }]
+    const screen = await open()
+    await screen.category('许可管理')
+    await screen.answer('1.1食品经营许可证是否合法有效', '否')
+    await screen.addPhoto()
+    await screen.addPhoto()
+    expect(fake.calls).toEqual(['album:9', 'album:9'])
+    expect(screen.view.findAll('.photo-tile')).toHaveLength(1)
+    await vi.waitFor(() => expect(screen.view.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1), { timeout: 5000 })
+    await screen.next()
+    expect(itemsOf(recordOfResult()!)[0]!.attachList).toHaveLength(1)
+  })
+
   it('going back from the result keeps this screen and every answer; the held remark is shown', async () => {
     const screen = await open()
     await screen.category('许可管理')
