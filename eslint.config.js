@@ -23,8 +23,9 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // The benchmark measures the project's reader and writer against the platform's own.
-    files: ['bench/**'],
+    // The benchmark measures the project's reader and writer against the platform's own; the
+    // native-project script reads the Capacitor tool's own configuration.
+    files: ['bench/**', 'scripts/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -8,6 +8,9 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { extraPublicDir } from './mocks/publicDir.ts'
 import { serverOriginRefusal } from './src/config/serverOrigin.ts'
 
+/** How long a unit test's wait for a condition (`expect.poll`, `vi.waitFor`) may last. */
+const WAIT_TIMEOUT_MS = 20_000
+
 // Styles are written in px of the 375 x 667 design canvas; the build turns them into
 // viewport units so every phone width shows the same layout.
 export default defineConfig(({ command, mode }) => ({
@@ -60,6 +63,13 @@ export default defineConfig(({ command, mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'mocks/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // A page test waits for what it needs to see, however long a busy machine takes to show
+    // it; only a test that never gets there should fail on time. Loading every screen for
+    // the page tests (`Routers.ready()`) is the longest step of all.
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    expect: { poll: { timeout: WAIT_TIMEOUT_MS } },
+    provide: { waitTimeout: WAIT_TIMEOUT_MS },
     server: { deps: { inline: ['vant'] } },
     env: {
       VITE_SERVER_ORIGIN: 'http://fixture.test',

@@ -59,7 +59,8 @@ test('two taps on "确定" during a slow upload send one upload and close the pa
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   const screen = await openAutograph(page)
-  await page.evaluate(() => window.__nav!.delayUploads(400))
+  // Slow enough for the second tap, and the picture of the wait, to come while it lasts.
+  await page.evaluate(() => window.__nav!.delayUploads(1500))
   const uploads: string[] = []
   page.on('request', (request) => {
     if (request.url().includes('/blade-resource/oss/endpoint/put-file-attach')) uploads.push(request.method())
@@ -71,7 +72,15 @@ test('two taps on "确定" during a slow upload send one upload and close the pa
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   const overlay = page.locator('.progress-overlay .van-toast')
   await expect(overlay).toBeVisible()
-  await page.waitForTimeout(150)
+  // The picture once the overlay has faded in; its spinner turns for as long as the wait lasts.
+  await overlay.evaluate((toast) =>
+    Promise.allSettled(
+      toast
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  )
   await page.screenshot({ path: 'test-results/autograph-uploading.png' })
   // A second tap lands on the overlay; one that reaches the button (as a key press would) sends nothing either.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)

@@ -1,6 +1,28 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { TWO_WEEK_PLAN_ID } from '../mocks/data/planExecution'
 import { settledShot, signedInDevice, startApp } from './support'
+
+/**
+ * Waits until the pie has stopped moving. Its drawing animation runs on animation frames, not
+ * as a CSS animation: it is over once the drawing stays the same for a run of frames.
+ */
+async function pieDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = ''
+        let unchanged = 0
+        const look = () => {
+          const drawing = document.querySelector('.pie-chart__drawing svg')?.innerHTML ?? ''
+          unchanged = drawing !== '' && drawing === last ? unchanged + 1 : 0
+          last = drawing
+          if (unchanged >= 10) resolve()
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+}
 
 test.beforeEach(async ({ page }) => {
   await signedInDevice(page)
@@ -18,8 +40,7 @@ test('allocation: two weeks to grid members, ratios 60 and 40, submitted once', 
   const screen = page.locator('.plan-split')
   await expect(screen.locator('.plan-split__type-total')).toHaveText('共计安排检查：10家')
   await expect(screen.locator('.pie-chart__drawing svg')).toBeVisible()
-  // The pie's own drawing animation (300 ms) is no CSS animation: wait it out.
-  await page.waitForTimeout(1200)
+  await pieDrawn(page)
   await settledShot(page, testInfo.outputPath('allocation-chart.png'))
 
   const chooseGrid = async (pindex: number, grid: string) => {

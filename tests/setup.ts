@@ -1,8 +1,46 @@
 // Runs before every unit test file.
-import { afterAll } from 'vitest'
+import { afterAll, afterEach, inject, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 
-// Vant's nav bar measures itself again 100, 200 and 300 ms after it mounts. A file whose
-// tests end sooner would tear the page down under those timers, so page tests wait them out.
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** How long a wait for a condition may last (vitest's own default is one second). */
+    waitTimeout: number
+  }
+}
+
+// `expect.poll` takes its time-out from the config; `vi.waitFor` has no such setting.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: inject('waitTimeout'), ...options })) as typeof vi.waitFor
+
 if (typeof window !== 'undefined') {
-  afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+  // A test that stops half-way leaves no page behind: a navigator view still mounted would
+  // draw the next test's pages too and double its requests and toasts.
+  enableAutoUnmount(afterEach)
+
+  // Vant's nav bar (and its other fixed bars) measures itself again 100, 200 and 300 ms after
+  // it mounts, and never cancels those timers. One that fires after the file's page is torn
+  // down finds no `window` and fails the run, so whatever a file leaves pending ends with it.
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  const { setTimeout: startTimer, clearTimeout: stopTimer } = globalThis
+  globalThis.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const timer = startTimer(
+      (...given: unknown[]) => {
+        pending.delete(timer)
+        callback(...given)
+      },
+      ms,
+      ...args,
+    )
+    pending.add(timer)
+    return timer
+  }) as typeof setTimeout
+  globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+    if (timer !== undefined) pending.delete(timer)
+    stopTimer(timer)
+  }) as typeof clearTimeout
+  afterAll(() => {
+    for (const timer of pending) stopTimer(timer)
+    pending.clear()
+  })
 }

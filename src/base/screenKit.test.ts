@@ -1,9 +1,9 @@
 // The screen kit as screens use it, against the fixture server: every wait a screen starts
 // ends, whichever way its request ends.
 import { delay, http, HttpResponse } from 'msw'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { api, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
@@ -75,7 +75,7 @@ describe('a stream screen', () => {
     fixtureServer.use(http.get(api(DICTIONARY_PATH), () => HttpResponse.error()))
     const view = mount(Dictionary)
     expect(view.find('.spinner').exists()).toBe(true)
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await vi.waitFor(() => expect(view.find('.done').exists()).toBe(true))
     expect(view.find('.done').text()).toBe('error')
     view.unmount()
   })
@@ -93,8 +93,7 @@ describe('a stream screen', () => {
         },
       }),
     )
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(view.text()).toBe('合格')
+    await vi.waitFor(() => expect(view.text()).toBe('合格'))
     model.check()
     await nextTick()
     expect(view.text()).toBe('合格✓')
@@ -109,11 +108,8 @@ describe('a submission', () => {
     await view.find('.submit').trigger('click')
     await view.find('.submit').trigger('click')
     expect(isOverlayOpen()).toBe(true)
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await flushPromises()
+    await vi.waitFor(() => expect([isOverlayOpen(), view.text()]).toEqual([false, '提交']))
     expect(sent()).toBe(1)
-    expect(isOverlayOpen()).toBe(false)
-    expect(view.text()).toBe('提交')
     view.unmount()
   })
 
@@ -121,10 +117,12 @@ describe('a submission', () => {
     submissions()
     const view = mount(Form)
     const { viewModel } = view.vm as unknown as { viewModel: ProbeViewModel }
+    const submit = vi.spyOn(viewModel, 'submit')
     await view.find('.submit').trigger('click')
     view.unmount()
     expect(isOverlayOpen()).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    // The request ends once its late answer is in.
+    await submit.mock.results[0].value
     expect(viewModel.answers).toBe(0)
     expect(isOverlayOpen()).toBe(false)
   })
@@ -140,10 +138,7 @@ describe('a submission', () => {
     await view.find('.submit').trigger('click')
     publishRequestFailure({ cause: 'connection', path: SUBMIT })
     expect(isOverlayOpen()).toBe(true)
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await flushPromises()
-    expect(isOverlayOpen()).toBe(false)
-    expect(view.text()).toBe('提交')
+    await vi.waitFor(() => expect([isOverlayOpen(), view.text()]).toEqual([false, '提交']))
     view.unmount()
   })
 })

@@ -188,80 +188,102 @@ describe('PagedList against the fixture server', () => {
   }
   const rowSlot: Slots = { default: ({ item }) => h('p', { class: 'row' }, item.remark) }
 
+  /** Mounts the wrapper on its own list; `ended` holds the page of each request that has ended, in order. */
   function mountList(props: { quietRefusal?: boolean } = {}, slots: Slots = rowSlot) {
     let list!: ReturnType<typeof usePagedList<FeedbackListRecord>>
+    const ended: bigint[] = []
     const view = mount(
       defineComponent({
         setup() {
           const viewModel = useViewModel(PageViewModel)
-          list = usePagedList((current, size) => viewModel.page(current, size), { size: 10n })
+          list = usePagedList((current, size) => viewModel.page(current, size).finally(() => ended.push(current)), { size: 10n })
           return () => h(PagedList<FeedbackListRecord>, { list, ...props }, slots)
         },
       }),
     )
-    return { view, list: () => list }
+    return { view, list: () => list, ended }
   }
 
-  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-  const texts = (view: ReturnType<typeof mount>) => view.findAll('.row').map((row) => row.text())
-
-  it('shows a spinner, then the first page; a slow page 2 overtaken by a pull-down never mixes in', async () => {
+  /** The pages asked of the fixture server, each answered after `ms`. */
+  function slowPages(ms: (current: string) => number) {
+    const asked: string[] = []
     fixtureServer.use(
       http.get(api(PATH), async ({ request }) => {
         const query = new URL(request.url).searchParams
-        await delay(query.get('current') === '2' ? 300 : 30)
+        asked.push(query.get('current') ?? '')
+        await delay(ms(query.get('current') ?? ''))
         return ok(page(ALL, query))
       }),
     )
-    const { view, list } = mountList()
+    return asked
+  }
+
+  const texts = (view: ReturnType<typeof mount>) => view.findAll('.row').map((row) => row.text())
+  const remarks = (from: number, to: number) => ALL.slice(from, to).map(({ remark }) => remark)
+
+  it('shows a spinner, then the first page; a slow page 2 overtaken by a pull-down never mixes in', async () => {
+    slowPages((current) => (current === '2' ? 300 : 30))
+    const { view, list, ended } = mountList()
     await flushPromises()
     expect(view.find('.paged-list__waiting').exists()).toBe(true)
-    await wait(80)
-    expect(texts(view)).toEqual(ALL.slice(0, 10).map(({ remark }) => remark))
+    await vi.waitFor(() => expect(texts(view)).toEqual(remarks(0, 10)))
     void list().loadMore()
     void list().refresh()
-    await wait(400)
+    await vi.waitFor(() => expect(ended).toHaveLength(3))
     await flushPromises()
-    expect(texts(view)).toEqual(ALL.slice(0, 10).map(({ remark }) => remark))
-    view.unmount()
+    expect(texts(view)).toEqual(remarks(0, 10))
+    expect(list().status.value).toBe('idle')
+  })
+
+  it('asks for no page it is already waiting for, however often it is asked while a slow answer is on the way', async () => {
+    const asked = slowPages(() => 300)
+    const { view, list, ended } = mountList()
+    await vi.waitFor(() => expect(view.find('.paged-list__waiting').exists()).toBe(true))
+    void list().loadMore()
+    void list().loadMore()
+    await vi.waitFor(() => expect(texts(view)).toEqual(remarks(0, 10)))
+    // The list's own load check, as it fires on scrolling to the end.
+    const scrolled = () => view.findComponent({ name: 'van-list' }).vm.$emit('load')
+    scrolled()
+    scrolled()
+    await vi.waitFor(() => expect(texts(view)).toEqual(remarks(0, 20)))
+    expect(ended).toEqual([1n, 2n])
+    expect(asked).toEqual(['1', '2'])
   })
 
   it('shows the empty placeholder for no rows, and toasts a refusal with a line to retry', async () => {
     fixtureServer.use(http.get(api(PATH), () => ok(page([], new URLSearchParams()))))
     const empty = mountList()
-    await wait(50)
-    expect(empty.view.find('.empty-content').exists()).toBe(true)
+    await vi.waitFor(() => expect(empty.view.find('.empty-content').exists()).toBe(true))
     empty.view.unmount()
 
     fixtureServer.use(http.get(api(PATH), () => fail('无权查看')))
     const refused = mountList()
-    await wait(50)
+    await vi.waitFor(() => expect(refused.view.find('.van-list__error-text').exists()).toBe(true))
     expect(showToast).toHaveBeenCalledWith({ message: '无权查看', position: 'bottom' })
     expect(refused.view.find('.van-list__error-text').text()).toBe('加载失败，点击重试')
     fixtureServer.use(http.get(api(PATH), ({ request }) => ok(page(ALL, new URL(request.url).searchParams))))
     await refused.view.find('.van-list__error-text').trigger('click')
-    await wait(50)
-    expect(texts(refused.view)).toHaveLength(10)
-    refused.view.unmount()
+    await vi.waitFor(() => expect(texts(refused.view)).toHaveLength(10))
   })
 
   it('a list that wants no toast for a refusal still ends its wait with the line to retry', async () => {
     vi.mocked(showToast).mockClear()
     fixtureServer.use(http.get(api(PATH), () => fail('无权查看')))
     const { view } = mountList({ quietRefusal: true })
-    await wait(50)
+    await vi.waitFor(() => expect(view.find('.van-list__error-text').exists()).toBe(true))
     expect(showToast).not.toHaveBeenCalled()
-    expect(view.find('.van-list__error-text').exists()).toBe(true)
-    view.unmount()
   })
 
   it('ends its spinner when the network fails, and retries the same page', async () => {
     fixtureServer.use(http.get(api(PATH), () => HttpResponse.error()))
-    const { view } = mountList()
-    await wait(50)
+    const { view, list, ended } = mountList()
+    await vi.waitFor(() => expect(view.find('.van-list__error-text').exists()).toBe(true))
     expect(view.find('.paged-list__waiting').exists()).toBe(false)
-    expect(view.find('.van-list__error-text').exists()).toBe(true)
-    view.unmount()
+    fixtureServer.use(http.get(api(PATH), ({ request }) => ok(page(ALL, new URL(request.url).searchParams))))
+    await view.find('.van-list__error-text').trigger('click')
+    await vi.waitFor(() => expect(texts(view)).toEqual(remarks(0, 10)))
+    expect([ended, list().status.value]).toEqual([[1n, 1n], 'idle'])
   })
 
   it('a list that draws its own rows gets them all at once, under its own heading row, and still pages', async () => {
@@ -270,12 +292,10 @@ describe('PagedList against the fixture server', () => {
       top: () => h('h3', { class: 'heading' }, '离我最近'),
       rows: ({ rows }) => h('p', { class: 'drawn' }, rows.map((row) => row.remark).join(',')),
     })
-    await wait(50)
+    await vi.waitFor(() => expect(view.find('.drawn').text()).toBe(remarks(0, 10).join(',')))
     expect(view.find('.heading').text()).toBe('离我最近')
     expect(view.findAll('.drawn')).toHaveLength(1)
     void list().loadMore()
-    await wait(50)
-    expect(view.find('.drawn').text()).toBe(ALL.slice(0, 20).map(({ remark }) => remark).join(','))
-    view.unmount()
+    await vi.waitFor(() => expect(view.find('.drawn').text()).toBe(remarks(0, 20).join(',')))
   })
 })

@@ -23,8 +23,6 @@ useNodeFileParts()
 
 const CAMERA = 0
 const ALBUM = 1
-/** Room for answers delayed by a few hundred milliseconds on a busy machine. */
-const SLOW = { timeout: 5000 }
 
 let store: ReturnType<typeof memoryFiles>
 let fake: ReturnType<typeof fakePhotos>
@@ -60,6 +58,23 @@ function attach(options?: PhotoAttachOptions): PhotoAttach {
 async function uploadsEnded(): Promise<void> {
   await Promise.all(uploads.mock.results.map((result) => result.value))
   await flushPromises()
+}
+
+/** Uploads held at the fixture server until the test lets each one through by its file name. */
+function heldUploads(): { sent: string[]; answer: (name: string) => void } {
+  const sent: string[] = []
+  const held = new Map<string, () => void>()
+  fixtureServer.use(
+    http.post(api(UPLOAD_PATH), async ({ request }) => {
+      const name = ((await request.clone().formData()).get('file') as File).name
+      await new Promise<void>((answer) => {
+        held.set(name, answer)
+        sent.push(name)
+      })
+      return undefined
+    }),
+  )
+  return { sent, answer: (name) => held.get(name)!() }
 }
 
 /** Uploads of the named files wait `ms` before the fixture server answers them. */
@@ -109,21 +124,25 @@ const names = (attached: PhotoAttach) => attached.entries.value.map((entry) => `
 describe('usePhotoAttach', () => {
   it('counts two parallel uploads down as each answers, and hands over only the stored ones, in entry order', async () => {
     albumOf('slow.jpg', 'fast.jpg')
-    const sent = slowUploads((name) => (name === 'fast.jpg' ? 100 : 600))
+    const { sent, answer } = heldUploads()
     const photosOf = attach()
     await photosOf.add()
     expect(pickAction).toHaveBeenCalledWith(PHOTO_SOURCES)
     expect([...PHOTO_SOURCES]).toEqual(['相机', '相册'])
+
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
     expect(photosOf.pending.value).toBe(2)
     expect(photosOf.blocked()).toBe(UPLOAD_PENDING)
     expect(photosOf.uploaded()).toEqual([])
 
-    await vi.waitFor(() => expect(names(photosOf)).toEqual(['slow.jpg:uploading', 'fast.jpg:uploaded']), SLOW)
+    answer('fast.jpg')
+    await vi.waitFor(() => expect(names(photosOf)).toEqual(['slow.jpg:uploading', 'fast.jpg:uploaded']))
     expect(photosOf.pending.value).toBe(1)
     expect(photosOf.blocked()).toBe(UPLOAD_PENDING)
     expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['fast.jpg'])
 
-    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0), SLOW)
+    answer('slow.jpg')
+    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0))
     expect(photosOf.blocked()).toBeNull()
     const handed = photosOf.uploaded()
     expect(handed.map((file) => file.originalName)).toEqual(['slow.jpg', 'fast.jpg'])
@@ -331,17 +350,21 @@ describe('the same photo picked twice', () => {
     ['makes one entry, then a second once the first is stored, where told apart until then', 'untilUploaded', [1, 2]],
     ['keeps one entry where always told apart', 'always', [1, 1]],
   ] as const)('%s', async (_case, distinct, counts) => {
-    slowUploads(() => 300)
+    // Uploads wait at the fixture server until let through, and pass at once afterwards.
+    let letThrough!: () => void
+    const open = new Promise<void>((resolve) => (letThrough = resolve))
+    fixtureServer.use(http.post(api(UPLOAD_PATH), async () => void (await open)))
     fake.next.push({ album: ['IMG_0012.HEIC'] }, { album: ['IMG_0012.HEIC'] }, { album: ['IMG_0012.HEIC'] })
     const photosOf = attach({ max: Infinity, distinct })
     await photosOf.add()
     await photosOf.add()
     expect(photosOf.entries.value).toHaveLength(counts[0])
     expect(photosOf.entries.value.every((entry) => entry.source === '/memory/tmp/img_IMG_0012.HEIC.jpg')).toBe(true)
-    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0), SLOW)
+    letThrough()
+    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0))
     await photosOf.add()
     expect(photosOf.entries.value).toHaveLength(counts[1])
-    await vi.waitFor(() => expect(photosOf.blocked()).toBeNull(), SLOW)
+    await vi.waitFor(() => expect(photosOf.blocked()).toBeNull())
   })
 })
 
@@ -351,16 +374,18 @@ describe('usePhotoLists', () => {
     const first = { name: '厨师1' }
     const second = { name: '厨师2' }
     albumOf('slow.jpg')
-    slowUploads((name) => (name === 'slow.jpg' ? 600 : 100))
+    const { sent, answer } = heldUploads()
     await lists.list(first).add()
     albumOf('fast.jpg')
     await lists.list(second).add()
-    await vi.waitFor(() => expect(lists.list(second).uploaded()).toHaveLength(1), SLOW)
-    // The list whose upload ended last is clear; the form is not.
-    expect(lists.list(second).blocked()).toBeNull()
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    answer('fast.jpg')
+    // The list whose upload ended is clear; the form is not.
+    await vi.waitFor(() => expect(lists.list(second).blocked()).toBeNull())
     expect(lists.pending.value).toBe(1)
     expect(lists.blocked()).toBe(ATTACHMENT_PENDING)
-    await vi.waitFor(() => expect(lists.blocked()).toBeNull(), SLOW)
+    answer('slow.jpg')
+    await vi.waitFor(() => expect(lists.blocked()).toBeNull())
     expect(lists.list(first).uploaded().map((file) => file.originalName)).toEqual(['slow.jpg'])
     expect(lists.list(second).uploaded().map((file) => file.originalName)).toEqual(['fast.jpg'])
 

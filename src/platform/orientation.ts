@@ -1,13 +1,13 @@
-// The screen's orientation lock. The app is drawn for a portrait canvas; only the full-screen
-// video player turns the phone sideways.
+// The screen's orientation lock. The app is drawn for a portrait canvas, and the native
+// projects declare portrait only, so no other orientation is there to lock to.
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { facility } from './facility'
 import { isNativePlatform } from './runtime'
 
-export type OrientationLock = 'portrait-primary' | 'portrait' | 'landscape'
+export type OrientationLock = 'portrait-primary' | 'portrait'
 
 export interface OrientationFacility {
-  /** Upright portrait; the video screens allow upside down too ('portrait'); the full-screen player either landscape side ('landscape'). */
+  /** Upright portrait; the video screens allow upside down too ('portrait'). */
   lock(orientation: OrientationLock): Promise<void>
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { scanResults, webScanner } from './scanner'
 
 describe('scan results', () => {
@@ -18,7 +18,7 @@ describe('scan results', () => {
 
 describe('webScanner without a camera detector', () => {
   const dialog = async () => {
-    for (let tries = 0; tries < 50 && !document.querySelector('.scan-code-field input'); tries++) await new Promise((resolve) => setTimeout(resolve, 10))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog .scan-code-field input')).not.toBeNull())
     return document.querySelector('.van-dialog') as HTMLElement
   }
 

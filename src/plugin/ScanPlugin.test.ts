@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { fakeScanner, scanner } from '@/platform/scanner'
 import { enterpriseCreditCode, ScanPlugin, useScanPlugin } from './ScanPlugin'
 
@@ -72,10 +72,13 @@ describe('useScanPlugin', () => {
   it('shows nothing and raises nothing when the scanner fails to open', async () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
-    scanner.use(fakeScanner(() => Promise.reject(new Error('denied'))))
+    const failing = fakeScanner(() => Promise.reject(new Error('denied')))
+    scanner.use(failing)
     const screen = screenScanner()
     screen.scan()
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(failing.starts).toBe(1)
+    // A rejection nobody handled is reported once the promise chain has run out.
+    await flushPromises()
     process.off('unhandledRejection', unhandled)
     expect(screen.found).toEqual([])
     expect(unhandled).not.toHaveBeenCalled()

@@ -8,7 +8,7 @@ import { Routers } from '@/routes/Routers'
 import { EVENT_NOT_SENT, eventDateRange, eventDateText } from '@/viewmodel/addEventViewModel'
 import { withPhotos } from '@/base/useLocalPhotos'
 import '@/model'
-import { toasts, wait } from '../../tests/page'
+import { toasts } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -43,10 +43,9 @@ describe('AddEventView', () => {
     fixtureServer.events.on('request:start', ({ request }) => asked.push(request.url))
     const view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/addEvent')
-    await wait(60)
-    await flushPromises()
+    const rows = () => view.findAll('section[data-route="/addEvent"] .add-event__row').map((row) => row.text())
+    await vi.waitFor(() => expect(rows()).toEqual(['事件分级：请选择', '事件时间：请选择']))
     const form = view.find('section[data-route="/addEvent"]')
-    expect(form.findAll('.add-event__row').map((row) => row.text())).toEqual(['事件分级：请选择', '事件时间：请选择'])
     await form.find('input[placeholder="请输入事件单位"]').setValue('城关镇老王家常菜馆')
     await form.find('input[placeholder="请输入病患人数"]').setValue('12')
     await form.find('.nav-bar-action').trigger('click')

@@ -14,7 +14,6 @@ import { fakeScanner, scanner } from '@/platform/scanner'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import { generateRoute, noArguments, recordArgument, routeTable, Routers } from '@/routes/Routers'
-import { wait } from '../../tests/page'
 
 const toasts = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: toasts }))
@@ -40,6 +39,13 @@ function requestsTo(path: string): URLSearchParams[] {
   return seen
 }
 
+/** How many requests to `path` have ended, answered or not. */
+function endedAt(path: string): () => number {
+  let count = 0
+  fixtureServer.events.on('request:end', ({ request }) => void (new URL(request.url).pathname.endsWith(path) && count++))
+  return () => count
+}
+
 let wrapper: VueWrapper
 let device: ReturnType<typeof fakeFixSource>
 // Screens of the route table load in files of their own.
@@ -60,10 +66,11 @@ afterEach(() => {
 
 async function open(args: Record<string, unknown>) {
   const result = pushNamed('/basicDataList', args)
+  // The page it covers or replaces leaves the DOM first.
   await nextTick()
-  await wait(80)
-  await flushPromises()
   const screen = () => wrapper.find('[data-route="/basicDataList"]')
+  // The first page has come: its rows, or the line that offers to ask again.
+  await vi.waitFor(() => expect(screen().find('.pick-entry, .van-list__error-text').exists()).toBe(true))
   return {
     result,
     screen,
@@ -77,8 +84,8 @@ describe('BasicDataListView as the enterprise picker', () => {
   it('shows the place of the converted fix and the nearby cards, and closes with the tapped entry as the server sent it', async () => {
     const picker = await open({ title: '一户一档', type: 1n })
     const screen = picker.screen()
+    await vi.waitFor(() => expect(screen.findAll('.nearby__distance').map((distance) => distance.text())).toEqual(['0.35 km', '1.2 km', '2.0 km']))
     expect(screen.find('.basic-data-list__location-text').text()).toBe('文三路90号东部软件园')
-    expect(screen.findAll('.nearby__distance').map((distance) => distance.text())).toEqual(['0.35 km', '1.2 km', '2.0 km'])
     const pictures = screen.findAll('.nearby__picture').map((picture) => picture.attributes('src'))
     expect(pictures[0]).toBe(NEARBY_ENTERPRISES[0].businessLicenseUrl)
     expect(pictures.slice(1).every((src) => src?.endsWith('images/nopic.png'))).toBe(true)
@@ -104,6 +111,8 @@ describe('BasicDataListView as the enterprise picker', () => {
     location.use(locatingFacility(device, reverseGeocoder.get))
     const nearby = requestsTo(Api.ENTERPRISEINFO_NEARRANGE)
     const picker = await open({ type: 1n })
+    await vi.waitFor(() => expect(device.asked).toBe(1))
+    await flushPromises()
     expect(picker.screen().find('.basic-data-list__location-text').text()).toBe('正在获取定位...')
     expect(picker.screen().find('.nearby__none').text()).toBe('当前位置周围暂无企业信息')
     expect(picker.names()[0]).toBe(ENTERPRISES[0].name)
@@ -130,13 +139,11 @@ describe('BasicDataListView as the enterprise picker', () => {
     const picker = await open({})
     expect(picker.screen().find('.van-nav-bar__title').text()).toBe('一户一档')
     await picker.screen().find('input').setValue('永和')
-    await wait(60)
-    await flushPromises()
+    await vi.waitFor(() => expect(picker.names()).toEqual(ENTERPRISES.filter((entry) => entry.name.includes('永和')).map((entry) => entry.name)))
     expect(queries.map((query) => [query.get('current'), query.get('name')])).toEqual([
       ['1', ''],
       ['1', '永和'],
     ])
-    expect(picker.names()).toEqual(ENTERPRISES.filter((entry) => entry.name.includes('永和')).map((entry) => entry.name))
   })
 
   it('a first page without an answer ends the spinner in the retry line, and a tap asks again', async () => {
@@ -145,9 +152,7 @@ describe('BasicDataListView as the enterprise picker', () => {
     expect(picker.screen().find('.van-loading').exists()).toBe(false)
     expect(picker.screen().text()).toContain('加载失败，点击重试')
     await picker.screen().find('.van-list__error-text').trigger('click')
-    await wait(200)
-    await flushPromises()
-    expect(picker.names().length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(picker.names().length).toBeGreaterThan(0))
     // Only the rows near the view are in the page, not the 9999.
     expect(picker.names().length).toBeLessThan(60)
   })
@@ -156,10 +161,11 @@ describe('BasicDataListView as the enterprise picker', () => {
 describe('BasicDataListView as the browsing list of enterprise files', () => {
   it('opens the router screen with the tapped entry and shows page 1 again when it closes', async () => {
     const queries = requestsTo('/rq-sys/enterpriseinfo/list-app')
+    const ended = endedAt('/rq-sys/enterpriseinfo/list-app')
     const list = await open({ type: 1n, router: '/companyDetailView', title: '企业档案' })
     list.screen().find('.basic-data-list__scroll').element.dispatchEvent(new Event('scroll'))
     wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
-    await wait(80)
+    await vi.waitFor(() => expect(ended()).toBe(2))
     await flushPromises()
     expect(queries.map((query) => query.get('current'))).toEqual(['1', '2'])
 
@@ -168,7 +174,7 @@ describe('BasicDataListView as the browsing list of enterprise files', () => {
     expect(pages.map((page) => page.name)).toEqual(['/home', '/basicDataList', '/companyDetailView'])
     expect((pages[2].arguments as BasicListRecordsInfoList).id).toBe(ENTERPRISES[2].id)
     pop()
-    await wait(80)
+    await vi.waitFor(() => expect(ended()).toBe(3))
     await flushPromises()
     expect(queries.map((query) => query.get('current'))).toEqual(['1', '2', '1'])
   })

@@ -6,7 +6,7 @@ import { resetPlans } from '@mocks/data/plans'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../tests/fileParts'
 import { useFixtureServer } from '../../tests/fixtures'
-import { toasts, wait } from '../../tests/page'
+import { toasts } from '../../tests/page'
 import { parseJson, type JsonObject } from '@/base/json'
 import { files, memoryFiles } from '@/platform/files'
 import { fakePhotos, photos } from '@/platform/photos'
@@ -14,6 +14,8 @@ import { pages, push, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { isOverlayOpen } from '@/util/toast'
+import { DICTIONARY_PATH } from '@/viewmodel/dictViewModel'
+import { INSPECTION_INFO_PATH } from '@/viewmodel/inspectioninfoViewModel'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { PLAN_SUBMIT_PATH } from '@/viewmodel/surveillanceplanViewModel'
 import { pickAction, pickDate } from '@/widget/pickers'
@@ -26,11 +28,6 @@ vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof imp
 
 useFixtureServer({ user: '1123598821738675201' })
 useNodeFileParts()
-
-const settle = async (ms = 60) => {
-  await wait(ms)
-  await flushPromises()
-}
 
 /** The sheets answer with these entries wherever they are offered. */
 const CHOSEN = ['月计划', '日常检查', '餐饮服务日常检查要点', '相册']
@@ -55,6 +52,13 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
+/** How many requests to `path` have ended, answered or not. */
+function endedAt(path: string): () => number {
+  let count = 0
+  fixtureServer.events.on('request:end', ({ request }) => void (new URL(request.url).pathname.endsWith(path) && count++))
+  return () => count
+}
+
 function sentBodies(ms = 0): JsonObject[] {
   const bodies: JsonObject[] = []
   fixtureServer.use(
@@ -67,11 +71,15 @@ function sentBodies(ms = 0): JsonObject[] {
   return bodies
 }
 
+/** Opens the form and waits for the choices it loads on opening: six dictionaries and the check points. */
 async function open() {
+  const dictionaries = endedAt(DICTIONARY_PATH)
+  const checkPoints = endedAt(INSPECTION_INFO_PATH)
   view = mount(NavigatorView, { attachTo: document.body })
   let result: unknown = 'open'
   void push(AddPlanView, {}).then((value) => (result = value))
-  await settle()
+  await vi.waitFor(() => expect([dictionaries(), checkPoints()]).toEqual([6, 1]))
+  await flushPromises()
   const form = () => view!.findAll('section').at(-1)!
   const row = (label: string) => form().find(`[aria-label="${label}"]`)
   return {
@@ -80,14 +88,15 @@ async function open() {
     result: () => result,
     submit: async () => {
       await form().find('.nav-bar-action').trigger('click')
-      await settle()
+      await flushPromises()
     },
     type: async (label: string, text: string) => {
       await row(label).setValue(text)
     },
+    // The sheets and the date wheel answer at once.
     tap: async (label: string) => {
       await row(label).trigger('click')
-      await settle()
+      await flushPromises()
     },
   }
 }
@@ -96,10 +105,13 @@ type Form = Awaited<ReturnType<typeof open>>
 
 async function pickFirst(form: Form, label: string): Promise<string> {
   await form.tap(label)
+  await vi.waitFor(() => expect(form.form().attributes('data-route')).toBe('/basicDataList'))
+  await vi.waitFor(() => expect(form.form().find('.pick-entry').exists()).toBe(true))
   const entry = form.form().findAll('.pick-entry')[0]
   const name = entry.find('.pick-entry__name').text()
   await entry.trigger('click')
-  await settle()
+  await vi.waitFor(() => expect(pages).toHaveLength(2))
+  await flushPromises()
   return name
 }
 
@@ -112,7 +124,7 @@ async function fill(form: Form): Promise<void> {
   await form.tap('企业类型')
   await view!.find('.add-plan__type[data-key="1"]').trigger('click')
   await view!.find('.add-plan__types-button--confirm').trigger('click')
-  await settle()
+  await flushPromises()
   await form.type('餐馆风险等级A', '30')
   await form.type('餐馆风险等级B', '12.5')
   await form.tap('餐馆检查要点')
@@ -130,7 +142,8 @@ describe('AddPlanView', () => {
     expect(form.row('执行单位').text()).not.toContain(',')
     await form.form().find('.nav-bar-action').trigger('click')
     await form.form().find('.nav-bar-action').trigger('click')
-    await settle(400)
+    await vi.waitFor(() => expect(toasts()).toEqual(['提交成功']))
+    await flushPromises()
     expect(bodies).toHaveLength(1)
     const body = bodies[0]
     expect(body).toMatchObject({
@@ -165,7 +178,7 @@ describe('AddPlanView', () => {
     await form.type('标题', '有标题')
     await form.tap('企业类型')
     await view!.find('.add-plan__types-button--confirm').trigger('click')
-    await settle()
+    await flushPromises()
     await form.submit()
     expect(bodies).toEqual([])
     expect(toasts()).toEqual(['请填写完整信息', '请填写完整信息', '请填写完整信息'])
@@ -183,12 +196,13 @@ describe('AddPlanView', () => {
     const form = await open()
     await fill(form)
     await form.form().find('.attachment-grid__add').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(form.form().find('.photo-tile[data-status="uploading"]').exists()).toBe(true))
     await form.submit()
     expect(bodies).toEqual([])
     expect(toasts().at(-1)).toBe('图片上传中，请稍候')
-    await settle(400)
+    await vi.waitFor(() => expect(form.form().find('.photo-tile[data-status="uploaded"]').exists()).toBe(true))
     await form.submit()
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('提交成功'))
     expect(bodies).toHaveLength(1)
     expect(bodies[0].annexIds).toMatch(/^\d{19}$/)
     expect(bodies[0].annexList).toEqual([])
@@ -196,16 +210,17 @@ describe('AddPlanView', () => {
 
   it('a refusal with "success" false keeps the form open as it was; a lost answer ends the wait too', async () => {
     fixtureServer.use(http.post(api(PLAN_SUBMIT_PATH), () => fail('计划标题已存在', 200)))
+    const submitted = endedAt(PLAN_SUBMIT_PATH)
     const form = await open()
     await fill(form)
     await form.submit()
-    expect(toasts()).toEqual(['计划标题已存在'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['计划标题已存在']))
     expect(form.result()).toBe('open')
     expect(pages).toHaveLength(2)
     expect((form.row('标题').element as HTMLInputElement).value).toBe('2027年1月餐饮检查')
     fixtureServer.use(http.post(api(PLAN_SUBMIT_PATH), () => HttpResponse.error()))
     await form.submit()
-    expect(isOverlayOpen()).toBe(false)
+    await vi.waitFor(() => expect([submitted(), isOverlayOpen()]).toEqual([2, false]))
     expect(pages).toHaveLength(2)
   })
 })

@@ -10,7 +10,7 @@ import { isOverlayOpen } from '@/util/toast'
 import { UPDATE_PASSWORD_PATH } from '@/viewmodel/userViewModel'
 import ChangePwdView from './changePwdView.vue'
 import LoginView from './loginView.vue'
-import { toasts, wait } from '../../tests/page'
+import { toasts } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -44,7 +44,9 @@ describe('ChangePwdView', () => {
   ])('sends nothing for %s', async (_case, [old, next, again], shown) => {
     const forms = sentForms(UPDATE_PASSWORD_PATH)
     await fill(old, next, again)
-    await wait(20)
+    await flushPromises()
+    // A change under way would hold the overlay from the tap on.
+    expect(isOverlayOpen()).toBe(false)
     expect(forms).toEqual([])
     expect(toasts()).toEqual(shown)
   })
@@ -56,11 +58,10 @@ describe('ChangePwdView', () => {
   ])('after a success with %j tells %j, forgets the token and opens the sign-in screen above itself', async (msg, shown) => {
     fixtureServer.use(http.post(api(UPDATE_PASSWORD_PATH), () => jsonText(envelopeText(null, { msg }).replace(msg === undefined ? /"msg":"[^"]*"/ : /^$/, '"msg":null'))))
     await fill(FIXTURE_ACCOUNT.password, 'new1', 'new1')
-    await wait(50)
+    await vi.waitFor(() => expect(pages.map((page) => page.screen.component)).toEqual([expect.anything(), LoginView]))
     await flushPromises()
     expect(toasts()).toEqual([shown])
     expect(stored().values.has('token')).toBe(false)
-    expect(pages.map((page) => page.screen.component)).toEqual([expect.anything(), LoginView])
   })
 
   it('sends once while the slow change is under way, and tells the server\'s refusal', async () => {
@@ -73,10 +74,9 @@ describe('ChangePwdView', () => {
     const forms = sentForms(UPDATE_PASSWORD_PATH)
     const { tap } = await fill('not-the-password', 'new1', 'new1')
     await tap()
-    await wait(400)
+    await vi.waitFor(() => expect(toasts()).toEqual(['原密码不正确']))
     await flushPromises()
     expect(forms).toHaveLength(1)
-    expect(toasts()).toEqual(['原密码不正确'])
     expect(pages).toHaveLength(1)
     expect(stored().values.get('token')).toBe(FIXTURE_ACCOUNT.accessToken)
   })
@@ -85,10 +85,8 @@ describe('ChangePwdView', () => {
     fixtureServer.use(http.post(api(UPDATE_PASSWORD_PATH), () => HttpResponse.error()))
     const forms = sentForms(UPDATE_PASSWORD_PATH)
     const { tap } = await fill(FIXTURE_ACCOUNT.password, 'new1', 'new1')
-    await wait(50)
-    expect(isOverlayOpen()).toBe(false)
+    await vi.waitFor(() => expect([forms.length, isOverlayOpen()]).toEqual([1, false]))
     await tap()
-    await wait(50)
-    expect(forms).toHaveLength(2)
+    await vi.waitFor(() => expect([forms.length, isOverlayOpen()]).toEqual([2, false]))
   })
 })

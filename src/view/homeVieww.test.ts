@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { api, ok } from '@mocks/envelope'
@@ -19,7 +19,6 @@ import { appUpdate, fakeUpdate } from '@/platform/appUpdate'
 import { initXUpdate, storeNotificationBadge } from './homeStart'
 import { eventBus, ProductContentEvent } from './message/eventBus'
 import '@/model'
-import { wait } from '../../tests/page'
 
 useFixtureServer()
 const SIGNED_IN = { token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId }
@@ -43,14 +42,20 @@ async function start(stored: Record<string, string>) {
   store = memoryPreferences(stored)
   preferences.use(store)
   const sent: { path: string; token: string | null }[] = []
+  const ended: string[] = []
   fixtureServer.events.on('request:start', ({ request }) => sent.push({ path: new URL(request.url).pathname, token: request.headers.get('Blade-Auth') }))
+  fixtureServer.events.on('request:end', ({ request }) => ended.push(new URL(request.url).pathname))
   startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/home', history: false })
   const view = mount(NavigatorView)
-  await wait(80)
-  await flushPromises()
   const home = () => view.find('section[data-route="/home"]')
+  const names = () => pages.map((page) => page.name)
+  // The sign-in check has decided: the sign-in screen in the home screen's place, or the pages.
+  await vi.waitFor(() => expect(names()[0] === '/login' || home().find('.home-vieww__page').exists()).toBe(true))
+  await flushPromises()
   const dot = () => home().findAll('.van-tabbar-item')[1].find('.van-badge--dot').exists()
-  return { view, home, dot, sent, names: () => pages.map((page) => page.name) }
+  /** Whether the unread counts have been asked for and the request has ended. */
+  const countsEnded = () => ended.some((path) => path.endsWith(MESSAGE_COUNT_PATH))
+  return { view, home, dot, sent, countsEnded, names }
 }
 
 describe('HomeVieww', () => {
@@ -62,8 +67,9 @@ describe('HomeVieww', () => {
   ])('$case: the sign-in screen takes its place, nothing is asked of the server, and push carries no alias', async ({ stored }) => {
     const { names, sent, view } = await start(stored)
     expect(names()).toEqual(['/login'])
+    await vi.waitFor(() => expect(pushService.calls).toContain('deleteAlias'))
+    await flushPromises()
     expect(sent).toEqual([])
-    expect(pushService.calls).toContain('deleteAlias')
     expect(pushService.alias).toBeNull()
     view.unmount()
   })
@@ -71,10 +77,10 @@ describe('HomeVieww', () => {
   it('signed in: locks portrait, registers push with the user as alias and the build as first tag, and dots "消息" for unread counts', async () => {
     const { names, dot, sent, view } = await start(SIGNED_IN)
     expect(names()).toEqual(['/home'])
+    await vi.waitFor(() => expect(dot()).toBe(true))
+    await vi.waitFor(() => expect([pushService.alias, pushService.tags]).toEqual([FIXTURE_ACCOUNT.userId, ['1', 'gov', 'prod']]))
     expect(locks.locks).toEqual(['portrait-primary'])
-    expect([pushService.alias, pushService.tags]).toEqual([FIXTURE_ACCOUNT.userId, ['1', 'gov', 'prod']])
     expect(sent.filter(({ path }) => path.endsWith(MESSAGE_COUNT_PATH))).toEqual([{ path: `/api${MESSAGE_COUNT_PATH}`, token: `bearer ${FIXTURE_ACCOUNT.accessToken}` }])
-    expect(dot()).toBe(true)
     eventBus.fire(new ProductContentEvent(false))
     await flushPromises()
     expect(dot()).toBe(false)
@@ -86,8 +92,7 @@ describe('HomeVieww', () => {
     const tabs = () => home().findAll('.van-tabbar-item')
     expect(home().findAll('.home-vieww__page').map((page) => page.attributes('data-tab'))).toEqual(['工作台'])
     await tabs()[1].trigger('click')
-    await wait(50)
-    expect(home().find('[data-tab="消息"]').isVisible()).toBe(true)
+    await vi.waitFor(() => expect(home().find('[data-tab="消息"]').isVisible()).toBe(true))
     expect(home().find('[data-tab="工作台"]').isVisible()).toBe(false)
     expect(tabs()[1].classes()).toContain('van-tabbar-item--active')
     await tabs()[2].trigger('click')
@@ -97,7 +102,9 @@ describe('HomeVieww', () => {
 
   it('shows no dot and nothing else when the counts get no answer', async () => {
     fixtureServer.use(http.get(api(MESSAGE_COUNT_PATH), () => HttpResponse.error()))
-    const { dot, names, view } = await start(SIGNED_IN)
+    const { countsEnded, dot, names, view } = await start(SIGNED_IN)
+    await vi.waitFor(() => expect(countsEnded()).toBe(true))
+    await flushPromises()
     expect([dot(), names()]).toEqual([false, ['/home']])
     view.unmount()
   })

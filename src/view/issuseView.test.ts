@@ -25,8 +25,6 @@ useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.ph
 useNodeFileParts()
 
 const ALBUM = 1
-/** Room for answers delayed by a few hundred milliseconds on a busy machine. */
-const SLOW = { timeout: 5000 }
 
 let fake: ReturnType<typeof fakePhotos>
 let mounted: VueWrapper | undefined
@@ -128,11 +126,11 @@ describe('IssuseView', () => {
     expect(document.activeElement).not.toBe(field)
     await page.submit()
     expect(toasts()).toEqual(['正在上传附件,请稍等'])
-    await vi.waitFor(() => expect(page.statuses()).toEqual(['uploaded']), SLOW)
+    await vi.waitFor(() => expect(page.statuses()).toEqual(['uploaded']))
     await page.submit()
     await page.submit()
     expect(isOverlayOpen()).toBe(true)
-    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false), SLOW)
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     expect(bodies).toHaveLength(1)
     expect(bodies[0].remark).toBe('列表加载慢')
     const [attach] = attachmentsOf(bodies[0])
@@ -152,9 +150,9 @@ describe('IssuseView', () => {
     await page.submit()
     expect(toasts()).toEqual(['正在上传附件,请稍等'])
     album.ready()
-    await vi.waitFor(() => expect(page.statuses()).toEqual(['uploaded']), SLOW)
+    await vi.waitFor(() => expect(page.statuses()).toEqual(['uploaded']))
     await page.submit()
-    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false), SLOW)
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     expect(bodies.map((body) => attachmentsOf(body).length)).toEqual([1])
   })
 
@@ -181,7 +179,7 @@ describe('IssuseView', () => {
     expect(page.statuses()).toEqual(['uploaded'])
 
     await page.submit()
-    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false), SLOW)
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     expect(bodies.map((body) => attachmentsOf(body).map((attach) => String(attach.link).startsWith('https://')))).toEqual([[true]])
   })
 
@@ -195,9 +193,9 @@ describe('IssuseView', () => {
     expect(fake.calls).toEqual(['album:9', 'album:9'])
     expect(page.tiles()).toHaveLength(18)
     expect(page.view.find('.attachment-grid__add').exists()).toBe(true)
-    await vi.waitFor(() => expect(page.statuses().every((status) => status === 'uploaded')).toBe(true), SLOW)
+    await vi.waitFor(() => expect(page.statuses().every((status) => status === 'uploaded')).toBe(true))
     await page.submit()
-    await vi.waitFor(() => expect(bodies).toHaveLength(1), SLOW)
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
     expect(attachmentsOf(bodies[0])).toHaveLength(18)
   })
 

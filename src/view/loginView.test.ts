@@ -9,7 +9,7 @@ import { pages, startNavigator, stopNavigator, type RouteFactory } from '@/route
 import { isOverlayOpen } from '@/util/toast'
 import { TOKEN_PATH } from '@/viewmodel/loginViewModel'
 import LoginView from './loginView.vue'
-import { toasts, wait } from '../../tests/page'
+import { toasts } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -64,11 +64,10 @@ describe('LoginView', () => {
     await screen.tapLogin()
     await screen.password().trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(isOverlayOpen()).toBe(true)
-    await wait(400)
+    await vi.waitFor(() => expect(names()).toEqual(['/home']))
     await flushPromises()
     expect(forms).toHaveLength(1)
     expect(isOverlayOpen()).toBe(false)
-    expect(names()).toEqual(['/home'])
     expect(stored().values.get('token')).toBe(FIXTURE_ACCOUNT.accessToken)
   })
 
@@ -81,7 +80,9 @@ describe('LoginView', () => {
     await screen.password().setValue('123456')
     await screen.tapLogin()
     expect(toasts()).toEqual(['请正确填写内容', '请填写正确的手机号'])
-    await wait(20)
+    await flushPromises()
+    // A sign-in under way would hold the overlay from the tap on.
+    expect(isOverlayOpen()).toBe(false)
     expect(forms).toEqual([])
   })
 
@@ -90,28 +91,26 @@ describe('LoginView', () => {
     const screen = await open()
     await screen.password().setValue('bad')
     await screen.password().trigger('keypress', { key: 'Enter', keyCode: 13 })
-    await wait(50)
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     expect(toasts()).toEqual(['用户名或密码不正确'])
     expect([screen.phone().element.value, screen.password().element.value]).toEqual([FIXTURE_ACCOUNT.phone, 'bad'])
     expect(names()).toEqual(['/login'])
-    expect(isOverlayOpen()).toBe(false)
     await screen.tapLogin()
-    await wait(50)
+    await vi.waitFor(() => expect(toasts()).toHaveLength(2))
     expect(forms).toHaveLength(2)
   })
 
   it('ends the wait when the network fails, and can try again', async () => {
     fixtureServer.use(http.post(api(TOKEN_PATH), () => HttpResponse.error()))
+    const forms = sentForms(TOKEN_PATH)
     const screen = await open()
     await screen.password().setValue('123456')
     await screen.tapLogin()
-    await wait(50)
-    expect(isOverlayOpen()).toBe(false)
+    await vi.waitFor(() => expect([forms.length, isOverlayOpen()]).toEqual([1, false]))
     expect(names()).toEqual(['/login'])
     fixtureServer.resetHandlers()
     await screen.tapLogin()
-    await wait(50)
-    expect(names()).toEqual(['/home'])
+    await vi.waitFor(() => expect(names()).toEqual(['/home']))
   })
 
   it.each([

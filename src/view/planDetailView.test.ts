@@ -1,13 +1,13 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api } from '@mocks/envelope'
 import { PENDING_APPROVALS, resetApprovals } from '@mocks/data/approvals'
 import { issuePlan, resetPlans } from '@mocks/data/plans'
 import { fixtureServer } from '@mocks/node'
 import { sentForms, useFixtureServer } from '../../tests/fixtures'
-import { toasts, wait } from '../../tests/page'
+import { toasts } from '../../tests/page'
 import { downloads, fakeDownloads } from '@/platform/downloads'
 import { pages, pop, push, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
@@ -24,11 +24,6 @@ vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof imp
 
 useFixtureServer({ user: '1123598821738675201' })
 
-const settle = async (ms = 80) => {
-  await wait(ms)
-  await flushPromises()
-}
-
 const TO_ISSUE = '1970000000000000001'
 const TO_ALLOCATE = '1970000000000000002'
 const UNDER_WAY = '1970000000000000003'
@@ -39,14 +34,16 @@ const split = defineComponent({ props: { plan: Object }, setup: () => () => h('d
 
 let view: VueWrapper | undefined
 let detailAsks = 0
+let detailEnds = 0
 beforeAll(() => Routers.ready())
 beforeEach(() => {
   resetPlans()
   resetApprovals()
   detailAsks = 0
-  fixtureServer.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(PLAN_DETAIL_PATH)) detailAsks++
-  })
+  detailEnds = 0
+  const isDetail = (request: Request) => new URL(request.url).pathname.endsWith(PLAN_DETAIL_PATH)
+  fixtureServer.events.on('request:start', ({ request }) => void (isDetail(request) && detailAsks++))
+  fixtureServer.events.on('request:end', ({ request }) => void (isDetail(request) && detailEnds++))
   pushedScreens.planSplit = split
   downloads.use(fakeDownloads())
   vi.mocked(confirm).mockResolvedValue(true)
@@ -60,12 +57,15 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-async function open(id: string, planStatus: string) {
-  view = mount(NavigatorView, { attachTo: document.body })
+/** The page drawn; unless `drawn` is false, also every section's look-up ended (no spinner left). */
+async function open(id: string, planStatus: string, { drawn = true } = {}) {
+  // One navigator view for the test: a second one would draw every page again, with its requests.
+  view ??= mount(NavigatorView, { attachTo: document.body })
   let result: unknown = 'open'
   void pushNamed('/planDetailView', { id, planStatus }).then((value) => (result = value))
-  await settle()
+  await nextTick()
   const page = () => view!.findAll('section').at(-1)!
+  if (drawn) await vi.waitFor(() => expect([page().find('.plan-detail').exists(), page().find('.plan-detail__wait').exists()]).toEqual([true, false]))
   return {
     page,
     result: () => result,
@@ -101,7 +101,7 @@ describe('PlanDetailView', () => {
     const detail = await open(TO_ISSUE, '1')
     expect(detail.action().text()).toBe('计划下发')
     await detail.action().trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(detail.result()).toBe(true))
     expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: '确定下发该计划？' })
     expect(forms).toEqual([[['surveillancePlanId', TO_ISSUE]]])
     expect(toasts()).toEqual(['下发成功'])
@@ -113,13 +113,12 @@ describe('PlanDetailView', () => {
     issuePlan(TO_ISSUE)
     const detail = await open(TO_ISSUE, '1')
     await detail.action().trigger('click')
-    await settle()
-    expect(toasts()).toEqual(['该计划已下发，请勿重复操作'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['该计划已下发，请勿重复操作']))
+    await flushPromises()
     expect(detail.result()).toBe('open')
     vi.mocked(confirm).mockResolvedValue(false)
     await detail.action().trigger('click')
-    await settle()
-    expect(vi.mocked(confirm)).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(vi.mocked(confirm)).toHaveBeenCalledTimes(2))
   })
 
   it('status 2 with "单位": the picked department is named in the question and sent; "个人" opens the allocation and reloads on true', async () => {
@@ -128,12 +127,13 @@ describe('PlanDetailView', () => {
     const detail = await open(TO_ALLOCATE, '2')
     expect(detail.action().text()).toBe('分配')
     await detail.action().trigger('click')
-    await settle()
+    const top = () => view!.findAll('section').at(-1)!
+    await vi.waitFor(() => expect(top().find('.pick-entry').exists()).toBe(true))
     expect(vi.mocked(pickAction).mock.calls[0]).toEqual([['个人', '单位'], { title: '请选择下一级执行角色？' }])
-    const entry = view!.findAll('section').at(-1)!.findAll('.pick-entry')[0]
+    const entry = top().findAll('.pick-entry')[0]
     const name = entry.find('.pick-entry__name').text()
     await entry.trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(detail.result()).toBe(true))
     expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: `确定向"${name}"下发该计划？` })
     expect(forms[0][0]).toEqual(['surveillancePlanId', TO_ALLOCATE])
     expect(forms[0][1][0]).toBe('deptIds')
@@ -142,12 +142,12 @@ describe('PlanDetailView', () => {
     resetPlans()
     const again = await open(TO_ALLOCATE, '3')
     vi.mocked(pickAction).mockResolvedValueOnce(0)
-    const asksBefore = detailAsks
+    const [asksBefore, endsBefore] = [detailAsks, detailEnds]
     await again.action().trigger('click')
-    await settle()
-    expect(view!.findAll('section').at(-1)!.find('.plan-split').exists()).toBe(true)
+    await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find('.plan-split').exists()).toBe(true))
     pop(true)
-    await settle()
+    await vi.waitFor(() => expect(detailEnds).toBe(endsBefore + 1))
+    await flushPromises()
     expect(detailAsks).toBe(asksBefore + 1)
   })
 
@@ -157,15 +157,14 @@ describe('PlanDetailView', () => {
     expect(detail.page().find('.plan-detail__chip').text()).toBe('待审批')
     expect(detail.page().findAll('.plan-detail__step')).toHaveLength(2)
     await detail.action().trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find('.apply-manager').exists()).toBe(true))
     const form = view!.findAll('section').at(-1)!
     expect(form.find('.van-nav-bar__title').text()).toBe('审核')
     expect(form.find('.apply-manager__reviewer').exists()).toBe(true)
     await form.find('.nav-bar-action').trigger('click')
-    await settle(150)
+    await vi.waitFor(() => expect(detail.page().findAll('.plan-detail__step .plan-detail__line').map((line) => line.text())).toContain('审批意见：审批通过'))
     expect(pages).toHaveLength(2)
     expect(detailAsks).toBe(asks + 1)
-    expect(detail.page().findAll('.plan-detail__step .plan-detail__line').map((line) => line.text())).toContain('审批意见：审批通过')
     expect(detail.action().text()).toBe('审批')
   })
 
@@ -187,25 +186,24 @@ describe('PlanDetailView', () => {
     const detail = await open(TO_ISSUE, '1')
     const annexes = () => detail.page().findAll('.plan-detail__annex')
     await annexes()[0].trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(toasts()).toEqual(['开始下载', '下载完成']))
     expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: '确定下载检查方案.pdf文件吗？' })
     expect(fake.started).toEqual([{ url: 'https://files.fixture.test/plan/1980000000000000001.pdf', fileName: '检查方案.pdf' }])
-    expect(toasts()).toEqual(['开始下载', '下载完成'])
 
     vi.mocked(confirm).mockResolvedValueOnce(false)
     await annexes()[3].trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(vi.mocked(confirm)).toHaveBeenCalledTimes(2))
+    await flushPromises()
     expect(fake.started).toHaveLength(1)
 
     downloads.use(fakeDownloads({ permission: false }))
     await annexes()[1].trigger('click')
-    await settle()
-    expect(toasts().at(-1)).toBe('您还没有获取权限')
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('您还没有获取权限'))
 
     await annexes()[2].trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(pages).toHaveLength(3))
+    await nextTick()
     expect(view!.findAll('section').at(-1)!.find('.gallery-view, img').exists()).toBe(true)
-    expect(pages).toHaveLength(3)
   })
 
   it('a detail that cannot be had ends its spinner with a retry; a page without a plan id asks nothing', async () => {
@@ -215,14 +213,13 @@ describe('PlanDetailView', () => {
     expect(detail.page().find('.van-loading').exists()).toBe(false)
     failing = false
     await detail.page().find('.plan-detail__retry').trigger('click')
-    await settle()
-    expect(detail.text()).toContain('2026年12月农贸市场食品安全检查计划')
+    await vi.waitFor(() => expect(detail.text()).toContain('2026年12月农贸市场食品安全检查计划'))
 
     const asks = detailAsks
     // The sample plan list opens the page without a plan id.
     void push(PlanDetailView, { planStatus: 1n })
-    await settle()
-    expect(view!.findAll('section').at(-1)!.text()).toContain('暂无计划信息')
+    await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.text()).toContain('暂无计划信息'))
+    await flushPromises()
     expect(detailAsks).toBe(asks)
   })
 
@@ -233,10 +230,11 @@ describe('PlanDetailView', () => {
         return undefined
       }),
     )
-    const detail = await open(UNDER_WAY, '5')
+    const detail = await open(UNDER_WAY, '5', { drawn: false })
+    await vi.waitFor(() => expect(detailAsks).toBe(1))
+    await flushPromises()
     expect(detail.page().find('.plan-detail__wait .van-loading').exists()).toBe(true)
     expect(detail.action().exists()).toBe(false)
-    await settle(400)
-    expect(detail.text()).toContain('农贸市场熟食摊位全覆盖')
+    await vi.waitFor(() => expect(detail.text()).toContain('农贸市场熟食摊位全覆盖'))
   })
 })

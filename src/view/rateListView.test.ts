@@ -8,7 +8,6 @@ import { CHECK_NOW_ROUTE, inspectionScreens } from '@/routes/inspectionRoutes'
 import { pages, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { CHECK_RECORD_DETAIL_PATH, LEVEL_AMBER, LEVEL_GREEN, LEVEL_RED } from '@/viewmodel/rateViewModel'
 import RateView from './rataView.vue'
-import { wait } from '../../tests/page'
 
 // The inspection record's screen, as its issue will set it.
 const CheckDetail = { name: 'CheckDetailView', render: () => null }
@@ -20,10 +19,6 @@ useFixtureServer()
 
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => ({ settings, screen: { component: stub, props: {} } })
-const settle = async (ms = 60) => {
-  await wait(ms)
-  await flushPromises()
-}
 
 beforeEach(() => startNavigator({ factory, initialRoute: '/rateView', history: false }))
 afterEach(() => {
@@ -36,10 +31,11 @@ const hex = (colour: string) => {
   return `rgb(${r}, ${g}, ${b})`
 }
 
+/** The rating screen, once its first tab has drawn its first page. */
 async function open() {
   const view = mount(RateView, { attachTo: document.body })
-  await settle()
   const cards = () => view.findAll('.rate-list__card')
+  await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
   return { view, cards }
 }
 
@@ -62,10 +58,9 @@ describe('RateView', () => {
     expect((screen.cards()[0].find('.rate-list__badge').element as HTMLElement).style.background).toBe(hex(LEVEL_GREEN))
 
     await screen.view.findAll('.van-tab')[1].trigger('click')
-    await settle()
-    expect(screen.cards()).toHaveLength(3)
+    await vi.waitFor(() => expect(screen.cards()).toHaveLength(3))
     await screen.view.findAll('.van-tab')[0].trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(screen.cards()).toHaveLength(10))
     expect(screen.cards()[1].findAll('.rate-list__rating')).toHaveLength(0)
     screen.view.unmount()
   })
@@ -77,12 +72,15 @@ describe('RateView', () => {
         return undefined
       }),
     )
+    let answered = 0
+    fixtureServer.events.on('request:end', ({ request }) => void (new URL(request.url).pathname.endsWith(CHECK_RECORD_DETAIL_PATH) && answered++))
     const screen = await open()
     await screen.cards()[0].find('.rate-list__head').trigger('click')
     const rating = screen.cards()[0].find('.rate-list__rating')
     await rating.trigger('click')
     await rating.trigger('click')
-    await settle(700)
+    await vi.waitFor(() => expect(answered).toBe(2))
+    await flushPromises()
     expect(pages.slice(1).map((page) => [page.screen.component, page.screen.props])).toEqual([[CheckDetail, { id: '1840000000000000001', title: '杭州福满楼酒家' }]])
     screen.view.unmount()
   })

@@ -9,7 +9,6 @@ import { parseJson } from '@/base/json'
 import { isOverlayOpen } from '@/util/toast'
 import { REGISTER_PATH } from '@/viewmodel/registerViewModel'
 import Register from './register.vue'
-import { wait } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -51,7 +50,9 @@ describe('Register', () => {
     const view = mount(Register)
     await view.find('.register__submit').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ message: '请正确填写内容', position: 'bottom' })
-    await wait(20)
+    await flushPromises()
+    // A registration under way would hold the overlay from the tap on.
+    expect(isOverlayOpen()).toBe(false)
     expect(bodies).toEqual([])
   })
 
@@ -61,7 +62,7 @@ describe('Register', () => {
     await type(view, A_NEW_USER)
     await view.find('.register__submit').trigger('click')
     await view.find('.register__submit').trigger('click')
-    await wait(400)
+    await vi.waitFor(() => expect(dialogTexts()).not.toBeNull())
     await flushPromises()
     expect(bodies).toEqual([expect.objectContaining({ realName: ' 李四 ', account: '13912345678', password: 'abc123', password2: 'abc123' })])
     expect(dialogTexts()).toEqual(['提示', '注册成功,请返回登录页面进行登录。', '确定'])
@@ -72,18 +73,24 @@ describe('Register', () => {
     const view = mount(Register)
     await type(view, { ...A_NEW_USER, 请输入手机号码: '13800138000' })
     await view.find('.register__submit').trigger('click')
-    await wait(50)
-    expect(showToast).toHaveBeenCalledWith({ message: '当前用户已存在!', position: 'bottom' })
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ message: '当前用户已存在!', position: 'bottom' }))
+    await flushPromises()
     expect(dialogTexts()).toBeNull()
   })
 
   it('ends the wait when the network fails', async () => {
-    fixtureServer.use(http.post(api(REGISTER_PATH), () => HttpResponse.error()))
+    let asked = 0
+    fixtureServer.use(
+      http.post(api(REGISTER_PATH), () => {
+        asked++
+        return HttpResponse.error()
+      }),
+    )
     const view = mount(Register)
     await type(view, A_NEW_USER)
     await view.find('.register__submit').trigger('click')
-    await wait(50)
-    expect(isOverlayOpen()).toBe(false)
+    await vi.waitFor(() => expect([asked, isOverlayOpen()]).toEqual([1, false]))
+    await flushPromises()
     expect(dialogTexts()).toBeNull()
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
-import { toasts, wait } from '../../tests/page'
+import { toasts } from '../../tests/page'
 import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
@@ -14,10 +14,6 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn(), pickDate: vi.fn() }))
 
 useFixtureServer()
-const settle = async () => {
-  await wait(80)
-  await flushPromises()
-}
 
 beforeAll(() => Routers.ready())
 const views: { unmount(): void }[] = []
@@ -32,8 +28,10 @@ async function open(route: string) {
   const view = mount(NavigatorView, { attachTo: document.body })
   views.push(view)
   void pushNamed(route)
-  await settle()
-  return () => view.findAll('section').at(-1)!
+  const top = () => view.findAll('section').at(-1)!
+  await vi.waitFor(() => expect(top().attributes('data-route')).toBe(route))
+  await flushPromises()
+  return top
 }
 
 describe('SamplingCheckView', () => {
@@ -45,13 +43,11 @@ describe('SamplingCheckView', () => {
     expect(cell('第三方单位')).toBeUndefined()
     vi.mocked(pickAction).mockResolvedValueOnce(0)
     await cell('是否送检第三方')!.trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(cell('第三方单位')).toBeDefined())
     expect(cell('是否送检第三方')!.text()).toContain('是')
-    expect(cell('第三方单位')).toBeDefined()
     vi.mocked(pickAction).mockResolvedValueOnce(1)
     await cell('是否送检第三方')!.trigger('click')
-    await settle()
-    expect(cell('第三方单位')).toBeUndefined()
+    await vi.waitFor(() => expect(cell('第三方单位')).toBeUndefined())
     await top().find('.nav-bar-action').trigger('click')
     expect(toasts()).toEqual([SAMPLING_NOT_SENT])
     expect(sent).toEqual([])
@@ -67,6 +63,6 @@ describe('sampling review and data screens', () => {
     const top = await open(route)
     expect(top().find('.van-nav-bar__title').text()).toBe(title)
     expect(top().findAll('.van-tab').map((node) => node.text())).toEqual(tabs)
-    expect(top().find('.empty-content').text()).toContain('暂无抽样记录')
+    await vi.waitFor(() => expect(top().find('.empty-content').text()).toContain('暂无抽样记录'))
   })
 })

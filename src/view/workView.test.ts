@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { api, ok, page } from '@mocks/envelope'
 import { FIXTURE_TASK } from '@mocks/data/tasks'
@@ -11,26 +11,25 @@ import { Routers } from '@/routes/Routers'
 import { APPROVE_LIST_PATH } from '@/viewmodel/applyViewModel'
 import { MENU_PATH } from '@/viewmodel/workViewModel'
 import WorkView from './workView.vue'
-import { wait } from '../../tests/page'
 
 useFixtureServer({ user: '1123598821738675201' })
 
-const settle = async () => {
-  await wait(60)
-  await flushPromises()
-}
 const names = () => pages.map((entry) => entry.name)
 
 beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/default', history: false }))
 afterEach(() => stopNavigator())
 
+/** The tab once its menu has come (or failed) and its approvals count has been answered. */
 async function open() {
+  let counts = 0
+  fixtureServer.events.on('request:end', ({ request }) => void (request.url.includes(APPROVE_LIST_PATH) && counts++))
   const view = mount(WorkView)
-  await settle()
+  await vi.waitFor(() => expect([view.find('.work-view__waiting').exists(), counts]).toEqual([false, 1]))
+  await flushPromises()
   const cell = (name: string) => view.findAll('.menu-cell').find((item) => item.find('.menu-cell__name').text() === name)!
-  return { view, cell, tap: async (name: string) => {
+  return { view, cell, counts: () => counts, tap: async (name: string) => {
     await cell(name).trigger('click')
-    await settle()
+    await flushPromises()
   } }
 }
 
@@ -54,7 +53,7 @@ describe('WorkView', () => {
     expect(names()).toEqual(['/default', '/myTaskDetail'])
     expect(pages.at(-1)?.arguments).toEqual({ ...FIXTURE_TASK })
     pop()
-    await settle()
+    await vi.waitFor(() => expect(screen.counts()).toBe(2))
     expect(counted).toBe(2)
     screen.view.unmount()
   })

@@ -58,9 +58,12 @@ describe('DictViewModel', () => {
   })
 
   it('getMapList hands the one map over in the order the answers arrive, with every code answered so far', async () => {
+    // The first code asked is answered once the second one's answer has been handed over.
+    let handOver!: () => void
+    const secondHanded = new Promise<void>((resolve) => (handOver = resolve))
     fixtureServer.use(
       http.get(api(DICTIONARY_PATH), async ({ request }) => {
-        if (new URL(request.url).searchParams.get('code') === 'gov_plan_type') await delay(60)
+        if (new URL(request.url).searchParams.get('code') === 'gov_plan_type') await secondHanded
         return undefined
       }),
     )
@@ -72,6 +75,7 @@ describe('DictViewModel', () => {
       model.getMapList(['gov_plan_type', 'gov_rate_level'], (map) => {
         maps.push(map)
         states.push(keysOf(map))
+        handOver()
         if (map.size === 2) end()
       }),
     )
@@ -82,16 +86,19 @@ describe('DictViewModel', () => {
   })
 
   it('getMapList reports a code answered with an error on the stream only, and keeps the others', async () => {
+    // The broken code is answered once the good one's answer has been handed over.
+    let handOver!: () => void
+    const goodHanded = new Promise<void>((resolve) => (handOver = resolve))
     fixtureServer.use(
       http.get(api(DICTIONARY_PATH), async ({ request }) => {
         if (new URL(request.url).searchParams.get('code') !== 'broken') return undefined
-        await delay(30)
+        await goodHanded
         return fail('字典不存在')
       }),
     )
     const model = new DictViewModel()
     const streamed = follow(model.dataMapStream, keysOf)
-    const onSucc = vi.fn()
+    const onSucc = vi.fn(() => handOver())
     await outcome<unknown>((end) => {
       model.getMapList(['gov_rate_level', 'broken'], onSucc)
       model.dataMapStream.listen({ error: end })
@@ -119,10 +126,10 @@ describe('DictViewModel', () => {
     )
     const model = new DictViewModel()
     const onSucc = vi.fn()
-    model.getList('gov_plan_type', onSucc)
-    model.getMapList(['gov_rate_level'], onSucc)
+    const requests = [model.getList('gov_plan_type', onSucc), model.getMapList(['gov_rate_level'], onSucc)]
     model.dispose()
-    await delay(80)
+    // Each ends once its late answer is in.
+    await Promise.all(requests)
     expect(onSucc).not.toHaveBeenCalled()
   })
 

@@ -123,10 +123,8 @@ describe('LoginViewModel.doLogin', () => {
         return bare({ access_token: 't', user_id: '1' })
       }),
     )
-    const done = new Promise((resolve) => fixtureServer.events.on('response:mocked', resolve))
-    model.doLogin('13800138000', 'x', called, called)
-    await done
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // The request ends once its answer is in, whatever became of it.
+    await model.doLogin('13800138000', 'x', called, called)
     expect(called).not.toHaveBeenCalled()
     expect(store().values.size).toBe(0)
   })

@@ -92,10 +92,8 @@ describe('ToolsModel.upload', () => {
   it('calls nothing on a failure when no onFail was given', async () => {
     fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('文件过大')))
     const onSucc = vi.fn()
-    const answered = new Promise((resolve) => fixtureServer.events.on('response:mocked', resolve))
-    new ToolsModel().upload(PHOTO, { onSucc })
-    await answered
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // The upload ends once its answer is in.
+    expect(await new ToolsModel().upload(PHOTO, { onSucc })).toBeUndefined()
     expect(onSucc).not.toHaveBeenCalled()
   })
 })
@@ -127,8 +125,8 @@ describe('ToolsModel.regionTree', () => {
     expect(tree[0].children?.[0].children?.[0]).toBeInstanceOf(Regionchildchild)
     expect(tree.map((province) => province.title)).toEqual(['湖南省', '广东省'])
 
+    // The second ends with its stored answer; had it gone out, it would have ended with the server's.
     const second = await regionTree()
-    await new Promise((resolve) => setTimeout(resolve, 20))
     expect(second).toEqual(first)
     expect(hits()).toBe(1)
   })

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, fail, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
@@ -59,7 +59,7 @@ afterEach(() => {
 
 async function open() {
   const result = pushNamed('/autograph', { ignored: true })
-  await nextTick()
+  await vi.waitFor(() => expect(wrapper.find('[data-route="/autograph"] canvas').exists()).toBe(true))
   const screen = wrapper.find('[data-route="/autograph"]')
   return { result, screen }
 }
@@ -74,10 +74,6 @@ function sign(screen: ReturnType<VueWrapper['find']>) {
 }
 
 const confirm = (screen: ReturnType<VueWrapper['find']>) => screen.find('.autograph__confirm').trigger('click')
-const settle = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 30))
-  await flushPromises()
-}
 
 const uploadedNames = () => forms.map((fields) => fields.map(([, value]) => value.replace(/^file:/, '')))
 const routes = () => pages.map((page) => page.name)
@@ -118,7 +114,7 @@ describe('AutographView', () => {
     await confirm(screen)
     expect(isOverlayOpen()).toBe(true)
     await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
-    await settle()
+    await flushPromises()
     expect(routes()).toEqual(['/home', '/autograph'])
     expect(toasts).not.toHaveBeenCalled()
     // The user may try again once the network is back.
@@ -134,7 +130,8 @@ describe('AutographView', () => {
     await sign(screen)
     await screen.find('.autograph__clear').trigger('click')
     await confirm(screen)
-    await settle()
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalledTimes(2))
+    await flushPromises()
     expect(toasts.mock.calls).toEqual([[{ message: '请先签名', position: 'bottom' }], [{ message: '请先签名', position: 'bottom' }]])
     expect(store.written.size).toBe(0)
     expect(forms).toEqual([])
@@ -142,8 +139,10 @@ describe('AutographView', () => {
   })
 
   it('writes one file and sends one upload when "确定" is tapped twice during a slow upload', async () => {
+    let started = 0
     fixtureServer.use(
       http.post(api(UPLOAD_PATH), async () => {
+        started++
         await delay(400)
         return undefined
       }),
@@ -151,11 +150,12 @@ describe('AutographView', () => {
     const { result, screen } = await open()
     await sign(screen)
     await confirm(screen)
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    // The second tap comes while the upload is on its way.
+    await vi.waitFor(() => expect(started).toBe(1))
     expect(isOverlayOpen()).toBe(true)
     await confirm(screen)
     const uploaded = (await result) as { originalName: string }
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(started).toBe(1)
     expect(store.written.size).toBe(1)
     expect(uploadedNames()).toEqual([[uploaded.originalName]])
     expect(routes()).toEqual(['/home'])
@@ -167,8 +167,7 @@ describe('AutographView', () => {
     const { result, screen } = await open()
     await sign(screen)
     await confirm(screen)
-    await settle()
-    expect(isOverlayOpen()).toBe(false)
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     expect(forms).toEqual([])
     expect(routes()).toEqual(['/home', '/autograph'])
     await screen.find('.van-nav-bar__left').trigger('click')

@@ -173,7 +173,7 @@ describe('answer cache', () => {
     answering(DICT, '<html>gateway</html>')
     const outcome = await run((callbacks) => new HttpManager().get(DICT, { ...callbacks, onSucc: (text) => void decodeAnswer(text) }))
     expect(outcome.failure).toMatchObject({ cause: 'decode', path: DICT })
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // The request has ended: a used answer would be stored by now.
     expect(store.values.size).toBe(0)
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { closeToast, showToast } from 'vant'
 import { memoryPreferences, preferences } from '@/platform/preferences'
 import { pages, push, pushNamed, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
@@ -13,7 +14,6 @@ const factory: RouteFactory = (settings) =>
   ['/home', '/detail', '/register'].includes(settings.name) ? { settings, screen: { component: screen, props: {} } } : settings.name === '/login' ? { settings, screen: { component: SignIn, props: {} } } : null
 
 const names = () => pages.map((page) => page.name)
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 let uninstall: () => void
 let store: ReturnType<typeof memoryPreferences>
@@ -46,7 +46,8 @@ describe('failure notice', () => {
   it('forgets the dead token and leaves sign-in as the only page, once for a burst of 401s', async () => {
     void pushNamed('/detail')
     for (let i = 0; i < 3; i++) publishRequestFailure({ cause: 'unauthorized', path: '/x', status: 401 })
-    await settle()
+    await vi.waitFor(() => expect(names()).toEqual(['/login']))
+    await flushPromises()
     expect(vi.mocked(showToast).mock.calls).toEqual([[bottom(EXPIRED_NOTICE)]])
     expect(names()).toEqual(['/login'])
     expect([...store.values.keys()]).toEqual(['phone', 'user'])
@@ -56,7 +57,8 @@ describe('failure notice', () => {
     startNavigator({ factory, initialRoute: '/login', history: false })
     void pushNamed('/register')
     publishRequestFailure({ cause: 'unauthorized', status: 401 })
-    await settle()
+    await vi.waitFor(() => expect(names()).toEqual(['/login']))
+    await flushPromises()
     expect(names()).toEqual(['/login'])
   })
 
@@ -66,11 +68,14 @@ describe('failure notice', () => {
   ])('does not send the user to sign in from the sign-in page %s', async (_how, open) => {
     open()
     const before = names()
+    // The refusal is told at once; a way to sign-in would follow once the token is forgotten.
     publishRequestFailure({ cause: 'unauthorized', status: 401 })
-    await settle()
+    expect(showToast).toHaveBeenCalledTimes(1)
+    await flushPromises()
     vi.setSystemTime(Date.now() + EXPIRY_BURST_MS)
     publishRequestFailure({ cause: 'unauthorized', status: 401 })
-    await settle()
+    expect(showToast).toHaveBeenCalledTimes(2)
+    await flushPromises()
     expect(names()).toEqual(before)
     expect(vi.mocked(showToast).mock.calls).toEqual([[bottom(NETWORK_NOTICE)], [bottom(NETWORK_NOTICE)]])
   })

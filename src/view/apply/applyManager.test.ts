@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { api, fail } from '@mocks/envelope'
 import { PENDING_APPROVALS, resetApprovals } from '@mocks/data/approvals'
 import { fixtureServer } from '@mocks/node'
@@ -13,15 +13,12 @@ import { Routers } from '@/routes/Routers'
 import { SUBMIT_APPLY_PATH } from '@/viewmodel/applyManagerViewModel'
 import ApplyManager from './applyManager.vue'
 import '@/model'
-import { toasts, wait } from '../../../tests/page'
+import { isOverlayOpen } from '@/util/toast'
+import { toasts } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
-const settle = async () => {
-  await wait(60)
-  await flushPromises()
-}
 const BUSINESS_ID = (PENDING_APPROVALS[0] as { businessId: string }).businessId
 
 beforeAll(() => Routers.ready())
@@ -54,8 +51,8 @@ async function open(withReviewer: boolean) {
   const closed = push(ApplyManager, { title: withReviewer ? '审核' : '审批', withReviewer, record })
   let result: unknown = 'open'
   void closed.then((value) => (result = value))
-  await settle()
   const form = () => view.findAll('section').at(-1)!
+  await vi.waitFor(() => expect(form().find('.apply-manager').exists()).toBe(true))
   return {
     view,
     record,
@@ -67,13 +64,21 @@ async function open(withReviewer: boolean) {
   }
 }
 
-async function pickFirstReviewer(form: ReturnType<typeof open> extends Promise<infer F> ? F : never) {
+type Form = ReturnType<typeof open> extends Promise<infer F> ? F : never
+
+/** Opens the reviewers' pick list over the form and waits for its entries. */
+async function openPickList(form: Form) {
   await form.form().find('.apply-manager__reviewer').trigger('click')
-  await settle()
-  const entries = form.view.findAll('section').at(-1)!.findAll('.pick-entry')
-  const name = entries[0].find('.pick-entry__name').text()
-  await entries[0].trigger('click')
-  await settle()
+  const entries = () => form.view.find('section[data-route="/basicDataList"]').findAll('.pick-entry')
+  await vi.waitFor(() => expect(entries().length).toBeGreaterThan(0))
+  return entries()
+}
+
+async function pickFirstReviewer(form: Form) {
+  const [first] = await openPickList(form)
+  const name = first.find('.pick-entry__name').text()
+  await first.trigger('click')
+  await vi.waitFor(() => expect(form.form().find('.apply-manager__value').text()).toBe(name))
   return name
 }
 
@@ -84,7 +89,7 @@ describe('ApplyManager', () => {
     expect(form.form().find('.apply-manager__choice[data-value="1"] .van-icon-checked').exists()).toBe(true)
     expect(form.form().find('.apply-manager__reviewer').exists()).toBe(false)
     await form.submit()
-    await settle()
+    await vi.waitFor(() => expect([toasts(), form.result()]).toEqual([['审批成功'], undefined]))
     expect(bodies).toHaveLength(1)
     const body = bodies[0]
     expect(Object.keys(body)).toHaveLength(34)
@@ -107,8 +112,7 @@ describe('ApplyManager', () => {
     await form.type('材料不全')
     await form.submit()
     await form.submit()
-    await wait(400)
-    await flushPromises()
+    await vi.waitFor(() => expect([toasts(), form.result()]).toEqual([['审批成功'], undefined]))
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toMatchObject({ businessId: BUSINESS_ID, status: '2', comment: '材料不全', userId: form.record.userId })
     expect(typeof bodies[0].userId).toBe('string')
@@ -118,16 +122,16 @@ describe('ApplyManager', () => {
     const bodies = sentBodies()
     const form = await open(true)
     const name = await pickFirstReviewer(form)
-    await form.form().find('.apply-manager__reviewer').trigger('click')
-    await settle()
+    await openPickList(form)
     const { pop } = await import('@/routes/navigator')
     pop()
-    await settle()
+    await vi.waitFor(() => expect(form.form().find('.apply-manager').exists()).toBe(true))
     expect(form.form().find('.apply-manager__value').text()).toBe(name)
     await form.type('x')
     await form.type('')
     await form.submit()
-    await settle()
+    await vi.waitFor(() => expect(form.result()).toBeUndefined())
+    expect(bodies).toHaveLength(1)
     expect(bodies[0]).toMatchObject({ comment: '', status: '1' })
     expect(bodies[0].userId).toBe(form.record.userId)
   })
@@ -138,19 +142,23 @@ describe('ApplyManager', () => {
     await form.choose('2')
     await form.type('不同意')
     await form.submit()
-    await settle()
-    expect(toasts()).toEqual(['流程已结束'])
+    await vi.waitFor(() => expect([toasts(), isOverlayOpen()]).toEqual([['流程已结束'], false]))
     expect(form.result()).toBe('open')
     expect(form.record.status).toBe('2')
     expect(form.form().find('textarea').element.value).toBe('不同意')
 
-    fixtureServer.use(http.post(api(SUBMIT_APPLY_PATH), () => HttpResponse.error()))
+    let lost = 0
+    fixtureServer.use(
+      http.post(api(SUBMIT_APPLY_PATH), () => {
+        lost++
+        return HttpResponse.error()
+      }),
+    )
     await form.submit()
-    await settle()
+    await vi.waitFor(() => expect([lost, isOverlayOpen()]).toEqual([1, false]))
     expect(form.result()).toBe('open')
     fixtureServer.resetHandlers()
     await form.submit()
-    await settle()
-    expect(form.result()).toBeUndefined()
+    await vi.waitFor(() => expect(form.result()).toBeUndefined())
   })
 })

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -12,15 +12,11 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { APPROVE_LIST_PATH, applyTarget } from '@/viewmodel/applyViewModel'
 import '@/model'
-import { toasts, wait } from '../../../tests/page'
+import { toasts } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
-const settle = async () => {
-  await wait(80)
-  await flushPromises()
-}
 
 // The details are not in the table yet: a stand-in notes what they were opened with.
 const Detail = defineComponent({ setup: () => () => h('div', { class: 'detail' }) })
@@ -68,6 +64,8 @@ describe('applyTarget', () => {
 })
 
 describe('ApplyView', () => {
+  const first = (status: bigint) => `?current=1&size=20&status=${status}`
+
   async function open() {
     const asked: string[] = []
     fixtureServer.events.on('request:start', ({ request }) => {
@@ -76,54 +74,88 @@ describe('ApplyView', () => {
     })
     const view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/apply')
-    await settle()
     const screen = () => view.find('section[data-route="/apply"]')
-    return { view, asked, screen, cards: () => screen().findAll('.van-tab__panel .apply-list__card'), tab: (index: number) => screen().findAll('.van-tab').at(index)!.trigger('click') }
+    await vi.waitFor(() => expect(screen().find('.van-tab').exists()).toBe(true))
+    const cards = () => screen().findAll('.van-tab__panel .apply-list__card')
+    /** The tasks' step names drawn, one a card: each tab's tasks stand at their own step. */
+    const steps = () => cards().map((card) => card.find('.apply-list__task').text())
+    /** The list has ended its wait: no spinner, no pull-down indicator. */
+    const idle = () => vi.waitFor(() => expect(screen().find('.van-list').exists() && !screen().find('.van-loading').exists()).toBe(true))
+    /**
+     * Taps a tab and waits until the tabs have slid there, as a person's next tap would: a
+     * second tap while the slide is still due would be undone by its late end, which selects
+     * the tab of the first tap again.
+     */
+    const tab = async (index: number) => {
+      await screen().findAll('.van-tab').at(index)!.trigger('click')
+      await vi.waitFor(() => expect(screen().find<HTMLElement>('.van-swipe__track').element.style.transitionDuration).not.toBe('0ms'))
+    }
+    return { view, asked, screen, cards, steps, idle, tab }
   }
 
   it('each tab asks for its own status, 20 a page, from page 1; both kinds of task are shown', async () => {
-    const { asked, cards, tab, screen, view } = await open()
+    const { asked, cards, steps, tab, screen } = await open()
     expect(screen().findAll('.van-tab').map((node) => node.text())).toEqual(['待审批', '审批中', '已审批'])
-    expect(asked).toEqual(['?current=1&size=20&status=1'])
-    expect(cards()).toHaveLength(7)
+    await vi.waitFor(() => expect(cards()).toHaveLength(7))
+    expect(asked).toEqual([first(1n)])
     expect(cards()[0].text()).toContain('审批类型：监管计划审批')
     expect(cards()[0].text()).toContain('发起人：李监管')
     await tab(1)
-    await settle()
+    await vi.waitFor(() => expect(steps()).toEqual(Array(3).fill('分管领导审批')))
     await tab(2)
-    await settle()
-    expect(asked).toEqual(['?current=1&size=20&status=1', '?current=1&size=20&status=3', '?current=1&size=20&status=2'])
-    expect(cards()).toHaveLength(20)
-    view.unmount()
+    await vi.waitFor(() => expect(cards()).toHaveLength(20))
+    expect(steps().every((step) => step === '已完成')).toBe(true)
+    expect(asked).toEqual([first(1n), first(3n), first(2n)])
+  })
+
+  it('asks a tab for its first page once however slow the answer; a tab left before its answer shows none of it', async () => {
+    let answered = 0
+    fixtureServer.use(
+      http.get(api(APPROVE_LIST_PATH), async () => {
+        await delay(300)
+        answered++
+        return undefined
+      }),
+    )
+    const { asked, cards, steps, tab, screen } = await open()
+    await vi.waitFor(() => expect(screen().find('.paged-list__waiting').exists()).toBe(true))
+    expect(asked).toEqual([first(1n)])
+    await tab(2)
+    await vi.waitFor(() => expect(cards()).toHaveLength(20))
+    await vi.waitFor(() => expect(answered).toBe(2))
+    await flushPromises()
+    expect(asked).toEqual([first(1n), first(2n)])
+    expect(steps().every((step) => step === '已完成')).toBe(true)
   })
 
   it('a task opens its detail with the tab\'s status; coming back shows the first page again', async () => {
-    const { asked, cards, view } = await open()
+    const { asked, cards, idle } = await open()
+    await vi.waitFor(() => expect(cards()).toHaveLength(7))
     await cards()[0].trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(pages.at(-1)?.name).toBe('/planDetailView'))
     expect(openedWith).toEqual([{ id: '1920000000000000001', planStatus: '8' }])
     pop()
-    await settle()
-    expect(asked).toEqual(['?current=1&size=20&status=1', '?current=1&size=20&status=1'])
+    await vi.waitFor(() => expect(asked).toHaveLength(2))
+    await idle()
+    expect(asked).toEqual([first(1n), first(1n)])
     expect(cards()).toHaveLength(7)
     await cards()[1].trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(pages.at(-1)?.name).toBe('/feastDetail'))
     expect(openedWith.at(-1)).toEqual({ id: '1920000000000000002', status: '0' })
-    expect(pages.at(-1)?.name).toBe('/feastDetail')
-    view.unmount()
   })
 
-  it('a refusal toasts its message; a lost answer ends the spinner', async () => {
+  it('a refusal toasts its message once; a lost answer ends the spinner', async () => {
     fixtureServer.use(http.get(api(APPROVE_LIST_PATH), () => fail('无权查看', 200)))
-    const first = await open()
+    const refused = await open()
+    await vi.waitFor(() => expect(refused.screen().find('.van-list__error-text').exists()).toBe(true))
     expect(toasts()).toEqual(['无权查看'])
-    expect(first.screen().find('.van-loading').exists()).toBe(false)
-    first.view.unmount()
+    expect(refused.screen().find('.van-loading').exists()).toBe(false)
+    refused.view.unmount()
     stopNavigator()
     startNavigator({ factory, initialRoute: '/login', history: false })
     fixtureServer.use(http.get(api(APPROVE_LIST_PATH), () => HttpResponse.error()))
-    const second = await open()
-    expect(second.screen().find('.paged-list__waiting').exists()).toBe(false)
-    second.view.unmount()
+    const lost = await open()
+    await vi.waitFor(() => expect(lost.screen().find('.van-list__error-text').exists()).toBe(true))
+    expect(lost.screen().find('.paged-list__waiting').exists()).toBe(false)
   })
 })

@@ -7,18 +7,19 @@ import { ENTERPRISES } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts, wait } from '../../../tests/page'
+import { toasts } from '../../../tests/page'
 import type { JsonWritable } from '@/base/json'
 import { ATTACHMENT_PENDING, UPLOAD_FAILED_ENTRY } from '@/base/usePhotoAttach'
 import { CheckRecordEntity } from '@/model/check_record_entity'
 import { CompanyDetailEntity } from '@/model/company_detail_entity'
 import { files, memoryFiles } from '@/platform/files'
 import { fakePhotos, photos, type PickOptions } from '@/platform/photos'
+import { isOverlayOpen } from '@/util/toast'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { itemsOf } from '@/viewmodel/checkForms'
 import { CHECK_RECORD_PATH } from '@/viewmodel/myMissionViewModel'
 import { CHECK_ITEMS_PATH, RATE_SCORE_PATH } from '@/viewmodel/sceneCheckViewModel'
-import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { ToolsModel, UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
 import CheckCategoryView from './checkCategoryView.vue'
 
@@ -49,17 +50,12 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-const settle = async (ms = 30) => {
-  await wait(ms)
-  await flushPromises()
-}
-
 async function open(point = DAILY_CHECK_POINT, checkType: unknown = 1n) {
   view = mount(CheckCategoryView, {
     props: { id: point.id, title: '现场检查', type: 1n, checkType, data: enterprise, inspectCategory: '1', locationDistribution: '2', rateType: '1', rateTime: '2024-03-01' },
     attachTo: document.body,
   })
-  await settle()
+  await loaded(view)
   const shown = view
   const category = async (name: string) => {
     await shown.findAll('.check-category__header').find((node) => node.text() === name)!.trigger('click')
@@ -72,12 +68,22 @@ async function open(point = DAILY_CHECK_POINT, checkType: unknown = 1n) {
     await shown.find('.check-category__next').trigger('click')
     await flushPromises()
   }
+  /** Taps "添加图片"; the camera is asked, and what it hands back (if anything) is added. */
   const addPhoto = async () => {
+    const asked = fake.calls.length
     await shown.find('[aria-label="添加图片"]').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(fake.calls).toHaveLength(asked + 1))
+    await flushPromises()
   }
-  return { view: shown, category, answer, next, addPhoto }
+  const photo = (status: string) => shown.find(`.photo-tile[data-status="${status}"]`)
+  return { view: shown, category, answer, next, addPhoto, photo }
 }
+
+/** The items have come, or their failure is shown. */
+const loaded = (shown: VueWrapper) => vi.waitFor(() => expect(shown.find('.check-category__waiting').exists()).toBe(false))
+
+/** The scoring that "下一步" sent has ended: its overlay is gone. */
+const scored = (asked: () => number, count: number) => vi.waitFor(() => expect([asked(), isOverlayOpen()]).toEqual([count, false]))
 
 /** The record the result screen was opened on, and how many result screens stand. */
 const results = () => pages.filter((page) => (page.screen.component as { name?: string }).name === 'CheckResultView')
@@ -99,7 +105,7 @@ describe('CheckCategoryView: a new record', () => {
     await screen.next()
     expect(toasts()).toEqual([ATTACHMENT_PENDING])
     expect(results()).toHaveLength(0)
-    await settle(400)
+    await vi.waitFor(() => expect(screen.photo('uploaded').exists()).toBe(true))
     await screen.next()
 
     const record = recordOfResult()!
@@ -117,8 +123,7 @@ describe('CheckCategoryView: a new record', () => {
     await screen.category('许可管理')
     await screen.answer('1.1食品经营许可证是否合法有效', '否')
     await screen.addPhoto()
-    await settle()
-    expect(toasts()).toEqual(['附件上传失败，文件过大'])
+    await vi.waitFor(() => expect(toasts()).toEqual(['附件上传失败，文件过大']))
     await screen.next()
     expect(toasts().at(-1)).toBe(UPLOAD_FAILED_ENTRY)
     await screen.view.find('[aria-label="删除图片"]').trigger('click')
@@ -135,7 +140,7 @@ describe('CheckCategoryView: a new record', () => {
     await screen.category('许可管理')
     await screen.answer('1.1食品经营许可证是否合法有效', '否')
     await screen.addPhoto()
-    await settle()
+    await vi.waitFor(() => expect(screen.photo('failed').exists()).toBe(true))
     await screen.answer('1.1食品经营许可证是否合法有效', '是')
     await screen.next()
     expect(toasts()).toEqual(['附件上传失败，文件过大'])
@@ -144,12 +149,17 @@ describe('CheckCategoryView: a new record', () => {
 
   it('a photo removed while it uploads does not come back when its answer arrives', async () => {
     fixtureServer.use(http.post(api(UPLOAD_PATH), async () => { await delay(300); return undefined }))
+    const upload = vi.spyOn(ToolsModel.prototype, 'upload')
     const screen = await open()
     await screen.category('许可管理')
     await screen.answer('1.1食品经营许可证是否合法有效', '否')
     await screen.addPhoto()
+    expect(screen.photo('uploading').exists()).toBe(true)
     await screen.view.find('[aria-label="删除图片"]').trigger('click')
-    await settle(400)
+    // The upload ends once its late answer is in.
+    await Promise.all(upload.mock.results.map(({ value }) => value))
+    await flushPromises()
+    expect(upload).toHaveBeenCalledTimes(1)
     expect(screen.view.findAll('.photo-tile')).toHaveLength(0)
     await screen.next()
     expect(itemsOf(recordOfResult()!)[0]!.attachList).toEqual([])
@@ -170,12 +180,13 @@ describe('CheckCategoryView: a new record', () => {
     const screen = await open()
     await screen.category('许可管理')
     await screen.answer('1.1食品经营许可证是否合法有效', '否')
-    await screen.addPhoto()
+    await screen.view.find('[aria-label="添加图片"]').trigger('click')
+    await vi.waitFor(() => expect(screen.view.find('[aria-label="添加图片"] .van-loading').exists()).toBe(true))
     await screen.next()
     expect(toasts()).toEqual([ATTACHMENT_PENDING])
     expect(results()).toHaveLength(0)
     ready()
-    await vi.waitFor(() => expect(screen.view.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1), { timeout: 5000 })
+    await vi.waitFor(() => expect(screen.view.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1))
     await screen.next()
     expect(itemsOf(recordOfResult()!)[0]!.attachList).toHaveLength(1)
   })
@@ -191,7 +202,7 @@ describe('CheckCategoryView: a new record', () => {
     await screen.addPhoto()
     expect(fake.calls).toEqual(['album:9', 'album:9'])
     expect(screen.view.findAll('.photo-tile')).toHaveLength(1)
-    await vi.waitFor(() => expect(screen.view.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1), { timeout: 5000 })
+    await vi.waitFor(() => expect(screen.view.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1))
     await screen.next()
     expect(itemsOf(recordOfResult()!)[0]!.attachList).toHaveLength(1)
   })
@@ -217,8 +228,7 @@ describe('CheckCategoryView: a new record', () => {
     const screen = await open()
     expect(screen.view.find('.check-category__error').exists()).toBe(true)
     await screen.view.find('.check-category__error').trigger('click')
-    await settle()
-    expect(screen.view.findAll('.check-category__header')).toHaveLength(3)
+    await vi.waitFor(() => expect(screen.view.findAll('.check-category__header')).toHaveLength(3))
   })
 })
 
@@ -232,7 +242,8 @@ describe('CheckCategoryView: a rating is scored on "下一步"', () => {
     await screen.answer('1.2建立食品原料进货查验记录', '否')
     await screen.next()
     await screen.next()
-    await settle(400)
+    await scored(() => sent.length, 1)
+    expect(results()).toHaveLength(1)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toContain('"inspectType":"4"')
     const record = recordOfResult()!
@@ -248,12 +259,11 @@ describe('CheckCategoryView: a rating is scored on "下一步"', () => {
     fixtureServer.use(http.post(api(RATE_SCORE_PATH), async () => { asked++; await delay(100); return answer() }))
     const screen = await open(RATING_CHECK_POINT, 4n)
     await screen.next()
-    await settle(200)
+    await scored(() => asked, 1)
     expect(toasts()).toEqual(told)
     expect(results()).toHaveLength(0)
     await screen.next()
-    await settle(200)
-    expect(asked).toBe(2)
+    await scored(() => asked, 2)
   })
 
   it('the text "4" from the start is not a rating: no scoring, the result opens at once', async () => {
@@ -286,12 +296,12 @@ describe('CheckCategoryView: an open record of a task', () => {
       http.post(api(RATE_SCORE_PATH), async ({ request }) => { asked.push(await request.clone().text()); return undefined }),
     )
     view = mount(CheckCategoryView, { props: { id: OPEN_ID, title: '检查要点', type: 0n }, attachTo: document.body })
-    await settle()
+    await loaded(view)
     await view.findAll('.check-category__header')[0]!.trigger('click')
     expect((view.find('textarea').element as HTMLTextAreaElement).value).toBe('进货台账缺失')
     expect(view.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1)
     await view.find('.check-category__next').trigger('click')
-    await settle()
+    await scored(() => asked.length, 1)
     expect(asked).toHaveLength(1)
     expect(asked[0]).toContain(`"link":"${STORED.link}"`)
     const record = recordOfResult()!

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { showToast } from 'vant'
 import { api, envelopeText, jsonText, ok } from '@mocks/envelope'
 import { MISSION_RECORDS, PHOTO_RECORD, RATING_RECORD, evidencePicture } from '@mocks/data/missions'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts, wait } from '../../../tests/page'
+import { toasts } from '../../../tests/page'
 import { openCheckDetail } from '@/routes/inspectionRoutes'
 import { pages, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
@@ -18,10 +18,6 @@ import '@/model'
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
-const settle = async (ms = 80) => {
-  await wait(ms)
-  await flushPromises()
-}
 
 beforeAll(() => Routers.ready())
 beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false }))
@@ -44,13 +40,17 @@ async function openRecord(id: string, flag?: '0' | '1') {
   const view = mount(NavigatorView, { attachTo: document.body })
   views.push(view)
   void openCheckDetail(id, '调用方的名称', flag)
-  await settle()
   const top = () => view.findAll('section').at(-1)!
   const panel = (index: number) => top().findAll('.van-tab__panel').at(index)!
+  /** The record and the tabs drawn so far have come: no spinner stands. */
+  const idle = () => vi.waitFor(() => expect(top().find('.check-detail').exists() && !top().find('.van-loading').exists()).toBe(true))
+  /** Taps a tab and waits until the tabs have slid there and its content has come. */
   const tab = async (index: number) => {
     await top().findAll('.van-tab').at(index)!.trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(top().find<HTMLElement>('.van-swipe__track').element.style.transitionDuration).not.toBe('0ms'))
+    await idle()
   }
+  await idle()
   return { view, top, panel, tab }
 }
 
@@ -80,7 +80,7 @@ describe('CheckDetailView', () => {
     const heads = items.findAll('.van-collapse-item__title')
     expect(heads.map((head) => head.text())).toEqual(['1 资质管理10分', '2 原料管理0.0分'])
     for (const head of heads) await head.trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(items.findAll('.check-category__item')).toHaveLength(4))
     const blocks = items.findAll('.check-category__item')
     expect(blocks.map((block) => block.find('.check-category__score').text())).toEqual(['2.0分', '1.5分', '0.0分', '3.0分'])
     expect(blocks.map((block) => block.find('.check-category__answer').text())).toEqual(['是否合格:是', '是否合格:否', '是否合格:是', '是否合格:否'])
@@ -91,7 +91,7 @@ describe('CheckDetailView', () => {
     const photos = blocks[1].findAll('.evidence-grid__cell')
     expect(photos).toHaveLength(5)
     await photos[4].trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(pages.at(-1)!.screen.props).toHaveProperty('galleryItems'))
     const gallery = pages.at(-1)!.screen.props
     expect(gallery.initialIndex).toBe(4)
     expect(gallery.galleryItems).toEqual([1, 2, 3, 4, 5].map((nth) => evidencePicture(`${PHOTO_RECORD.id}-${nth}`)))
@@ -105,7 +105,7 @@ describe('CheckDetailView', () => {
   ])('result of inspected record %i', async (nth, lines, signatures) => {
     const { panel, tab } = await openRecord(inspected[nth]!.id)
     await tab(1)
-    expect(panel(1).findAll('.check-result__line').map((line) => line.text())).toEqual(lines)
+    await vi.waitFor(() => expect(panel(1).findAll('.check-result__line').map((line) => line.text())).toEqual(lines))
     expect(panel(1).findAll('.check-result__signature')).toHaveLength(signatures)
     expect(panel(1).findAll('.check-result__none')).toHaveLength(2 - signatures)
   })
@@ -114,10 +114,11 @@ describe('CheckDetailView', () => {
     const follow = asked(RECTIFICATION_LIST_PATH)
     const { panel, tab } = await openRecord(PHOTO_RECORD.id)
     await tab(2)
+    await vi.waitFor(() => expect(panel(2).findAll('.check-log__card')).toHaveLength(4))
     expect(follow).toEqual([`?surverillancePlanExcuteRecordId=${PHOTO_RECORD.id}`])
     const cards = panel(2).findAll('.check-log__card')
     for (const card of cards) await card.find('.van-collapse-item__title').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(cards.every((card) => card.find('.check-log__state').exists())).toBe(true))
     expect(cards.map((card) => card.find('.check-log__state').text())).toEqual(['未整改', '待复查', '已整改', '待整改'])
     expect(cards[1].findAll('.evidence-grid__cell')).toHaveLength(2)
     expect(cards[0].text()).toContain('无')
@@ -128,8 +129,7 @@ describe('CheckDetailView', () => {
     fixtureServer.events.on('request:start', ({ request }) => void (request.method !== 'GET' && sent.push(request.url)))
     const { top } = await openRecord(PHOTO_RECORD.id, '1')
     await top().find('.nav-bar-action').trigger('click')
-    await settle()
-    expect(top().text()).toContain('现场审查')
+    await vi.waitFor(() => expect(top().text()).toContain('现场审查'))
     await top().find('.nav-bar-action').trigger('click')
     expect(vi.mocked(showToast)).toHaveBeenCalled()
     expect(toasts()).toEqual([EXAMINATION_NOT_SENT])

@@ -3,11 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { DAILY_CHECK_POINT } from '@mocks/data/inspection'
 import { ENTERPRISES } from '@mocks/data/pickLists'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts, wait } from '../../../tests/page'
+import { toasts } from '../../../tests/page'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { CHOICES_MISSING, NO_ENTERPRISE } from '@/viewmodel/checkForms'
+import { SceneCheckViewModel } from '@/viewmodel/sceneCheckViewModel'
 import { pickAction } from '@/widget/pickers'
 import CheckNowView from './checkNowView.vue'
 
@@ -31,18 +32,15 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-const settle = async () => {
-  await wait(30)
-  await flushPromises()
-}
-
 async function open(args?: Record<string, unknown>) {
+  // The sheets offer what the screen's lists brought: they are awaited before any tap.
+  const lists = (['getList', 'getAllCheckType', 'getAllCheckPoint'] as const).map((name) => vi.spyOn(SceneCheckViewModel.prototype, name))
   view = mount(CheckNowView, { props: { arguments: args }, attachTo: document.body })
-  await settle()
+  await Promise.all(lists.flatMap((list) => list.mock.results.map(({ value }) => value)))
   const shown = view
   const tap = async (title: string) => {
     await shown.find(`[aria-label="${title}"]`).trigger('click')
-    await settle()
+    await flushPromises()
   }
   const titles = () => shown.findAll('.choice-row__title').map((node) => node.text())
   const next = () => shown.find('.check-now__next').trigger('click')
@@ -68,8 +66,7 @@ describe('CheckNowView', () => {
     await flushPromises()
     expect(pages.at(-1)!.arguments).toEqual({ title: '一户一档', type: 1n, showAppBar: true })
     pop(new BasicListRecordsInfoList().fromJson({ id: ENTERPRISES[0]!.id, name: ENTERPRISES[0]!.name }))
-    await settle()
-    expect(screen.view.find('[aria-label="企业名称"]').text()).toContain(ENTERPRISES[0]!.name)
+    await vi.waitFor(() => expect(screen.view.find('[aria-label="企业名称"]').text()).toContain(ENTERPRISES[0]!.name))
     await screen.next()
     await screen.tap('检查品类')
     await screen.tap('检查要点')

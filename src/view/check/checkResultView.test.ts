@@ -6,13 +6,16 @@ import { REFUSED_ENTERPRISE, REFUSED_MSG, SUBMITTED_MSG } from '@mocks/data/insp
 import { ENTERPRISES } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts, wait } from '../../../tests/page'
+import { toasts } from '../../../tests/page'
 import { CheckRecordEntity } from '@/model/check_record_entity'
 import { UploadFileEntity } from '@/model/upload_file_entity'
 import { location, type LocatedPosition, type LocationFacility } from '@/platform/location'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { LOCATE_FAILED, NO_CHECK_RESULT, NO_EXECUTIVE_SIGNATURE, NO_LEGAL_SIGNATURE, NO_PROCESS_RESULT } from '@/viewmodel/checkForms'
 import { CHECK_SUBMIT_PATH } from '@/viewmodel/sceneCheckViewModel'
+import { DictViewModel } from '@/viewmodel/dictViewModel'
+import { FoodSamplingViewModel } from '@/viewmodel/foodSamplingViewModel'
+import { isOverlayOpen } from '@/util/toast'
 import CheckResultView from './checkResultView.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -53,18 +56,16 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-const settle = async (ms = 30) => {
-  await wait(ms)
-  await flushPromises()
-}
-
 function recordOf(fields: Partial<CheckRecordEntity> = {}): CheckRecordEntity {
   return Object.assign(new CheckRecordEntity(), { cooperateWithSignature: true, enterpriseInfoId: ENTERPRISES[0]!.id, inspectionId: '1910000000000000001', inspectType: '1', ...fields })
 }
 
 async function open(record: CheckRecordEntity) {
+  // The screen has its choices, its levels and its first fix before the user acts.
+  const lists = [vi.spyOn(DictViewModel.prototype, 'getMapList'), vi.spyOn(FoodSamplingViewModel.prototype, 'getList')]
   view = mount(CheckResultView, { props: { title: '结果评定', record }, attachTo: document.body })
-  await settle()
+  await Promise.all(lists.flatMap((list) => list.mock.results.map(({ value }) => value)))
+  await vi.waitFor(() => expect(record.inspectGps).toBeDefined())
   const shown = view
   const chip = async (label: string) => {
     await shown.findAll('.check-result__chip').find((node) => node.text() === label)!.trigger('click')
@@ -112,7 +113,7 @@ describe('CheckResultView', () => {
 
     void screen.submit()
     await screen.submit()
-    await settle(400)
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(SUBMITTED_MSG))
     expect(bodies).toHaveLength(1)
     for (const part of ['"inspectAddress":"人民路88号市场监管大楼"', '"inspectGps":"120.15507,30.274084"', '"checkResult":"1"', '"processResult":"1"', '"cooperateWithSignature":false', '"legalPersonSignatureId":"1700000000000000012"']) {
       expect(bodies[0]).toContain(part)
@@ -127,9 +128,8 @@ describe('CheckResultView', () => {
     expect(record.inspectAddress).toBeUndefined()
     expect(record.inspectGps).toBe('120.15507,30.274084')
     await screen.submit()
-    await settle()
+    await vi.waitFor(() => expect(fixes).toBe(2))
     expect(toasts()).toEqual([LOCATE_FAILED])
-    expect(fixes).toBe(2)
   })
 
   it.each([
@@ -141,11 +141,10 @@ describe('CheckResultView', () => {
     fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), async () => { sent++; await delay(100); return answer() }))
     const screen = await open(recordOf({ enterpriseInfoId: REFUSED_ENTERPRISE.id, checkResult: '0', processResult: '0', executiveSignatureId: '1', legalPersonSignatureId: '2' }))
     await screen.submit()
-    await settle(200)
+    await vi.waitFor(() => expect([sent, isOverlayOpen()]).toEqual([1, false]))
     expect(toasts()).toEqual(told === undefined ? [] : [told])
     await screen.submit()
-    await settle(200)
-    expect(sent).toBe(2)
+    await vi.waitFor(() => expect([sent, isOverlayOpen()]).toEqual([2, false]))
   })
 
   it('a rating shows its score and level and, once submitted, the rating lists open over it; a second "提交" sends nothing', async () => {
@@ -158,10 +157,9 @@ describe('CheckResultView', () => {
     // Results the record already holds (the screen opened again) show as chosen.
     expect(screen.view.findAll('.check-result__chip--chosen').map((node) => node.text())).toEqual(['符合', '通过'])
     await screen.submit()
-    await settle()
-    expect(pages.at(-1)!.name).toBe('/rateView')
+    await vi.waitFor(() => expect(pages.at(-1)!.name).toBe('/rateView'))
     await screen.submit()
-    await settle()
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('检查记录已提交'))
     expect(sent).toBe(1)
   })
 })

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { api } from '@mocks/envelope'
@@ -7,19 +7,14 @@ import { MAY_TASK_ID, MISSION_RECORDS } from '@mocks/data/missions'
 import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { wait } from '../../../tests/page'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
-import { CHECK_DETAIL_LIST_PATH, TASK_DETAIL_PATH, TASK_LIST_PATH } from '@/viewmodel/myMissionViewModel'
+import { CHECK_DETAIL_LIST_PATH, MyMissionModel, TASK_DETAIL_PATH, TASK_LIST_PATH } from '@/viewmodel/myMissionViewModel'
 import '@/model'
 
 useFixtureServer()
-const settle = async (ms = 80) => {
-  await wait(ms)
-  await flushPromises()
-}
 
 // The answering screen and the read-only record are stand-ins noting what they were opened with.
 const opened: { screen: string; id?: string; title?: string }[] = []
@@ -45,6 +40,17 @@ afterEach(() => {
   stopNavigator()
 })
 
+type Section = ReturnType<ReturnType<typeof mount>['find']>
+
+/** The screen `root` names stands on top, and none of its lists shows a spinner. */
+const idle = (top: () => Section, root: string) => vi.waitFor(() => expect(top().find(root).exists() && !top().find('.van-loading').exists()).toBe(true))
+
+/** Taps a tab and waits until the tabs have slid there, which draws its list. */
+async function slideTo(top: () => Section, index: number): Promise<void> {
+  await top().findAll('.van-tab').at(index)!.trigger('click')
+  await vi.waitFor(() => expect(top().find<HTMLElement>('.van-swipe__track').element.style.transitionDuration).not.toBe('0ms'))
+}
+
 function asked(path: string): string[] {
   const seen: string[] = []
   fixtureServer.events.on('request:start', ({ request }) => {
@@ -58,11 +64,11 @@ async function open(route: string, args?: unknown) {
   const view = mount(NavigatorView, { attachTo: document.body })
   views.push(view)
   void pushNamed(route, args)
-  await settle()
   const top = () => view.findAll('section').at(-1)!
+  await idle(top, '.daily-check')
   const tab = async (index: number) => {
-    await top().findAll('.van-tab').at(index)!.trigger('click')
-    await settle()
+    await slideTo(top, index)
+    await idle(top, '.daily-check')
   }
   const panel = (index: number) => top().findAll('.van-tab__panel').at(index)!
   return { view, top, tab, panel }
@@ -105,20 +111,19 @@ describe('DailyCheckView', () => {
     expect(cards()[0].text()).toContain('检查类型：日常检查')
     const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void>; status: { value: string } }
     await list.loadMore()
-    await settle()
-    expect(cards()).toHaveLength(27)
+    await vi.waitFor(() => expect(cards()).toHaveLength(27))
     expect(list.status.value).toBe('done')
     searches.length = 0
     await list.loadMore()
     expect(searches).toHaveLength(0)
     await cards()[0].trigger('click')
-    await settle()
-    expect(top().text()).toContain('任务详情')
+    await vi.waitFor(() => expect(top().text()).toContain('任务详情'))
   })
 
   it('a lost answer ends the spinner', async () => {
     fixtureServer.use(http.get(api(TASK_LIST_PATH), () => HttpResponse.error()))
     const { panel } = await open('/dailyCheck', { type: 1n })
+    await vi.waitFor(() => expect(panel(0).find('.van-list__error-text').exists()).toBe(true))
     expect(panel(0).find('.paged-list__waiting').exists()).toBe(false)
   })
 })
@@ -130,16 +135,17 @@ describe('PlanDetailView2', () => {
     views.push(view)
     const { push } = await import('@/routes/navigator')
     void push(PlanDetailView2, { id, begDate, endDate })
-    await settle()
     const top = () => view.findAll('section').at(-1)!
+    await idle(top, '.plan-detail2')
     const panel = (index: number) => top().findAll('.van-tab__panel').at(index)!
-    return { view, top, panel, cards: (index: number) => panel(index).findAll('.plan-detail-list__card') }
+    return { view, top, panel, cards: (index: number) => panel(index).findAll('.plan-detail-list__card'), idle: () => idle(top, '.plan-detail2') }
   }
 
   it('asks the figures and the pending records of the task, and shows the server\'s figures', async () => {
     const figures = asked(TASK_DETAIL_PATH)
     const records = asked(CHECK_DETAIL_LIST_PATH)
     const { top, cards } = await openTask()
+    await vi.waitFor(() => expect(top().find('.plan-detail2__figures').text().replace(/\s+/g, '')).toBe('本周共计6天待检查任务数23家已完成任务数6家'))
     expect(figures).toEqual([`?surveillancePlanExcuteItemId=${FIXTURE_TASK.id}`])
     expect(records).toEqual([
       `?current=1&size=20&surveillancePlanExcuteItemId=${FIXTURE_TASK.id}&status=0&enterpriseName=&enterpiseInfoId=`,
@@ -159,46 +165,47 @@ describe('PlanDetailView2', () => {
 
   it('a search lists from page 1 after a second page; clearing asks nothing and keeps the result', async () => {
     const records = asked(CHECK_DETAIL_LIST_PATH)
-    const { panel, cards } = await openTask()
-    const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void> }
+    const { panel, cards, idle: loaded } = await openTask()
+    const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void>; status: { value: string } }
     await list.loadMore()
-    await settle()
-    expect(cards(0)).toHaveLength(23)
+    await vi.waitFor(() => expect(cards(0)).toHaveLength(23))
     records.length = 0
     const input = panel(0).find('input')
     await input.setValue('福满楼')
     await input.trigger('keypress', { keyCode: 13 })
-    await settle()
+    await loaded()
     expect(records).toEqual([`?current=1&size=20&surveillancePlanExcuteItemId=${FIXTURE_TASK.id}&status=0&enterpriseName=${encodeURIComponent('福满楼')}&enterpiseInfoId=`])
     const found = cards(0).length
     expect(found).toBeGreaterThan(0)
     expect(cards(0).every((card) => card.text().includes('福满楼'))).toBe(true)
     await input.trigger('focus')
     await panel(0).find('.van-field__clear').trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
-    await settle()
+    await vi.waitFor(() => expect((input.element as HTMLInputElement).value).toBe(''))
+    await flushPromises()
+    // A new search would have put the list back to waiting at once.
+    expect(list.status.value).not.toBe('loading')
     expect(records).toHaveLength(1)
     expect(cards(0)).toHaveLength(found)
   })
 
   it('a pending record opens the answering and reloads on return; an inspected one opens read only', async () => {
     const records = asked(CHECK_DETAIL_LIST_PATH)
-    const { top, cards } = await openTask()
+    const { top, cards, idle: loaded } = await openTask()
     const pending = cards(0)[0]
     const id = pending.attributes('data-id')
     await pending.trigger('click')
-    await settle()
-    expect(opened.at(-1)).toMatchObject({ screen: 'category', id, title: '检查要点' })
+    await vi.waitFor(() => expect(opened.at(-1)).toMatchObject({ screen: 'category', id, title: '检查要点' }))
     records.length = 0
     pop()
-    await settle()
-    expect(records.some((search) => search.includes('status=0') && search.startsWith('?current=1'))).toBe(true)
-    await top().findAll('.van-tab').at(1)!.trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(records.some((search) => search.includes('status=0') && search.startsWith('?current=1'))).toBe(true))
+    await loaded()
+    await slideTo(top, 1)
+    await vi.waitFor(() => expect(cards(1)).toHaveLength(6))
     const done = cards(1)
     expect(done.map((card) => card.find('.plan-detail-list__mark').text())).toEqual(['合格', '不合格', '合格', '合格', '不合格', '合格'])
     await done[0].trigger('click')
-    await settle()
     const record = MISSION_RECORDS.find((item) => item.id === done[0].attributes('data-id'))!
+    await vi.waitFor(() => expect(opened.at(-1)?.screen).toBe('detail'))
     expect(opened.at(-1)).toEqual({ screen: 'detail', id: record.id, title: record.enterpriseName })
     expect(pages.length).toBeGreaterThan(2)
   })
@@ -211,12 +218,16 @@ describe('PlanDetailView2', () => {
       }),
     )
     const { panel, cards } = await openTask()
+    const pages = vi.spyOn(MyMissionModel.prototype, 'getCheckDetail')
     const input = panel(0).find('input')
     await input.setValue('老街')
     await input.trigger('keypress', { keyCode: 13 })
     await input.setValue('川香')
     await input.trigger('keypress', { keyCode: 13 })
-    await settle(400)
+    // Both searches have ended, the stale one's late answer included.
+    await Promise.all(pages.mock.results.map(({ value }) => value))
+    expect(pages).toHaveBeenCalledTimes(2)
+    await flushPromises()
     expect(cards(0).length).toBeGreaterThan(0)
     expect(cards(0).every((card) => card.text().includes('川香'))).toBe(true)
   })

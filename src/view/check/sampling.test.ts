@@ -6,7 +6,7 @@ import { SAMPLING_SUBMITTED } from '@mocks/handlers/missions'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts, wait } from '../../../tests/page'
+import { toasts } from '../../../tests/page'
 import { parseJson, isJsonObject, type JsonObject } from '@/base/json'
 import { ATTACHMENT_PENDING } from '@/base/usePhotoAttach'
 import { CompanyDetailEntity } from '@/model/company_detail_entity'
@@ -16,6 +16,7 @@ import { pages, push, pushNamed, startNavigator, stopNavigator } from '@/routes/
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { NO_ENTERPRISE, NO_PLACE, samplingStepProblem } from '@/viewmodel/samplingForm'
+import { FoodSamplingViewModel } from '@/viewmodel/foodSamplingViewModel'
 import { CHECK_SUBMIT_PATH } from '@/viewmodel/sceneCheckViewModel'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
@@ -29,10 +30,6 @@ vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
 
 useFixtureServer({ user: '1123598821738675201' })
 useNodeFileParts()
-const settle = async (ms = 80) => {
-  await wait(ms)
-  await flushPromises()
-}
 
 beforeAll(() => Routers.ready())
 const views: { unmount(): void }[] = []
@@ -72,19 +69,30 @@ function sentBodies(): JsonObject[] {
 const enterprise = new CompanyDetailEntity().fromJson({ id: '1820000000000000001', name: '杭州西湖区福满楼酒家有限公司' })
 
 async function openForm(institutionId?: string) {
+  // The names of the categories and items are in before the form is used.
+  const names = vi.spyOn(FoodSamplingViewModel.prototype, 'getList')
   const { view, top } = mounted()
   void push(AddSamplingView, { title: '现场抽样', choice: { enterprise, placeKey: '2', institutionId } })
-  await settle()
+  await vi.waitFor(() => expect(top().find('.add-sampling').exists()).toBe(true))
+  await Promise.all(names.mock.results.map(({ value }) => value))
   const cards = () => top().findAll('.add-sampling__card')
   const submit = async () => {
     await top().find('.nav-bar-action').trigger('click')
-    await settle()
+    await flushPromises()
   }
   const expand = async (index: number) => {
     await cards()[index]!.find('.van-collapse-item__title').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(cards()[index]!.find('.add-sampling__row').isVisible()).toBe(true))
   }
-  return { view, top, cards, submit, expand }
+  /** Picks the `choice`th entry for the `row`th choice of the `index`th card and waits until it shows. */
+  const choose = async (index: number, row: number, choice: number) => {
+    vi.mocked(pickAction).mockResolvedValueOnce(choice)
+    const value = () => cards()[index]!.findAll('.add-sampling__value').at(row)!.text()
+    await cards()[index]!.findAll('.add-sampling__row').at(row)!.trigger('click')
+    await vi.waitFor(() => expect(value()).not.toBe('请选择'))
+    return value()
+  }
+  return { view, top, cards, submit, expand, choose }
 }
 
 describe('SamplingView', () => {
@@ -101,13 +109,12 @@ describe('SamplingView', () => {
   it('asks for the enterprise before the place, and shows a chosen place', async () => {
     const { top } = mounted()
     void pushNamed('/samplingView')
-    await settle()
+    await vi.waitFor(() => expect(top().findAll('.choice-row__title')).toHaveLength(6))
     expect(top().findAll('.choice-row__title').map((node) => node.text())).toEqual(['企业名称*', '企业类型*', '经营场所*', '社会统一信用代码*', '场所分布*', '第三方检测机构'])
     vi.mocked(pickAction).mockResolvedValueOnce(1)
     await top().findAll('.choice-row__value').at(4)!.trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(top().findAll('.choice-row__value').at(4)!.text()).toBe('经营场所'))
     expect(vi.mocked(pickAction).mock.calls[0]![0]).toEqual(['生产场所', '经营场所'])
-    expect(top().findAll('.choice-row__value').at(4)!.text()).toBe('经营场所')
     await top().find('.nav-bar-action').trigger('click')
     expect(toasts()).toEqual([NO_ENTERPRISE])
   })
@@ -118,7 +125,7 @@ describe('AddSamplingView', () => {
     const bodies = sentBodies()
     const { submit } = await openForm()
     await submit()
-    expect(bodies).toHaveLength(1)
+    await vi.waitFor(() => expect([bodies.length, toasts()]).toEqual([1, [SAMPLING_SUBMITTED]]))
     const body = bodies[0]!
     expect(body).toMatchObject({ inspectType: '3', checkResult: '3', testFacility: null, enterpriseInfoId: enterprise.id, locationDistribution: '2' })
     expect('checkResults' in body).toBe(false)
@@ -139,23 +146,20 @@ describe('AddSamplingView', () => {
       }),
     )
     const bodies = sentBodies()
-    const { top, submit, expand } = await openForm('1830000000000000001')
+    const { top, submit, expand, choose } = await openForm('1830000000000000001')
     await expand(0)
     vi.mocked(pickAction).mockResolvedValueOnce(0)
     await top().find('.attachment-grid__add').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(top().find('.photo-tile[data-status="uploading"]').exists()).toBe(true))
     await submit()
     expect(toasts()).toEqual([ATTACHMENT_PENDING])
     expect(bodies).toHaveLength(0)
-    await settle(400)
-    vi.mocked(pickAction).mockResolvedValueOnce(1)
-    await top().findAll('.add-sampling__row').at(0)!.trigger('click')
-    await settle()
-    expect(top().findAll('.add-sampling__value').at(0)!.text()).toBe('食品销售')
+    await vi.waitFor(() => expect(top().find('.photo-tile[data-status="uploaded"]').exists()).toBe(true))
+    expect(await choose(0, 0, 1)).toBe('食品销售')
     await top().find('.nav-bar-action').trigger('click')
     await top().find('.nav-bar-action').trigger('click')
     expect(isOverlayOpen()).toBe(true)
-    await settle(500)
+    await vi.waitFor(() => expect([isOverlayOpen(), toasts().at(-1)]).toEqual([false, SAMPLING_SUBMITTED]))
     expect(bodies).toHaveLength(1)
     const [sample] = bodies[0]!.sampleInformation as JsonObject[]
     expect(sample).toMatchObject({ inspectCategory: '2', attacheIds: null })
@@ -179,7 +183,7 @@ describe('AddSamplingView', () => {
       },
     })
     const bodies = sentBodies()
-    const { top, submit, expand } = await openForm('1830000000000000001')
+    const { top, submit, expand, choose } = await openForm('1830000000000000001')
     await expand(0)
     vi.mocked(pickAction).mockResolvedValueOnce(1)
     await top().find('.attachment-grid__add').trigger('click')
@@ -187,41 +191,44 @@ describe('AddSamplingView', () => {
     await submit()
     expect(toasts()).toEqual([ATTACHMENT_PENDING])
     ready()
-    await vi.waitFor(() => expect(top().findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1), { timeout: 5000 })
-    vi.mocked(pickAction).mockResolvedValueOnce(1)
-    await top().findAll('.add-sampling__row').at(0)!.trigger('click')
+    await vi.waitFor(() => expect(top().findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1))
+    expect(await choose(0, 0, 1)).toBe('食品销售')
     await submit()
-    await vi.waitFor(() => expect(bodies).toHaveLength(1), { timeout: 5000 })
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
     const [sample] = bodies[0]!.sampleInformation as JsonObject[]
     expect((sample!.attacheList as JsonObject[]).map((photo) => String(photo.link).startsWith('https://'))).toEqual([true])
   })
 
   it('removing the second of three cards keeps the first and the third with their choices', async () => {
     const bodies = sentBodies()
-    const { top, cards, submit, expand } = await openForm()
+    const { top, cards, submit, expand, choose } = await openForm()
     await top().find('.add-sampling__more').trigger('click')
     await top().find('.add-sampling__more').trigger('click')
-    await settle()
-    expect(cards()).toHaveLength(3)
+    await vi.waitFor(() => expect(cards()).toHaveLength(3))
     expect(cards()[0]!.find('.add-sampling__remove').exists()).toBe(false)
     for (const [index, choice] of [[0, 0], [1, 1], [2, 2]] as const) {
       await expand(index)
-      vi.mocked(pickAction).mockResolvedValueOnce(choice)
-      await cards()[index]!.findAll('.add-sampling__row').at(1)!.trigger('click')
-      await settle()
+      await choose(index, 1, choice)
     }
     await cards()[1]!.find('.add-sampling__remove').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(cards()).toHaveLength(2))
     expect(cards().map((card) => card.findAll('.add-sampling__value').at(1)!.text())).toEqual(['农残', '微生物'])
     await submit()
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
     expect((bodies[0]!.sampleInformation as JsonObject[]).map((sample) => sample.insepectItems)).toEqual(['0', '2'])
   })
 
   it('a lost submission ends the overlay and keeps the form open', async () => {
-    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), () => HttpResponse.error()))
+    let lost = 0
+    fixtureServer.use(
+      http.post(api(CHECK_SUBMIT_PATH), () => {
+        lost++
+        return HttpResponse.error()
+      }),
+    )
     const { top, submit } = await openForm()
     await submit()
-    expect(isOverlayOpen()).toBe(false)
+    await vi.waitFor(() => expect([lost, isOverlayOpen()]).toEqual([1, false]))
     expect(top().find('.add-sampling').exists()).toBe(true)
   })
 })

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { location, type LocationOutcome } from '@/platform/location'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
+import { isOverlayOpen } from '@/util/toast'
 import { NO_FIX, NO_LOCATION_PERMISSION, NOT_SUBMITTABLE } from '@/viewmodel/addCompanyForm'
 import AddCompanyView from './addCompanyView.vue'
 import { toasts } from '../../../tests/page'
@@ -79,29 +80,36 @@ describe('AddCompanyView', () => {
 
   it('"定位" fills "经度" and "纬度" from one position, asked once for two taps; no permission or no fix says so', async () => {
     const asked: string[] = []
-    const answerWith = (outcome: LocationOutcome) =>
+    /** The fix to come is `outcome`, held back until the returned function is called. */
+    const answerWith = (outcome: LocationOutcome) => {
+      let release!: () => void
+      const fix = new Promise<LocationOutcome>((resolve) => (release = () => resolve(outcome)))
       location.use({
         setApiKey: () => undefined,
         requestPermission: async () => true,
         locate: () => {
           asked.push(outcome.kind)
-          return new Promise((resolve) => setTimeout(() => resolve(outcome), 300))
+          return fix
         },
       })
+      return release
+    }
     const screen = open()
     const value = (title: string) => (screen.row(title).find('input').element as HTMLInputElement).value
-    answerWith({ kind: 'position', position: { latitude: 30.274085, longitude: 120.15507, street: '', streetNumber: '', poiName: '' } })
+    /** Taps "定位" and waits until the fix it waits for has been dealt with. */
+    const locate = async (release: () => void) => {
+      await screen.view.find('.add-company__locate').trigger('click')
+      release()
+      await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+      await flushPromises()
+    }
+    const releasePosition = answerWith({ kind: 'position', position: { latitude: 30.274085, longitude: 120.15507, street: '', streetNumber: '', poiName: '' } })
+    // The second tap comes while the fix is still awaited.
     await screen.view.find('.add-company__locate').trigger('click')
-    await screen.view.find('.add-company__locate').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await flushPromises()
+    await locate(releasePosition)
     expect([value('经度'), value('纬度')]).toEqual(['120.155070', '30.274085'])
-    answerWith({ kind: 'noPermission' })
-    await screen.view.find('.add-company__locate').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    answerWith({ kind: 'noFix' })
-    await screen.view.find('.add-company__locate').trigger('click')
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await locate(answerWith({ kind: 'noPermission' }))
+    await locate(answerWith({ kind: 'noFix' }))
     expect(asked).toEqual(['position', 'noPermission', 'noFix'])
     expect(toasts()).toEqual([NO_LOCATION_PERMISSION, NO_FIX])
     expect([value('经度'), value('纬度')]).toEqual(['120.155070', '30.274085'])

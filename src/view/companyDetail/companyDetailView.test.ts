@@ -1,17 +1,18 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { api } from '@mocks/envelope'
 import { ENTERPRISE_FILES, FIXTURE_ENTERPRISE } from '@mocks/data/enterpriseFiles'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { HttpManager } from '@/base/http/HttpManager'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { pages, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
 import { CHECK_DETAIL_LIST_PATH } from '@/viewmodel/myMissionViewModel'
 import { ENTERPRISE_INFO_DETAIL_PATH } from '@/viewmodel/sceneCheckViewModel'
 import CompanyDetailView from './companyDetailView.vue'
-import { wait } from '../../../tests/page'
+import { requestsEnded } from '../../../tests/page'
 
 // The inspection screens, as their issue will set them.
 const CheckDetail = { name: 'CheckDetailView', render: () => null }
@@ -24,12 +25,14 @@ useFixtureServer()
 
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => ({ settings, screen: { component: stub, props: {} } })
-const settle = async () => {
-  await wait(60)
-  await flushPromises()
-}
+let requests: MockInstance<typeof HttpManager.request>
+/** Waits until every request the screen has started has ended and its answer is drawn. */
+const settle = () => requestsEnded(requests)
 
-beforeEach(() => startNavigator({ factory, initialRoute: '/companyDetailView', history: false }))
+beforeEach(() => {
+  requests = vi.spyOn(HttpManager, 'request')
+  startNavigator({ factory, initialRoute: '/companyDetailView', history: false })
+})
 afterEach(() => {
   stopNavigator()
   vi.clearAllMocks()

@@ -1,4 +1,4 @@
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api, fail } from '@mocks/envelope'
@@ -33,10 +33,11 @@ function lookups(): string[] {
   return sent
 }
 
-/** A scanner that hands each of `contents` in turn and then closes. */
+/** A scanner that, once open, hands each of `contents` in turn and then closes. */
 function scanning(...contents: string[]) {
   const fake = fakeScanner(async () => {
-    await delay(20)
+    // The results come after the scan has started, as from a camera.
+    await Promise.resolve()
     for (const content of contents) fake.emit(content)
     return contents[0] ?? ''
   })

@@ -6,9 +6,10 @@ import { STAFF } from '@mocks/data/enterpriseFiles'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { Api } from '@/config/api'
+import { HttpManager } from '@/base/http/HttpManager'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import UserDetailView from './userDetailView.vue'
-import { toasts, wait } from '../../../tests/page'
+import { toasts } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -17,9 +18,12 @@ useFixtureServer()
 
 afterEach(() => vi.clearAllMocks())
 
+/** Mounts the page and waits until its reading has ended and been drawn. */
 async function open(id: string) {
+  const requests = vi.spyOn(HttpManager, 'request')
   const view = mount(UserDetailView, { props: { item: new BasicListRecordsInfoList().fromJson({ id, name: '列表里的名字' }) } })
-  await wait(60)
+  expect(requests).toHaveBeenCalledOnce()
+  await Promise.all(requests.mock.results.map((result) => result.value))
   await flushPromises()
   return { view, lines: () => view.findAll('.user-detail__body p').map((node) => node.text()) }
 }

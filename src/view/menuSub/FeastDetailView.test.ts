@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount as mountView, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { api, fail, ok } from '@mocks/envelope'
@@ -8,6 +8,7 @@ import { allBanquets, resetBanquets } from '@mocks/data/banquets'
 import { EMPTY_TRAIL_BANQUET, LONG_ASSIGNEE, PASSED_WITHOUT_ITEMS, resetRiskItems } from '@mocks/data/chefs'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { HttpManager } from '@/base/http/HttpManager'
 import { parseJson, type JsonObject } from '@/base/json'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
@@ -19,15 +20,14 @@ import { RECORD_WAIT_MS } from './feastDetail'
 import AddRiskPreventionView from './addRiskPreventionView.vue'
 import GalleryView from '@/view/galleryView.vue'
 import '@/model'
-import { wait } from '../../../tests/page'
+import { toasts, requestsEnded } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
-const settle = async () => {
-  await wait(60)
-  await flushPromises()
-}
+let requests: MockInstance<typeof HttpManager.request>
+/** Waits until every request the screens have started has ended and its answer is drawn. */
+const answered = () => requestsEnded(requests)
 
 type Row = Record<string, unknown>
 /** A fixture banquet by position; its id, status and the rest as the server has them. */
@@ -52,6 +52,7 @@ function mount(component: typeof NavigatorView, options: { attachTo: HTMLElement
 
 beforeAll(() => Routers.ready())
 beforeEach(() => {
+  requests = vi.spyOn(HttpManager, 'request')
   resetBanquets()
   resetApprovals()
   resetRiskItems()
@@ -76,10 +77,10 @@ function asked(path: string): URLSearchParams[] {
   return seen
 }
 
-async function open(row: Row, options: { fromList?: boolean } = {}) {
+/** Opens the detail of `row` without waiting for its answers. */
+function show(row: Row, options: { fromList?: boolean } = {}) {
   const view = mount(NavigatorView, { attachTo: document.body })
   void pushNamed('/feastDetail', { id: row.id, status: '0', ...(options.fromList ? { fromList: '1' } : {}) })
-  await settle()
   const screen = () => view.find('section[data-route="/feastDetail"]')
   const panel = (index: number) => screen().findAll('.van-tab__panel').at(index)!
   return {
@@ -90,9 +91,15 @@ async function open(row: Row, options: { fromList?: boolean } = {}) {
     lines: () => panel(0).findAll('.feast-info__line').map((line) => line.text()),
     tab: async (index: number) => {
       await screen().findAll('.van-tab').at(index)!.trigger('click')
-      await settle()
+      await answered()
     },
   }
+}
+
+async function open(row: Row, options: { fromList?: boolean } = {}) {
+  const detail = show(row, options)
+  await answered()
+  return detail
 }
 
 describe('FeastDetailView: basic information and trail', () => {
@@ -162,8 +169,8 @@ describe('FeastDetailView: the 15 s placeholder', () => {
       }),
     )
     const row = banquet(0)
-    const detail = await open(row)
-    expect(detail.panel(0).find('.feast-detail__waiting').exists()).toBe(true)
+    const detail = show(row)
+    await vi.waitFor(() => expect(detail.panel(0).find('.feast-detail__waiting').exists()).toBe(true))
     const placeholderTimer = timers.mock.calls.find(([, ms]) => ms === RECORD_WAIT_MS)
     ;(placeholderTimer![0] as () => void)()
     await flushPromises()
@@ -171,7 +178,7 @@ describe('FeastDetailView: the 15 s placeholder', () => {
     expect(detail.panel(0).find('.van-loading').exists()).toBe(false)
 
     release()
-    await settle()
+    await answered()
     expect(detail.panel(0).find('.m-item-title').text()).toBe(row.title)
   })
 
@@ -208,11 +215,11 @@ describe('FeastDetailView: the action', () => {
     const trails = asked(AUDIT_TRAIL_PATH)
     const detail = await open(byStatus(4n), { fromList: true })
     await detail.action().trigger('click')
-    await settle()
-    expect(edited).toHaveLength(1)
+    await vi.waitFor(() => expect(edited).toHaveLength(1))
     expect((edited[0] as Row).id).toBe(byStatus(4n).id)
     pop()
-    await settle()
+    await vi.waitFor(() => expect([details.length, trails.length]).toEqual([2, 2]))
+    await answered()
     expect(details).toHaveLength(2)
     expect(trails).toHaveLength(2)
   })
@@ -228,12 +235,14 @@ describe('FeastDetailView: the action', () => {
     // The inbox's banquet tasks are the banquets awaiting this user.
     const view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/feastDetail', { id: '1920000000000000002', status: '0' })
-    await settle()
+    await answered()
     const screen = () => view.find('section[data-route="/feastDetail"]')
     await screen().find('.nav-bar-action').trigger('click')
-    await settle()
+    await answered()
     await view.findAll('section').at(-1)!.find('.nav-bar-action').trigger('click')
-    await settle()
+    // The decision closes its form, and the detail is read again.
+    await vi.waitFor(() => expect(pages).toHaveLength(2))
+    await answered()
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toMatchObject({ businessId: '1920000000000000002', status: '1' })
     expect(pages.at(-1)?.name).toBe('/feastDetail')
@@ -245,12 +254,13 @@ describe('FeastDetailView: the action', () => {
     const row = allBanquets().find((candidate) => (candidate as Row).approve === true) as Row
     const detail = await open(row)
     await detail.action().trigger('click')
-    await settle()
+    await answered()
     await detail.view.findAll('section').at(-1)!.find('.nav-bar-action').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(toasts()).toContain('该任务已处理'))
+    await answered()
     expect(pages).toHaveLength(3)
     history.back()
-    await settle()
+    await flushPromises()
     expect(detail.action().text()).toBe('审批')
     expect(document.querySelector('.van-toast--loading')?.checkVisibility?.() ?? false).toBe(false)
   })
@@ -268,7 +278,7 @@ describe('FeastDetailView: risk-prevention tab', () => {
     const cards = detail.panel(1).findAll('.feast-risk__card')
     expect(cards).toHaveLength(2)
     for (const card of cards) await card.find('.van-collapse-item__title').trigger('click')
-    await settle()
+    await flushPromises()
     const texts = cards.map((card) => card.findAll('.feast-risk__line').map((line) => line.text()))
     expect(texts[0]).toContain('有无进货凭证：有')
     expect(texts[1]).toEqual(['物品数量：3.0', '采购地：自家菜地', '有无进货凭证：无', '附件'])
@@ -298,8 +308,6 @@ describe('FeastDetailView: risk-prevention tab', () => {
     fixtureServer.use(http.get(api(RISK_PREVENTION_LIST_PATH), async () => (await delay(50), fail('无权查看', 403))))
     const detail = await open(byStatus(3n))
     await detail.tab(1)
-    await wait(100)
-    await flushPromises()
     expect(detail.panel(1).find('.empty-content').exists()).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { CHEF_REFUSAL, COMPLETE_BANQUET_FIELDS, KNOWN_CHEF, REFUSED_CHEF_NAME, resetBanquets } from '@mocks/data/banquets'
@@ -8,6 +8,7 @@ import { api, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { HttpManager } from '@/base/http/HttpManager'
 import { parseJson } from '@/base/json'
 import { BanquetInfoRecord } from '@/model/banquet_info_entity'
 import { files, memoryFiles } from '@/platform/files'
@@ -17,11 +18,11 @@ import { pages, push, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { isOverlayOpen } from '@/util/toast'
 import { BANQUET_SUBMIT_PATH, CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH } from '@/viewmodel/ruralBanquetViewModel'
-import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { REGION_TREE_PATH, UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction, pickDateTime } from '@/widget/pickers'
 import '@/model'
 import AddFeastView from './AddFeastView.vue'
-import { toasts, wait } from '../../../tests/page'
+import { toasts, requestsEnded } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickAction: vi.fn(), pickDateTime: vi.fn() }))
@@ -29,15 +30,15 @@ vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof imp
 useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
 useNodeFileParts()
 
-const settle = async (ms = 50) => {
-  await wait(ms)
-  await flushPromises()
-}
+let requests: MockInstance<typeof HttpManager.request>
+/** Waits until every request the form has started has ended and its answer is drawn. */
+const answered = () => requestsEnded(requests)
 
 /** Where the one position fix of a new form stands; released by the test. */
 let releaseFix: (outcome: LocationOutcome) => void = () => undefined
 
 beforeEach(() => {
+  requests = vi.spyOn(HttpManager, 'request')
   resetBanquets()
   files.use(memoryFiles())
   photos.use(fakePhotos())
@@ -80,14 +81,16 @@ async function openForm(record?: BanquetInfoRecord) {
   const view = mount(NavigatorView, { attachTo: document.body })
   void push(Home)
   void push(AddFeastView, record ? { record } : {})
-  await settle()
+  await answered()
   const form = () => view.findAll('.add-feast').at(-1)!
   return {
     view,
     form,
+    /** Taps "提交" and waits until the tap is dealt with: a refusal at once, a submission once its overlay has gone. */
     submit: async () => {
       await form().find('.add-feast__submit').trigger('click')
-      await settle()
+      await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+      await answered()
     },
     type: async (selector: string, text: string) => {
       await form().find(`${selector} input, ${selector} textarea`).setValue(text)
@@ -95,7 +98,7 @@ async function openForm(record?: BanquetInfoRecord) {
     },
     openChef: async (n: number) => {
       await form().find(`[data-chef="${n}"] .van-collapse-item__title`).trigger('click')
-      await settle()
+      await answered()
     },
   }
 }
@@ -148,13 +151,12 @@ describe('AddFeastView', () => {
     const { view, form, submit, openChef } = await openForm(completeBanquet())
     await openChef(1)
     await form().find('[data-chef="1"] .attachment-grid__add').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(requests.mock.calls.map(([path]) => path)).toContain(UPLOAD_PATH))
+    // Tapped while the photo uploads; the wait for the tap to be dealt with outlasts the upload.
     await submit()
     expect(toasts()).toEqual(['正在上传附件,请稍等'])
     expect(chefs).toEqual([])
-    await settle(350)
     await submit()
-    await settle(100)
     expect(chefs[0].attachList).toEqual([expect.objectContaining({ link: expect.stringMatching(/^https?:\/\//) })])
     closeAll(view)
   })
@@ -175,12 +177,12 @@ describe('AddFeastView', () => {
     // A double tap: the second one sends nothing.
     await form().find('.add-feast__submit').trigger('click')
     await form().find('.add-feast__submit').trigger('click')
-    await settle(400)
+    await vi.waitFor(() => expect([toasts().at(-1), pages.length]).toEqual(['提交成功', open - 1]))
+    await answered()
     expect(chefs.map((chef) => chef.name)).toEqual(['孙厨师', REFUSED_CHEF_NAME, '周厨师'])
     expect(banquets).toHaveLength(1)
     expect((banquets[0].ruralBanquetsCookVOList as { id: string }[]).map((chef) => chef.id)).toEqual(['c1', '1970000000000000100'])
-    expect(toasts().at(-1)).toBe('提交成功')
-    expect(pages).toHaveLength(open - 1)
+    expect(toasts()).toEqual([CHEF_REFUSAL, '提交成功'])
     closeAll(view)
   })
 
@@ -191,7 +193,6 @@ describe('AddFeastView', () => {
     const { view, submit } = await openForm(record)
     const open = pages.length
     await submit()
-    await settle(100)
     expect(isOverlayOpen()).toBe(false)
     expect(pages).toHaveLength(open)
     expect(toasts()).not.toContain('提交成功')
@@ -204,11 +205,11 @@ describe('AddFeastView', () => {
     vi.mocked(pickDateTime).mockResolvedValue(new Date(2021, 4, 1, 10, 30, 0))
     const { view, form } = await openForm()
     await form().find('.row-beg').trigger('click')
-    await settle()
+    await flushPromises()
     expect(vi.mocked(pickDateTime).mock.calls[0][0]).toMatchObject({ value: new Date(2021, 4, 1, 8, 15, 42), min: new Date(2019, 4, 15, 9, 23, 10), max: new Date(2120, 5, 3, 21, 11, 0) })
     expect(form().find('.row-beg .van-cell__value').text()).toBe('2021-05-01 10:30:42')
     await form().find('.row-end').trigger('click')
-    await settle()
+    await flushPromises()
     expect(vi.mocked(pickDateTime).mock.calls[1][0]).toMatchObject({ value: new Date(2021, 4, 1, 10, 30, 42) })
     closeAll(view)
   })
@@ -223,10 +224,11 @@ describe('AddFeastView', () => {
     await openChef(1)
     await type('[data-chef="1"] .chef-id-no', '43010219850612123')
     await type('[data-chef="1"] .chef-id-no', '430102198506121234')
-    await settle()
+    await answered()
     expect(asked).toEqual([])
     await type('[data-chef="1"] .chef-id-no', '430102198506121235')
-    await settle(100)
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    await answered()
     expect(asked).toEqual(['?ruralBanquetsCookId&idNo=430102198506121235'])
     await openChef(1)
     const chef = form().find('[data-chef="1"]')
@@ -240,17 +242,20 @@ describe('AddFeastView', () => {
 
   it('a position fix that comes after the user picked a region leaves the pick alone', async () => {
     const { view, form } = await openForm()
-    await settle(1100)
+    // The region tree is asked for a second after the form opens.
+    await vi.waitFor(() => expect(requests.mock.calls.map(([path]) => path)).toContain(REGION_TREE_PATH))
+    await answered()
     await form().find('.row-region').trigger('click')
-    await settle()
+    await flushPromises()
     for (const name of ['湖南省', '长沙市', '天心区']) {
       const option = view.findAll('.van-cascader__option').find((node) => node.text() === name)!
       await option.trigger('click')
-      await settle()
+      await flushPromises()
     }
     expect(form().find('.add-feast__region').text()).toBe('湖南省长沙市天心区')
     releaseFix({ kind: 'position', position: { latitude: 23.1, longitude: 113.2, formattedAddress: '广东省广州市荔湾区', adCode: '440103' } })
-    await settle(100)
+    await flushPromises()
+    await answered()
     expect(form().find('.add-feast__region').text()).toBe('湖南省长沙市天心区')
     closeAll(view)
   })
@@ -259,8 +264,7 @@ describe('AddFeastView', () => {
     const { view, form } = await openForm()
     expect(form().find('.add-feast__region').text()).toBe('请选择')
     releaseFix({ kind: 'position', position: { latitude: 23.1, longitude: 113.2, formattedAddress: '广东省广州市荔湾区', adCode: '440103' } })
-    await settle(100)
-    expect(form().find('.add-feast__region').text()).toBe('广东省广州市荔湾区')
+    await vi.waitFor(() => expect(form().find('.add-feast__region').text()).toBe('广东省广州市荔湾区'))
     closeAll(view)
   })
 })

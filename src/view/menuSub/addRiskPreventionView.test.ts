@@ -1,5 +1,5 @@
 import { delay, http } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, fail } from '@mocks/envelope'
 import { PASSED_WITHOUT_ITEMS, resetRiskItems, riskItemsAdded } from '@mocks/data/chefs'
@@ -7,6 +7,7 @@ import { REFUSED_ITEM } from '@mocks/handlers/chefs'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { HttpManager } from '@/base/http/HttpManager'
 import { parseJson, type JsonObject } from '@/base/json'
 import { files, memoryFiles } from '@/platform/files'
 import { photos } from '@/platform/photos'
@@ -14,25 +15,28 @@ import { pages, push, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { RISK_PREVENTION_SUBMIT_PATH } from '@/viewmodel/ruralBanquetViewModel'
+import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
 import AddRiskPreventionView from './addRiskPreventionView.vue'
 import '@/model'
-import { toasts, wait } from '../../../tests/page'
+import { isOverlayOpen } from '@/util/toast'
+import { toasts, requestsEnded } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
 
 useFixtureServer({ user: '1123598821738675201' })
 useNodeFileParts()
-const settle = async () => {
-  await wait(60)
-  await flushPromises()
-}
+let requests: MockInstance<typeof HttpManager.request>
+/** Waits until every request the form has started (uploads and items) has ended and its answer is drawn. */
+const answered = () => requestsEnded(requests)
+const uploadsStarted = () => requests.mock.calls.filter(([path]) => path === UPLOAD_PATH).length
 
 beforeAll(() => Routers.ready())
 let view: VueWrapper | undefined
 let result: unknown
 beforeEach(() => {
+  requests = vi.spyOn(HttpManager, 'request')
   resetRiskItems()
   const store = memoryFiles()
   files.use(store)
@@ -64,24 +68,26 @@ async function openForm() {
   view = mount(NavigatorView, { attachTo: document.body })
   result = 'open'
   void push(AddRiskPreventionView, { id: PASSED_WITHOUT_ITEMS }).then((value) => (result = value))
-  await settle()
+  await answered()
   const form = () => view!.findAll('section').at(-1)!
   const card = (n: number) => form().findAll('.add-risk__card').at(n - 1)!
   return {
     form,
     card,
+    /** Taps "提交" and waits until the tap is dealt with: a refusal at once, a submission once its overlay has gone. */
     submit: async () => {
       await form().find('.nav-bar-action').trigger('click')
-      await settle()
+      await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+      await answered()
     },
     addCard: async () => {
       await form().find('.add-risk__more').trigger('click')
-      await settle()
+      await flushPromises()
     },
     /** Unfolds card n and fills what is given; `certificate` 0 有, 1 无. */
     fill: async (n: number, fields: { name?: string; num?: string; address?: string; certificate?: number; photo?: boolean }) => {
       await card(n).find('.van-collapse-item__title').trigger('click')
-      await settle()
+      await flushPromises()
       const inputs = card(n).findAll('input')
       if (fields.name !== undefined) await inputs[0].setValue(fields.name)
       if (fields.num !== undefined) await inputs[1].setValue(fields.num)
@@ -89,12 +95,14 @@ async function openForm() {
       if (fields.certificate !== undefined) {
         vi.mocked(pickAction).mockResolvedValueOnce(fields.certificate)
         await card(n).find('.add-risk__choice').trigger('click')
-        await settle()
+        await flushPromises()
       }
       if (fields.photo) {
+        // Waits for the photo's upload to start, not to end.
+        const started = uploadsStarted()
         vi.mocked(pickAction).mockResolvedValueOnce(1)
         await card(n).find('.attachment-grid__add').trigger('click')
-        await settle()
+        await vi.waitFor(() => expect(uploadsStarted()).toBe(started + 1))
       }
     },
   }
@@ -132,7 +140,7 @@ describe('AddRiskPreventionView', () => {
     await form.addCard()
     await form.fill(3, { name: '鸡蛋' })
     await form.card(2).find('.add-risk__remove').trigger('click')
-    await settle()
+    await flushPromises()
     expect(form.form().findAll('.add-risk__card')).toHaveLength(2)
     expect(form.card(2).find('.m-item-title').text()).toBe('物品2')
     expect((form.card(2).find('input').element as HTMLInputElement).value).toBe('鸡蛋')
@@ -144,10 +152,12 @@ describe('AddRiskPreventionView', () => {
     await form.fill(1, { name: '猪肉', num: '30', address: '城关农贸市场', photo: true })
     await form.addCard()
     await form.fill(2, { name: '青菜', num: '3', address: '自家菜地', certificate: 1 })
+    // The photo has uploaded.
+    await answered()
     await form.form().find('.nav-bar-action').trigger('click')
     await form.form().find('.nav-bar-action').trigger('click')
-    await wait(450)
-    await flushPromises()
+    await vi.waitFor(() => expect([toasts(), pages.length]).toEqual([['保存成功'], 1]))
+    await answered()
     expect(bodies).toHaveLength(2)
     expect(bodies[0]).toMatchObject({ name: '猪肉', num: 30, isPurchaseCertificate: '1', ruralBanquetsInfoId: PASSED_WITHOUT_ITEMS })
     expect((bodies[0].attachList as JsonObject[])[0].link).toMatch(/^https:/)
@@ -182,7 +192,7 @@ describe('AddRiskPreventionView', () => {
     await form.fill(1, { name: '猪肉', num: '30', address: '城关农贸市场', photo: true })
     await form.submit()
     expect(toasts()).toEqual(['正在上传附件,请稍等'])
-    await wait(350)
+    // The wait for the refused tap has outlasted the upload.
     fixtureServer.use(http.post(api(RISK_PREVENTION_SUBMIT_PATH), () => fail('服务器错误', 503)))
     await form.submit()
     expect(result).toBe('open')

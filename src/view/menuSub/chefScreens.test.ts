@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api } from '@mocks/envelope'
 import { CHEF_FEMALE, CHEF_WITH_SEVEN_PHOTOS, CHEF_WITH_UNKNOWN_SEX, CHEF_WITHOUT_SEX, chefById, resetChefs } from '@mocks/data/chefs'
@@ -7,6 +7,7 @@ import { KNOWN_CHEF } from '@mocks/data/banquets'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { HttpManager } from '@/base/http/HttpManager'
 import { parseJson, type JsonObject } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { files, memoryFiles } from '@/platform/files'
@@ -15,25 +16,27 @@ import { pages, pop, push, pushNamed, startNavigator, stopNavigator } from '@/ro
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH } from '@/viewmodel/chefRecordViewModel'
+import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { isOverlayOpen } from '@/util/toast'
 import { pickAction } from '@/widget/pickers'
 import AddCheafView from './addCheafView.vue'
 import GalleryView from '@/view/galleryView.vue'
 import '@/model'
-import { toasts, wait } from '../../../tests/page'
+import { toasts, requestsEnded } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
 
 useFixtureServer({ user: '1123598821738675201' })
 useNodeFileParts()
-const settle = async () => {
-  await wait(60)
-  await flushPromises()
-}
+let requests: MockInstance<typeof HttpManager.request>
+/** Waits until every request the screens have started has ended and its answer is drawn. */
+const answered = () => requestsEnded(requests)
 
 let view: VueWrapper | undefined
 beforeAll(() => Routers.ready())
 beforeEach(() => {
+  requests = vi.spyOn(HttpManager, 'request')
   resetChefs()
   const store = memoryFiles()
   files.use(store)
@@ -65,7 +68,7 @@ function sentChefs(): JsonObject[] {
 
 async function openChef(id: string) {
   void pushNamed('/chefInfoView', Object.assign(new BasicListRecordsInfoList(), { id }))
-  await settle()
+  await answered()
   return { lines: () => top().findAll('.cheaf-info__line').map((line) => line.text()) }
 }
 
@@ -101,10 +104,11 @@ describe('CheafInfoView', () => {
     await openChef(CHEF_FEMALE)
     expect(top().find('.empty-content').exists()).toBe(true)
     await top().find('.nav-bar-action').trigger('click')
-    await settle()
+    await answered()
     expect(top().find('.van-nav-bar__title').text()).toBe('新增')
     pop()
-    await settle()
+    await vi.waitFor(() => expect(asked).toHaveLength(2))
+    await answered()
     expect(asked).toHaveLength(2)
   })
 })
@@ -112,24 +116,26 @@ describe('CheafInfoView', () => {
 async function openForm(record?: unknown) {
   let result: unknown = 'open'
   void push(AddCheafView, record ? { record } : {}).then((value) => (result = value))
-  await settle()
+  await answered()
   const row = (key: string) => top().find(`[data-key="${key}"]`)
   return {
     result: () => result,
     row,
     type: async (key: string, text: string) => {
       await row(key).find('input').setValue(text)
-      await settle()
+      await answered()
     },
     hint: (key: string) => row(key).find('input').attributes('placeholder'),
     sex: async (index: number) => {
       vi.mocked(pickAction).mockResolvedValueOnce(index)
       await row('sex').trigger('click')
-      await settle()
+      await flushPromises()
     },
+    /** Taps the action and waits until the tap is dealt with: a refusal at once, a submission once its overlay has gone. */
     submit: async () => {
       await top().find('.nav-bar-action').trigger('click')
-      await settle()
+      await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+      await answered()
     },
   }
 }
@@ -183,18 +189,20 @@ describe('AddCheafView', () => {
     fixtureServer.use(http.post(api(CHEF_SUBMIT_PATH), async () => (await delay(300), undefined)))
     await openChef(CHEF_FEMALE)
     await top().find('.nav-bar-action').trigger('click')
-    await settle()
+    await answered()
     const form = { row: (key: string) => top().find(`[data-key="${key}"]`) }
     expect(top().find('.van-nav-bar__title').text()).toBe('编辑')
     expect(form.row('name').find('input').attributes('placeholder')).toBe(chefById(CHEF_FEMALE)!.name)
     expect(form.row('sex').text()).toContain('女')
     vi.mocked(pickAction).mockResolvedValueOnce(1)
     await top().find('.attachment-grid__add').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(requests.mock.calls.map(([path]) => path)).toContain(UPLOAD_PATH))
+    await answered()
+    const open = pages.length
     await top().find('.nav-bar-action').trigger('click')
     await top().find('.nav-bar-action').trigger('click')
-    await wait(450)
-    await flushPromises()
+    await vi.waitFor(() => expect(pages).toHaveLength(open - 1))
+    await answered()
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toMatchObject({ id: CHEF_FEMALE, sexName: '女', createUserName: '李监管' })
     expect(bodies[0].attachList).toHaveLength(3)

@@ -1,10 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { resetBanquets } from '@mocks/data/banquets'
 import { api, fail } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { HttpManager } from '@/base/http/HttpManager'
 import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
@@ -12,19 +13,22 @@ import { DICTIONARY_PATH } from '@/viewmodel/dictViewModel'
 import { BANQUET_LIST_PATH } from '@/viewmodel/ruralBanquetViewModel'
 import { pickDate } from '@/widget/pickers'
 import '@/model'
-import { wait } from '../../../tests/page'
+import { requestsEnded } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickDate: vi.fn() }))
 
 useFixtureServer()
-const settle = async () => {
-  await wait(80)
-  await flushPromises()
-}
+let requests: MockInstance<typeof HttpManager.request>
+/**
+ * Waits until every request the screen has started has ended and its answer is drawn. A
+ * step that should ask for nothing is then seen to have asked for nothing.
+ */
+const settle = () => requestsEnded(requests)
 
 beforeAll(() => Routers.ready())
 beforeEach(() => {
+  requests = vi.spyOn(HttpManager, 'request')
   resetBanquets()
   startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
 })
@@ -41,9 +45,10 @@ async function openFeasts() {
   })
   const view = mount(NavigatorView, { attachTo: document.body })
   void pushNamed('/feast')
-  await settle()
   const screen = () => view.find('section[data-route="/feast"]')
   const panel = (index: number) => screen().findAll('.van-tab__panel').at(index)!
+  await vi.waitFor(() => expect(panel(0).find('.paged-list').exists()).toBe(true))
+  await settle()
   return {
     view,
     asked,
@@ -51,6 +56,8 @@ async function openFeasts() {
     cards: (index = 0) => panel(index).findAll('.feast-card'),
     tab: async (index: number) => {
       await screen().findAll('.van-tab').at(index)!.trigger('click')
+      // The tabs draw a tab's list once it is moved to, a frame or two later.
+      await vi.waitFor(() => expect(panel(index).find('.paged-list').exists()).toBe(true))
       await settle()
     },
   }

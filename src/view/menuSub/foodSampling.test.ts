@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, fail, ok } from '@mocks/envelope'
 import { REFUSED_VARIETY, SAMPLING_REFUSED_MSG, SAMPLING_SUBMITTED_MSG, SAMPLING_WITH_PHOTOS, SAMPLING_WITHOUT_RESULT } from '@mocks/data/foodSampling'
@@ -9,7 +9,8 @@ import { forgetSubmittedSamplings } from '@mocks/handlers/foodSampling'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts, wait } from '../../../tests/page'
+import { toasts, requestsEnded } from '../../../tests/page'
+import { HttpManager } from '@/base/http/HttpManager'
 import { parseJson, type JsonObject } from '@/base/json'
 import { UPLOAD_FAILED_ENTRY } from '@/base/usePhotoAttach'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
@@ -32,18 +33,20 @@ vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof imp
 useFixtureServer({ user: FIXTURE_ACCOUNT.userId, token: FIXTURE_ACCOUNT.accessToken })
 useNodeFileParts()
 
-const settle = async (ms = 80) => {
-  await wait(ms)
-  await flushPromises()
-}
+let requests: MockInstance<typeof HttpManager.request>
+/** Waits until every request the screens have started has ended and its answer is drawn. */
+const settle = () => requestsEnded(requests)
+const uploadsStarted = () => requests.mock.calls.filter(([path]) => path === UPLOAD_PATH).length
 
 const realLocation = location.get()
 let store: ReturnType<typeof memoryFiles>
 let view: VueWrapper | undefined
 
-/** The position the form is handed, after `ms`. */
-function locatedAfter(ms: number, outcome: LocationOutcome = { kind: 'position', position: { latitude: 30.27, longitude: 120.12, formattedAddress: '浙江省杭州市西湖区文三路90号东部软件园', street: '文三路', streetNumber: '90号', poiName: '东部软件园' } }) {
-  location.use({ setApiKey: () => undefined, requestPermission: async () => true, locate: () => new Promise((resolve) => setTimeout(() => resolve(outcome), ms)) })
+const POSITION: LocationOutcome = { kind: 'position', position: { latitude: 30.27, longitude: 120.12, formattedAddress: '浙江省杭州市西湖区文三路90号东部软件园', street: '文三路', streetNumber: '90号', poiName: '东部软件园' } }
+
+/** The form's one position fix answers with `answer`: at once, or when a test releases it. */
+function locatedBy(answer: Promise<LocationOutcome>) {
+  location.use({ setApiKey: () => undefined, requestPermission: async () => true, locate: () => answer })
 }
 
 beforeAll(() => Routers.ready())
@@ -58,7 +61,8 @@ beforeEach(() => {
     },
     pickPhotos: async () => ({ photos: [] }),
   })
-  locatedAfter(0)
+  requests = vi.spyOn(HttpManager, 'request')
+  locatedBy(Promise.resolve(POSITION))
   startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
 })
 afterEach(() => {
@@ -103,12 +107,14 @@ async function openForm() {
   const choose = async (label: string, index: number) => {
     vi.mocked(pickAction).mockResolvedValueOnce(index)
     await row(label).trigger('click')
-    await settle(0)
+    await flushPromises()
   }
+  /** Takes a photo and waits for its upload to start, not to end. */
   const addPhoto = async () => {
+    const started = uploadsStarted()
     vi.mocked(pickAction).mockResolvedValueOnce(0)
     await form().find('.attachment-grid__add').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(uploadsStarted()).toBe(started + 1))
   }
   return { form, row, value, submit, pickEnterprise, choose, addPhoto }
 }
@@ -162,7 +168,8 @@ describe('AddFoodSamplingView', () => {
     await form.submit()
     await form.submit()
     expect(isOverlayOpen()).toBe(true)
-    await settle(400)
+    await vi.waitFor(() => expect(pages.at(-1)?.name).toBe('/login'))
+    await settle()
     expect(sent).toHaveLength(1)
     const body = sent[0]!
     expect(Object.keys(body)).toHaveLength(20)
@@ -191,25 +198,32 @@ describe('AddFoodSamplingView', () => {
     await form.row('抽检品种').find('input').setValue('鸡蛋')
     await form.addPhoto()
     await form.submit()
-    await settle(400)
+    await vi.waitFor(() => expect(toasts()).toContain('附件上传失败，文件过大'))
     await form.submit()
     expect(toasts()).toEqual(['正在上传附件,请稍等', '附件上传失败，文件过大', UPLOAD_FAILED_ENTRY])
     expect(sent).toEqual([])
     // Retried once the server takes it, the form goes through.
     answer = () => undefined
+    const uploads = uploadsStarted()
     await form.form().find('.photo-tile').trigger('click')
-    await settle(400)
+    await vi.waitFor(() => expect(uploadsStarted()).toBe(uploads + 1))
+    await settle()
     await form.submit()
+    await vi.waitFor(() => expect(pages.at(-1)?.name).toBe('/login'))
     await settle()
     expect(sent).toHaveLength(1)
     expect((sent[0]!.attachList as JsonObject[]).map((file) => String(file.link).startsWith('https://'))).toEqual([true])
   })
 
   it('a place typed before the position arrives stays as typed', async () => {
-    locatedAfter(300)
+    let release!: (outcome: LocationOutcome) => void
+    const position = new Promise<LocationOutcome>((resolve) => (release = resolve))
+    locatedBy(position)
     const form = await openForm()
     await form.row('抽检地点').find('input').setValue('城东农贸市场3号摊')
-    await settle(400)
+    release(POSITION)
+    await position
+    await settle()
     expect(form.value('抽检地点')).toBe('城东农贸市场3号摊')
   })
 
@@ -220,12 +234,13 @@ describe('AddFoodSamplingView', () => {
     await form.choose('抽检结果', 1)
     await form.row('抽检品种').find('input').setValue(REFUSED_VARIETY)
     await form.submit()
-    await settle()
-    expect(toasts()).toEqual([SAMPLING_REFUSED_MSG])
+    await vi.waitFor(() => expect(toasts()).toEqual([SAMPLING_REFUSED_MSG]))
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     fixtureServer.use(http.post(api(FOOD_SAMPLING_SUBMIT_PATH), () => HttpResponse.error()))
     await form.submit()
+    // The overlay opened at the tap: its end is the end of the wait.
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
     await settle()
-    expect(isOverlayOpen()).toBe(false)
     expect(pages.at(-1)?.name).toBe('/addFoodSampling')
     expect(form.value('抽检品种')).toBe(REFUSED_VARIETY)
   })
@@ -240,8 +255,9 @@ describe('FoodSamplingView and its detail', () => {
     })
     view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/foodSampling')
-    await settle()
     const screen = () => view!.find('section[data-route="/foodSampling"]')
+    await vi.waitFor(() => expect(screen().find('.paged-list').exists()).toBe(true))
+    await settle()
     const cards = () => screen().findAll('.food-sampling__card')
     return { asked, screen, cards }
   }

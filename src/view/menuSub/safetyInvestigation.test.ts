@@ -1,5 +1,5 @@
 import { delay, http } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, fail } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
@@ -10,7 +10,8 @@ import { forgetSubmittedInvestigations } from '@mocks/handlers/hazard'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts, wait } from '../../../tests/page'
+import { toasts, requestsEnded } from '../../../tests/page'
+import { HttpManager } from '@/base/http/HttpManager'
 import { parseJson, type JsonObject } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { files, memoryFiles } from '@/platform/files'
@@ -30,16 +31,17 @@ vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof imp
 useFixtureServer({ user: FIXTURE_ACCOUNT.userId, token: FIXTURE_ACCOUNT.accessToken })
 useNodeFileParts()
 
-const settle = async (ms = 80) => {
-  await wait(ms)
-  await flushPromises()
-}
+let requests: MockInstance<typeof HttpManager.request>
+/** Waits until every request the screens have started has ended and its answer is drawn. */
+const settle = () => requestsEnded(requests)
+const uploadsStarted = () => requests.mock.calls.filter(([path]) => path === UPLOAD_PATH).length
 
 let view: VueWrapper | undefined
 let shot = 0
 
 beforeAll(() => Routers.ready())
 beforeEach(() => {
+  requests = vi.spyOn(HttpManager, 'request')
   forgetSubmittedInvestigations()
   const store = memoryFiles()
   files.use(store)
@@ -76,8 +78,9 @@ async function openList() {
   })
   view = mount(NavigatorView, { attachTo: document.body })
   void pushNamed('/safetyInvestigation')
-  await settle()
   const list = () => view!.find('section[data-route="/safetyInvestigation"]')
+  await vi.waitFor(() => expect(list().find('.paged-list').exists()).toBe(true))
+  await settle()
   return { asked, list, cards: () => list().findAll('.investigations__card') }
 }
 
@@ -89,7 +92,7 @@ async function startInvestigation(pointIndex = 0) {
   const start = () => view!.find('.add-investigation')
   const next = async () => {
     await start().find('.add-investigation__next').trigger('click')
-    await settle()
+    await flushPromises()
   }
   const pickEnterprise = async () => {
     void start().find('[aria-label="企业名称"]').trigger('click')
@@ -100,7 +103,7 @@ async function startInvestigation(pointIndex = 0) {
   const pickPoint = async () => {
     vi.mocked(pickAction).mockResolvedValueOnce(pointIndex)
     await start().find('[aria-label="检查要点"]').trigger('click')
-    await settle(0)
+    await flushPromises()
   }
   return { ...opened, start, next, pickEnterprise, pickPoint }
 }
@@ -121,21 +124,27 @@ describe('AddSafetyInvestigationView', () => {
 })
 
 describe('SafetyInvestigationSubView', () => {
-  async function answering() {
+  /** On to the items' page; unless told otherwise, once its items have come. */
+  async function answering({ itemsAnswered = true } = {}) {
     const flow = await startInvestigation()
     await flow.pickPoint()
     await flow.pickEnterprise()
     await flow.next()
     const page = () => view!.find('.investigation-items')
+    await vi.waitFor(() => expect(page().exists()).toBe(true))
+    if (itemsAnswered) await settle()
     const item = (no: string) => page().find(`.investigation-items__item[data-no="${no}"]`)
     const answer = async (no: string, text: '是' | '否') => {
       await item(no).findAll('.investigation-items__answer').find((button) => button.text() === text)!.trigger('click')
       await flushPromises()
     }
-    const addPhoto = async (no: string) => {
+    /** Takes a photo for item `no`, and waits until it has uploaded, or only until its upload has started. */
+    const addPhoto = async (no: string, until: 'uploaded' | 'uploading' = 'uploaded') => {
+      const started = uploadsStarted()
       vi.mocked(pickAction).mockResolvedValueOnce(0)
       await item(no).find('.attachment-grid__add').trigger('click')
-      await settle()
+      await vi.waitFor(() => expect(uploadsStarted()).toBe(started + 1))
+      if (until === 'uploaded') await settle()
     }
     const submit = async () => {
       await page().find('.investigation-items__submit').trigger('click')
@@ -171,6 +180,8 @@ describe('SafetyInvestigationSubView', () => {
     flow.asked.length = 0
 
     await flow.submit()
+    // The pages close, and the list asks again.
+    await vi.waitFor(() => expect(view!.find('.add-investigation').exists()).toBe(false))
     await settle()
     expect(sent).toHaveLength(1)
     expect(sent[0]!.enterpriseInfoId).toBe(ENTERPRISE_FILES[0]!.id)
@@ -199,20 +210,21 @@ describe('SafetyInvestigationSubView', () => {
       }),
     )
     const sent = sentInvestigations()
-    const flow = await answering()
+    const flow = await answering({ itemsAnswered: false })
     await flow.submit()
-    await settle(400)
+    await settle()
     await flow.answer('1.1', '是')
-    await flow.addPhoto('1.1')
+    await flow.addPhoto('1.1', 'uploading')
     await flow.submit()
-    await settle(400)
+    await vi.waitFor(() => expect(toasts()).toHaveLength(3))
     expect(toasts()).toEqual([ITEMS_NOT_LOADED, '正在上传附件,请稍等', '附件上传失败，文件格式不支持'])
     expect(sent).toEqual([])
 
     // Answered 否 after all, the item's hidden failed photo holds nothing back.
     await flow.answer('1.1', '否')
     await flow.submit()
-    await settle(400)
+    await vi.waitFor(() => expect(view!.find('.add-investigation').exists()).toBe(false))
+    await settle()
     expect(sent).toHaveLength(1)
   })
 
@@ -222,8 +234,8 @@ describe('SafetyInvestigationSubView', () => {
     await flow.answer('1.2', '是')
     await flow.item('1.2').find('textarea').setValue('许可证过期')
     await flow.submit()
+    await vi.waitFor(() => expect(toasts()).toEqual(['该企业今日已排查']))
     await settle()
-    expect(toasts()).toEqual(['该企业今日已排查'])
     expect(flow.item('1.2').find<HTMLTextAreaElement>('textarea').element.value).toBe('许可证过期')
     expect(pages.at(-1)?.screen.props).toMatchObject({ id: DAILY_CHECK_POINT.id })
   })

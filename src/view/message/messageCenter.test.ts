@@ -1,16 +1,16 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { api, ok } from '@mocks/envelope'
 import { resetNotices } from '@mocks/data/messages'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
+import { onRequestFailure } from '@/base/http/requestFailure'
 import { MESSAGE_COUNT_PATH } from '@/viewmodel/myTaskModel'
 import { eventBus, ProductContentEvent } from './eventBus'
 import MessageCenter from './messageCenter.vue'
 import '@/model'
-import { wait } from '../../../tests/page'
 
 useFixtureServer()
 const stub = { render: () => null }
@@ -32,9 +32,10 @@ afterEach(() => {
   stopNavigator()
 })
 
+/** Every answered count announces once, so the announcements tell how many have been drawn. */
 async function open() {
   const view = mount(MessageCenter)
-  await wait(50)
+  await vi.waitFor(() => expect(events).toHaveLength(1))
   await flushPromises()
   const badges = () => Object.fromEntries(view.findAll('.message-center__badge').map((badge) => [badge.attributes('data-kind'), badge.text()]))
   return { view, badges }
@@ -61,9 +62,7 @@ describe('MessageCenter', () => {
       ['/myTask', { title: '工作通知', type: '3' }],
     ])
     pop()
-    await wait(50)
-    await flushPromises()
-    expect([badges(), events]).toEqual([{ taskNotice: '2' }, [false, true]])
+    await vi.waitFor(() => expect([badges(), events]).toEqual([{ taskNotice: '2' }, [false, true]]))
     view.unmount()
   })
 
@@ -71,9 +70,16 @@ describe('MessageCenter', () => {
     const { view, badges } = await open()
     expect(badges()).toEqual({ taskNotice: '3', workNotice: '2', publicNotice: '1' })
     fixtureServer.use(http.get(api(MESSAGE_COUNT_PATH), () => HttpResponse.error()))
+    const failed = new Promise<void>((resolve) => {
+      const stop = onRequestFailure(() => {
+        stop()
+        resolve()
+      })
+    })
     await view.findAll('.message-center__row')[0].trigger('click')
     pop()
-    await wait(50)
+    await failed
+    await flushPromises()
     expect([badges(), events]).toEqual([{ taskNotice: '3', workNotice: '2', publicNotice: '1' }, [true]])
     view.unmount()
   })

@@ -1,14 +1,15 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { api, fail, ok } from '@mocks/envelope'
 import { FIXTURE_TASK, taskDetail } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { HttpManager } from '@/base/http/HttpManager'
 import { Api } from '@/config/api'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import MyTaskDetailView from './myTaskDetail.vue'
-import { toasts, wait } from '../../../tests/page'
+import { toasts, requestsEnded } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -16,12 +17,14 @@ useFixtureServer()
 
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => (['/myTaskDetail', '/taskCompany'].includes(settings.name) ? { settings, screen: { component: stub, props: {} } } : null)
-const settle = async () => {
-  await wait(60)
-  await flushPromises()
-}
+let requests: MockInstance<typeof HttpManager.request>
+/** Waits until every reading the page has asked for has ended and been drawn. */
+const answered = () => requestsEnded(requests)
 
-beforeEach(() => startNavigator({ factory, initialRoute: '/myTaskDetail', history: false }))
+beforeEach(() => {
+  requests = vi.spyOn(HttpManager, 'request')
+  startNavigator({ factory, initialRoute: '/myTaskDetail', history: false })
+})
 afterEach(() => {
   stopNavigator()
   vi.clearAllMocks()
@@ -29,7 +32,7 @@ afterEach(() => {
 
 async function open(args: Record<string, string> = { ...FIXTURE_TASK }) {
   const view = mount(MyTaskDetailView, { props: { arguments: args }, attachTo: document.body })
-  await settle()
+  await answered()
   const texts = (selector: string) => view.findAll(selector).map((node) => node.text())
   return {
     view,
@@ -89,8 +92,8 @@ describe('MyTaskDetailView', () => {
     expect(args.id).toBe(FIXTURE_TASK.id)
     expect(args.detail.dataList.map((type) => type.name)).toEqual(['餐饮服务企业', '食品销售企业', '食品生产企业'])
     pop()
-    await settle()
-    expect(detailAsked).toBe(2)
+    await vi.waitFor(() => expect(detailAsked).toBe(2))
+    await answered()
     expect(screen.total()).toBe('共计检查22家')
     screen.view.unmount()
   })
@@ -113,9 +116,8 @@ describe('MyTaskDetailView', () => {
       pop()
       await flushPromises()
     }
-    await wait(400)
-    await flushPromises()
-    expect(asked).toBe(3)
+    await vi.waitFor(() => expect(asked).toBe(3))
+    await answered()
     expect(screen.figures()[2]).toBe('12')
     screen.view.unmount()
   })

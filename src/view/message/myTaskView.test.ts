@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { api, fail, ok, page } from '@mocks/envelope'
 import { NEWS_ID, noticeRows, resetNotices } from '@mocks/data/messages'
 import { fixtureServer } from '@mocks/node'
@@ -11,7 +11,7 @@ import { fakePush, push, type FakePush } from '@/platform/push'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { MESSAGE_DETAIL_PATH, MESSAGE_LIST_PATH } from '@/viewmodel/myTaskModel'
 import '@/model'
-import { toasts, wait } from '../../../tests/page'
+import { toasts } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -38,10 +38,11 @@ async function openList(args: Record<string, string> | undefined) {
   const view = mount(NavigatorView)
   const { pushNamed } = await import('@/routes/navigator')
   void pushNamed('/myTask', args)
-  await wait(60)
-  await flushPromises()
   const list = () => view.find('section[data-route="/myTask"]')
-  return { view, list, cards: () => list().findAll('.my-task-view__card') }
+  const cards = () => list().findAll('.my-task-view__card')
+  // The first page is drawn, or has failed.
+  await vi.waitFor(() => expect(cards().length > 0 || list().find('.van-list__error-text').exists()).toBe(true))
+  return { view, list, cards }
 }
 
 /** The work notices, all unread, the first ones linked to `links`. */
@@ -73,10 +74,8 @@ describe('MyTaskView', () => {
     const forms = sentForms(MESSAGE_DETAIL_PATH)
     const { cards, view } = await openList({ title: '公示公告', type: '4' })
     await cards()[0].trigger('click')
-    await wait(60)
-    await flushPromises()
+    await vi.waitFor(() => expect(names()).toEqual(['/login', '/myTask', '/newsDetail']))
     expect(forms).toEqual([[['id', (noticeRows('4')[0] as { id: string }).id]]])
-    expect(names()).toEqual(['/login', '/myTask', '/newsDetail'])
     expect(pages[2].arguments).toEqual({ id: NEWS_ID })
     expect([stored().values.get('badge'), pushService.badge]).toEqual(['2', 2n])
     view.unmount()
@@ -89,10 +88,14 @@ describe('MyTaskView', () => {
   ])('$case opens nothing and leaves the badge alone', async ({ link, sent }) => {
     noticesLinkedTo([link])
     const forms = sentForms(MESSAGE_DETAIL_PATH)
+    let listAsked = 0
+    fixtureServer.events.on('request:start', ({ request }) => {
+      if (request.url.includes(MESSAGE_LIST_PATH)) listAsked++
+    })
     const { cards, view } = await openList({ title: '工作通知', type: '3' })
     await cards()[0].trigger('click')
-    await wait(60)
-    expect(forms).toHaveLength(sent)
+    // A notice that was read is followed by the list asked for again; one without a link ends at the tap.
+    await vi.waitFor(() => expect([forms.length, listAsked]).toEqual([sent, 1 + sent]))
     expect(names()).toEqual(['/login', '/myTask'])
     expect([stored().values.get('badge'), pushService.badge]).toEqual(['3', null])
     view.unmount()
@@ -109,10 +112,8 @@ describe('MyTaskView', () => {
     const { cards, view } = await openList({ title: '公示公告', type: '4' })
     await cards()[0].trigger('click')
     await cards()[0].trigger('click')
-    await wait(400)
-    await flushPromises()
+    await vi.waitFor(() => expect(names()).toEqual(['/login', '/myTask', '/newsDetail']))
     expect(forms).toHaveLength(1)
-    expect(names()).toEqual(['/login', '/myTask', '/newsDetail'])
     view.unmount()
 
     fixtureServer.resetHandlers()
@@ -122,8 +123,7 @@ describe('MyTaskView', () => {
     startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
     const refused = await openList({ title: '工作通知', type: '3' })
     await refused.cards()[0].trigger('click')
-    await wait(60)
-    expect(toasts()).toContain('查看失败')
+    await vi.waitFor(() => expect(toasts()).toContain('查看失败'))
     expect(names()).toEqual(['/login', '/myTask'])
     refused.view.unmount()
   })

@@ -1,17 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { NEWS_ID } from '@mocks/data/messages'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { HttpManager } from '@/base/http/HttpManager'
 import NewsDetailVie from './newsDetailVie.vue'
 import '@/model'
-import { wait } from '../../../tests/page'
 
 useFixtureServer()
 
+/** Mounts the page and waits until every request it started has ended and been drawn. */
 async function open(args?: Record<string, unknown>) {
+  const requests = vi.spyOn(HttpManager, 'request')
   const view = mount(NewsDetailVie, { props: { arguments: args } })
-  await wait(50)
+  await Promise.all(requests.mock.results.map((result) => result.value))
   await flushPromises()
   return { view, title: () => view.find('.van-nav-bar__title').text(), frame: () => view.find('iframe') }
 }

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api } from '@mocks/envelope'
 import { FIXTURE_TASK, taskDetail, taskEnterprises } from '@mocks/data/tasks'
 import { resetTaskClaims } from '@mocks/handlers/gov'
@@ -10,7 +10,7 @@ import { Api } from '@/config/api'
 import { TaskBaseDetailEntity } from '@/model/task_base_detail_entity'
 import { isOverlayOpen } from '@/util/toast'
 import TaskCompany from './taskCompanyList.vue'
-import { toasts, wait } from '../../../tests/page'
+import { toasts } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
@@ -30,10 +30,18 @@ function listQueries(): URLSearchParams[] {
   return seen
 }
 
+/** Waits until the list has drawn the answer to the page it asked for last, or its failure. */
+async function pageDrawn(view: VueWrapper) {
+  await flushPromises()
+  await vi.waitFor(() => {
+    expect(view.find('.paged-list__waiting').exists()).toBe(false)
+    expect(view.findComponent({ name: 'van-list' }).props('loading')).toBe(false)
+  })
+}
+
 async function open() {
   const view = mount(TaskCompany, { props: { arguments: { detail: detail(), id: FIXTURE_TASK.id } }, attachTo: document.body })
-  await wait(60)
-  await flushPromises()
+  await pageDrawn(view)
   const cards = () => view.findAll('.task-company__card')
   return {
     view,
@@ -43,8 +51,7 @@ async function open() {
     /** Asks for the next page as scrolling to the end would. */
     nextPage: async () => {
       view.findComponent({ name: 'van-list' }).vm.$emit('load')
-      await wait(60)
-      await flushPromises()
+      await pageDrawn(view)
     },
   }
 }
@@ -87,17 +94,15 @@ describe('TaskCompany', () => {
     await screen.submit()
     await screen.submit()
     expect(isOverlayOpen()).toBe(true)
-    await wait(400)
-    await flushPromises()
+    await vi.waitFor(() => expect([toasts(), isOverlayOpen()]).toEqual([['成功'], false]))
     expect(forms).toHaveLength(1)
     const sent = new Map(forms[0])
     expect(sent.get('surveillancePlanExcuteItemId')).toBe(FIXTURE_TASK.id)
     const restaurants = taskEnterprises().filter(({ type }) => type === '1')
     expect(sent.get('enterpriseIds')).toBe([1, 3, 22].map((index) => restaurants[index].id).join(','))
-    expect(toasts()).toEqual(['成功'])
     expect(isOverlayOpen()).toBe(false)
-    await wait(60)
-    await flushPromises()
+    await pageDrawn(screen.view)
+    expect(queries).toHaveLength(3)
     expect(queries.at(-1)?.get('current')).toBe('1')
     for (const name of names) expect(screen.names()).not.toContain(name)
     expect(screen.names()).toHaveLength(20)
@@ -114,20 +119,19 @@ describe('TaskCompany', () => {
     const [typeFilter, riskFilter] = screen.view.findAll('.task-company__filter')
     expect(riskFilter.text()).toBe('风险等级')
     await riskFilter.trigger('click')
-    await flushPromises()
     const action = (text: string) => [...document.querySelectorAll<HTMLElement>('.van-popover__action')].find((item) => item.textContent === text)
-    action('B级')?.click()
-    await wait(60)
-    await flushPromises()
+    // The levels come from the dictionary.
+    await vi.waitFor(() => expect(action('B级')).toBeDefined())
+    action('B级')!.click()
+    await pageDrawn(screen.view)
     expect(riskFilter.text()).toBe('B级')
     expect([queries.at(-1)?.get('current'), queries.at(-1)?.get('riskLevel'), queries.at(-1)?.get('enterpriseType')]).toEqual(['1', '2', '1'])
     expect(new Set(screen.cards().map((card) => card.findAll('p')[2].text()))).toEqual(new Set(['风险等级：B级']))
 
     await typeFilter.trigger('click')
     await flushPromises()
-    action('食品销售企业')?.click()
-    await wait(60)
-    await flushPromises()
+    action('食品销售企业')!.click()
+    await pageDrawn(screen.view)
     expect([queries.at(-1)?.get('current'), queries.at(-1)?.get('enterpriseType')]).toEqual(['1', '2'])
     expect(screen.cards().map((card) => card.findAll('p')[0].text())).toEqual(Array(2).fill('企业类型：食品销售企业'))
     screen.view.unmount()
@@ -138,9 +142,8 @@ describe('TaskCompany', () => {
     const screen = await open()
     await screen.cards()[0].trigger('click')
     await screen.submit()
-    await wait(60)
+    await vi.waitFor(() => expect(toasts()).toEqual(['任务已结束']))
     await flushPromises()
-    expect(toasts()).toEqual(['任务已结束'])
     expect(screen.view.findAll('.task-company__tick--on')).toHaveLength(1)
     screen.view.unmount()
   })

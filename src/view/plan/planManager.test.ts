@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { planA, plansOfTab } from '@/data/planData'
 import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
-import { wait } from '../../../tests/page'
 
 // Every screen of the table loads first: slow on a busy machine.
 beforeAll(() => Routers.ready(), 30_000)
@@ -23,8 +22,7 @@ describe('PlanManagerView on /woGet', () => {
   it('"我收到的" with its two radio tabs over the six sample plans; the drop-down changes nothing', async () => {
     const view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/woGet')
-    await wait(60)
-    await flushPromises()
+    await vi.waitFor(() => expect(view.findAll('section[data-route="/woGet"] .plan-list__card')).toHaveLength(6))
     const screen = view.find('section[data-route="/woGet"]')
     expect(screen.find('.van-nav-bar__title').text()).toBe('我收到的')
     const radios = screen.findAll('.plan-list__radio')

@@ -13,18 +13,18 @@ import { pages, pop, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
 import { Routers } from '@/routes/Routers'
-import { PLAN_ALLOCATION_PATH } from '@/viewmodel/surveillanceplanexcuteDetailViewModel'
+import { DICTIONARY_PATH } from '@/viewmodel/dictViewModel'
+import { GRIDS_PATH } from '@/viewmodel/gridinfoDetailGridViewModel'
+import { PLAN_CHART_PATH } from '@/viewmodel/surveillanceplanexcuteDetailChartViewModel'
+import { PLAN_ALLOCATION_PATH, PLAN_WEEKS_PATH } from '@/viewmodel/surveillanceplanexcuteDetailViewModel'
+import { isOverlayOpen } from '@/util/toast'
 import '@/model'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { toasts, wait } from '../../../tests/page'
+import { toasts } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
-const settle = async (ms = 60) => {
-  await wait(ms)
-  await flushPromises()
-}
 
 // Every screen of the table loads first: slow on a busy machine.
 beforeAll(() => Routers.ready(), 30_000)
@@ -35,11 +35,17 @@ afterEach(() => {
   document.body.querySelectorAll('.van-dialog, .van-action-sheet, .van-overlay').forEach((node) => node.remove())
 })
 
+/** What the screen asks for on opening: the chart, the enterprise types, the weeks and the grids. */
+const OPENING_PATHS = [PLAN_CHART_PATH, DICTIONARY_PATH, PLAN_WEEKS_PATH, GRIDS_PATH]
+
 async function openAllocation(planId: string) {
+  let opening = 0
+  fixtureServer.events.on('request:end', ({ request }) => void (OPENING_PATHS.some((path) => new URL(request.url).pathname.endsWith(path)) && opening++))
   const view = mount(NavigatorView, { attachTo: document.body })
   const plan = new SurveillanceplanlistRecord().fromJson({ id: planId, title: '九月计划' })
   const result = pushScreen<boolean>(pushedScreens.planSplit, { plan })
-  await settle()
+  await vi.waitFor(() => expect(opening).toBe(OPENING_PATHS.length))
+  await flushPromises()
   const screen = () => view.findAll('section[data-route]').at(-1)!
   const week = (pindex: number) => view.find(`.plan-split__week[data-week="${pindex}"]`)
   const sent: string[] = []
@@ -51,14 +57,20 @@ async function openAllocation(planId: string) {
 
 /** Opens the grid picker of a week, ticks the grids at the given places and confirms (or goes back). */
 async function chooseGrids(view: ReturnType<typeof mount>, week: () => ReturnType<ReturnType<typeof mount>['find']>, ticks: number[], confirm = true) {
-  await week().find('.plan-split__grids').trigger('click')
-  await settle()
-  const picker = view.find('.plan-split-grid')
+  const picker = await openGrids(view, week)
   const boxes = picker.findAll('.van-checkbox')
   for (const index of ticks) await boxes[index]!.trigger('click')
   if (confirm) await picker.find('.nav-bar-action').trigger('click')
   else pop()
-  await settle()
+  await vi.waitFor(() => expect(view.find('.plan-split-grid').exists()).toBe(false))
+  await flushPromises()
+}
+
+/** Opens the grid picker of a week, once it has drawn its grids. */
+async function openGrids(view: ReturnType<typeof mount>, week: () => ReturnType<ReturnType<typeof mount>['find']>) {
+  await week().find('.plan-split__grids').trigger('click')
+  await vi.waitFor(() => expect(view.find('.plan-split-grid .van-checkbox').exists()).toBe(true))
+  return view.find('.plan-split-grid')
 }
 
 async function setRatios(view: ReturnType<typeof mount>, ratios: number[]) {
@@ -70,7 +82,12 @@ async function setRatios(view: ReturnType<typeof mount>, ratios: number[]) {
 const dialog = () => document.body.querySelector('.van-dialog') as HTMLElement | null
 const submit = async (view: ReturnType<typeof mount>) => {
   await view.find('.plan-split .nav-bar-action').trigger('click')
-  await settle()
+  await flushPromises()
+}
+/** Waits for the confirmation of the allocation to stand in the page. */
+const confirmation = async () => {
+  await vi.waitFor(() => expect(dialog()?.textContent).toContain('确定分配该计划？'))
+  return dialog()!
 }
 
 describe('PlanSplitView', () => {
@@ -85,10 +102,9 @@ describe('PlanSplitView', () => {
     expect(header.findAll('.pie-chart__slices li').map((item) => item.text())).toEqual(['风险等级A：1', '风险等级B：2', '风险等级C：3', '风险等级D：4'])
     expect(view.findAll('.plan-split__week-title').map((title) => title.text())).toEqual(['第1周 (2026-09-01至2026-09-06)', '第2周 (2026-09-07至2026-09-13)'])
     await header.find('.plan-split__type').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-action-sheet__item').length).toBeGreaterThan(1))
     ;(document.body.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
-    await settle()
-    expect(header.find('.plan-split__type').text()).toBe('食堂')
+    await vi.waitFor(() => expect(header.find('.plan-split__type').text()).toBe('食堂'))
     expect(header.find('.plan-split__type-total').text()).toBe('共计安排检查：12家')
     view.unmount()
   })
@@ -120,12 +136,12 @@ describe('PlanSplitView', () => {
       }),
     )
     await submit(view)
-    expect(dialog()?.textContent).toContain('确定分配该计划？')
-    ;(dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await settle(20)
+    ;((await confirmation()).querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
     // A second tap while the allocation is on its way sends nothing.
     await submit(view)
-    await settle(400)
+    expect(await result).toBe(true)
+    await flushPromises()
     expect(sent).toHaveLength(1)
     const weeks = parseJson(sent[0]!) as JsonObject[]
     expect(weeks.map((sentWeek) => [sentWeek.pindex, sentWeek.excuteRatio, sentWeek.excuteUserIdList, sentWeek.remark])).toEqual([
@@ -133,7 +149,6 @@ describe('PlanSplitView', () => {
       [2n, 40n, [BigInt(USERS[3]!.id)], '开学季重点检查学校周边'],
     ])
     expect(sent[0]).toContain(`"excuteUserIdList":[${USERS[3]!.id}]`)
-    expect(await result).toBe(true)
     expect(toasts()).toEqual(['分配成功'])
     view.unmount()
   })
@@ -157,9 +172,8 @@ describe('PlanSplitView', () => {
     await week(3).find('textarea').setValue('重点检查学校食堂')
     fixtureServer.use(http.post(api(PLAN_ALLOCATION_PATH), () => jsonText(envelopeText(null, { success: false, msg: '该计划已分配' }))))
     await submit(view)
-    ;(dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await settle(120)
-    expect(toasts().at(-1)).toBe('该计划已分配')
+    ;((await confirmation()).querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('该计划已分配'))
     expect(view.find('.plan-split').exists()).toBe(true)
     expect((parseJson(sent[0]!) as JsonObject[]).map((sentWeek) => sentWeek.remark)).toEqual([null, null, '重点检查学校食堂'])
     view.unmount()
@@ -171,8 +185,10 @@ describe('PlanSplitView', () => {
     await chooseGrids(view, () => week(2), [1])
     await setRatios(view, [20, 80])
     await submit(view)
-    ;(dialog()!.querySelector('.van-dialog__cancel') as HTMLElement).click()
-    await settle(120)
+    ;((await confirmation()).querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await flushPromises()
+    // An allocation under way would hold the overlay from the confirmation on.
+    expect(isOverlayOpen()).toBe(false)
     expect(sent).toEqual([])
     view.unmount()
   })
@@ -183,19 +199,16 @@ describe('PlanSplitGridViewView', () => {
     const { view, week } = await openAllocation(TWO_WEEK_PLAN_ID)
     await chooseGrids(view, () => week(1), [1])
     // Untick, remove a member, go back: the week keeps its grid and executors.
-    await week(1).find('.plan-split__grids').trigger('click')
-    await settle()
-    let picker = view.find('.plan-split-grid')
+    let picker = await openGrids(view, () => week(1))
     expect(picker.findAll('.van-checkbox').map((box) => box.attributes('aria-checked'))).toEqual(['false', 'true', 'false'])
     await picker.findAll('.van-checkbox')[1]!.trigger('click')
     await picker.findAll('.plan-split-grid__remove')[0]!.trigger('click')
     expect(picker.findAll('.plan-split-grid__card')[0]!.findAll('.member-avatar')).toHaveLength(1)
     pop()
-    await settle()
+    await vi.waitFor(() => expect(view.find('.plan-split-grid').exists()).toBe(false))
+    await flushPromises()
     expect(week(1).findAll('.plan-split__chip').map((chip) => chip.text())).toEqual(['西湖二网格'])
-    await week(1).find('.plan-split__grids').trigger('click')
-    await settle()
-    picker = view.find('.plan-split-grid')
+    picker = await openGrids(view, () => week(1))
     expect(picker.findAll('.plan-split-grid__card')[0]!.findAll('.member-avatar')).toHaveLength(2)
     expect(picker.findAll('.plan-split-grid__card')[2]!.text()).toContain('风险等级A：0家')
     view.unmount()
@@ -203,21 +216,21 @@ describe('PlanSplitGridViewView', () => {
 
   it('新增 refuses an officer already in that grid and appends a new one; a confirmed change reaches the next week', async () => {
     const { view, week } = await openAllocation(TWO_WEEK_PLAN_ID)
-    await week(1).find('.plan-split__grids').trigger('click')
-    await settle()
+    await openGrids(view, () => week(1))
     const card = () => view.find('.plan-split-grid').findAll('.plan-split-grid__card')[2]!
     const pickPerson = async (index: number) => {
       await card().find('.plan-split-grid__add').trigger('click')
-      await settle(120)
+      await vi.waitFor(() => expect(view.find('[data-route="/basicDataList"] .pick-entry').exists()).toBe(true))
       pop(new BasicListRecordsInfoList().fromJson({ id: USERS[index]!.id, name: USERS[index]!.name, avatar: '' }))
-      await settle()
+      await flushPromises()
     }
     await pickPerson(3)
     expect(toasts()).toEqual(['当前人员已经添加!'])
     await pickPerson(7)
     expect(card().findAll('.member-avatar__name').map((name) => name.text())).toEqual([USERS[3]!.name, USERS[7]!.name])
     await view.find('.plan-split-grid .nav-bar-action').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(view.find('.plan-split-grid').exists()).toBe(false))
+    await flushPromises()
     // Week 1 had no grid ticked: an empty choice.
     expect(week(1).find('.plan-split__grids').text()).toBe('请选择')
     await chooseGrids(view, () => week(2), [2])
@@ -229,7 +242,6 @@ describe('PlanSplitGridViewView', () => {
   it('a lost weeks answer ends in the placeholder and sends nothing more', async () => {
     fixtureServer.use(http.get(api('/rq-gov/surveillanceplanexcute/detail'), () => HttpResponse.error()))
     const { view } = await openAllocation(TWO_WEEK_PLAN_ID)
-    await settle(100)
     expect(view.find('.plan-split__no-weeks').exists()).toBe(true)
     expect(view.find('.plan-split__type-total').text()).toBe('共计安排检查：10家')
     view.unmount()

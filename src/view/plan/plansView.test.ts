@@ -7,16 +7,17 @@ import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { designToScreenPx } from '@/util/designUnits'
+import { DICTIONARY_PATH } from '@/viewmodel/dictViewModel'
 import { PLAN_LIST_PATH } from '@/viewmodel/surveillanceplanListViewModel'
 import '@/model'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { wait } from '../../../tests/page'
+import { scrollWrites } from '../../../tests/page'
 
 useFixtureServer()
-const settle = async (ms = 60) => {
-  await wait(ms)
-  await flushPromises()
-}
+/** How long the strip waits after a pick before it jumps. */
+const JUMP_MS = 500
+/** A timer counts from the event loop's last reading of the clock, a little before it was set. */
+const TIMER_SLACK_MS = 100
 
 // Every screen of the table loads first: slow on a busy machine.
 beforeAll(() => Routers.ready(), 30_000)
@@ -34,28 +35,43 @@ afterEach(() => {
 
 async function openSummary(route = '/plansView') {
   const asked: string[] = []
+  let listed = 0
+  let types = 0
   fixtureServer.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
     if (url.pathname.endsWith(PLAN_LIST_PATH)) asked.push(url.pathname.replace('/api', '') + url.search)
   })
+  fixtureServer.events.on('request:end', ({ request }) => {
+    const { pathname } = new URL(request.url)
+    if (pathname.endsWith(PLAN_LIST_PATH)) listed++
+    if (pathname.endsWith(DICTIONARY_PATH)) types++
+  })
+  /** Waits until the list has been asked `count` times in all and every answer has come. */
+  const answered = async (count: number) => {
+    await vi.waitFor(() => expect([asked.length, listed]).toEqual([count, count]))
+    await flushPromises()
+  }
   const view = mount(NavigatorView, { attachTo: document.body })
   void pushNamed(route)
-  await settle()
+  // The plan types fill the type sheet: it offers nothing before they come.
+  await vi.waitFor(() => expect(types).toBe(1))
+  await answered(1)
   const screen = () => view.find(`section[data-route="${route}"]`)
   const cards = () => screen().findAll('.plans-list__card')
   const pickType = async (name: string) => {
     await screen().find('.plans-view__type').trigger('click')
-    await settle()
-    const item = [...document.body.querySelectorAll('.van-action-sheet__item')].find((node) => node.textContent === name) as HTMLElement
-    item.click()
-    await settle()
+    // The sheet just opened is the last in the page.
+    const item = () => [...document.body.querySelectorAll('.van-action-sheet')].at(-1)?.querySelectorAll('.van-action-sheet__item')
+    await vi.waitFor(() => expect([...(item() ?? [])].map((node) => node.textContent)).toContain(name))
+    ;([...item()!].find((node) => node.textContent === name) as HTMLElement).click()
+    await flushPromises()
   }
-  return { view, asked, screen, cards, pickType }
+  return { view, asked, answered, screen, cards, pickType }
 }
 
 describe('PlansView', () => {
   it('opens on September 2026 by month and asks the first tab for status 1; a strip tap keeps the year', async () => {
-    const { asked, screen, cards, view } = await openSummary()
+    const { answered, asked, screen, cards, view } = await openSummary()
     expect(screen().find('.plans-view__period').text()).toBe('2026年9月')
     expect(screen().find('.plans-view__months .plans-view__item--chosen').text()).toBe('9月')
     expect(screen().find<HTMLElement>('.plans-view__months').element.scrollLeft).toBe(designToScreenPx(180))
@@ -65,45 +81,54 @@ describe('PlansView', () => {
     expect(cards()[0]!.text()).toContain('创建人：周建华')
     const months = screen().findAll('.plans-view__month')
     await months[9]!.trigger('click')
-    await settle()
+    await answered(2)
     expect(screen().find('.plans-view__period').text()).toBe('2026年10月')
     expect(asked.at(-1)).toContain('dataNum=2026-10&status=1')
     view.unmount()
   })
 
   it('a week plan type lists by plan week, and the week strip jumps 500 ms later', async () => {
-    const { asked, screen, pickType, view } = await openSummary()
+    const { answered, asked, screen, pickType, view } = await openSummary()
     await screen().findAll('.plans-view__month')[8]!.trigger('click')
     // Week 7 first: the strip shows 第38周 until then.
     await pickType('周计划')
+    await answered(2)
     expect(screen().find('.plans-view__weeks .plans-view__item--chosen').text()).toBe('第38周')
+    const strip = screen().find<HTMLElement>('.plans-view__weeks').element
+    // This pick's own jump is over before the next pick is timed.
+    await vi.waitFor(() => expect(strip.scrollLeft).toBe(designToScreenPx(38 * 60)))
     await screen().findAll('.plans-view__week')[6]!.trigger('click')
-    await settle()
+    await answered(3)
     expect(screen().find('.plans-view__period').text()).toBe('2026年7周')
     expect(asked.at(-1)).toBe('/rq-gov/surveillanceplan/list?current=1&size=999&planType=2&dataNum=2026-07&status=1')
-    const strip = screen().find<HTMLElement>('.plans-view__weeks').element
     strip.scrollLeft = 0
+    const writes = scrollWrites()
+    const picked = performance.now()
     await pickType('周计划')
-    expect(strip.scrollLeft).toBe(0)
-    await settle(520)
-    expect(strip.scrollLeft).toBe(designToScreenPx(420))
+    await vi.waitFor(() => expect(strip.scrollLeft).toBe(designToScreenPx(420)))
+    // The strip stood still until the jump, which came no sooner than its time, however late a
+    // busy machine let it come.
+    const moves = writes.filter((write) => write.element === strip)
+    expect(moves.map((write) => write.value)).toEqual([designToScreenPx(420)])
+    expect(moves[0]!.at - picked).toBeGreaterThanOrEqual(JUMP_MS - TIMER_SLACK_MS)
     view.unmount()
   })
 
   it('a redraw with the same period asks for nothing; another tab asks for its own status, anew on each visit', async () => {
-    const { asked, screen, view } = await openSummary()
+    const { answered, asked, screen, view } = await openSummary()
     const tabs = screen().findAll('.van-tab')
     expect(tabs.map((tab) => tab.text())).toEqual(['待下发', '待分配', '已分配', '执行中', '未完成', '已完成'])
     await screen().findAll('.plans-view__month')[8]!.trigger('click')
-    await settle()
+    await flushPromises()
     expect(asked).toHaveLength(1)
     await tabs[2]!.trigger('click')
-    await settle()
+    await answered(2)
     await tabs[0]!.trigger('click')
-    await settle()
+    // The month tapped again would have asked before either tab.
+    await answered(3)
     expect(asked.map((query) => new URLSearchParams(query.split('?')[1]).get('status'))).toEqual(['1', '4', '1'])
     await tabs[4]!.trigger('click')
-    await settle()
+    await answered(4)
     expect(screen().find('.van-tab__panel--visible .empty-content, .van-tab__panel .empty-content').exists()).toBe(true)
     view.unmount()
   })
@@ -112,12 +137,11 @@ describe('PlansView', () => {
     const opened: unknown[] = []
     const navigator = await import('@/routes/navigator')
     const spy = vi.spyOn(navigator, 'pushNamed')
-    const { asked, cards, view } = await openSummary()
+    const { answered, cards, view } = await openSummary()
     spy.mockImplementation((name, args) => (opened.push([name, args]), Promise.resolve(undefined)))
     await cards()[1]!.trigger('click')
-    await settle()
+    await answered(2)
     expect(opened).toEqual([['/planDetailView', { id: expect.stringMatching(/^\d{19}$/), planStatus: '1' }]])
-    expect(asked).toHaveLength(2)
     view.unmount()
   })
 

@@ -1,27 +1,31 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { api, fail } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { HttpManager } from '@/base/http/HttpManager'
 import { isJsonObject, parseJson, type JsonValue } from '@/base/json'
 import { pages, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
+import { isOverlayOpen } from '@/util/toast'
 import { INFORM_PATH, WARNING_PATH } from '@/viewmodel/qualificationViewModel'
 import '@/model'
-import { toasts, wait } from '../../../tests/page'
+import { toasts, requestsEnded } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
-const settle = async () => {
-  await wait(80)
-  await flushPromises()
-}
+let requests: MockInstance<typeof HttpManager.request>
+/** Waits until every request the screens have started has ended and its answer is drawn. */
+const settle = () => requestsEnded(requests)
 
 beforeAll(() => Routers.ready())
-beforeEach(() => startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false }))
+beforeEach(() => {
+  requests = vi.spyOn(HttpManager, 'request')
+  startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+})
 afterEach(() => {
   stopNavigator()
   vi.clearAllMocks()
@@ -62,9 +66,9 @@ describe('Qualification', () => {
     expect(cards()).toHaveLength(2)
     for (const [kind, text] of [['3', '食品经营许可证过期告警'], ['6', '餐饮从业人员健康证过期告警']]) {
       await screen().find('.van-dropdown-menu__title').trigger('click')
-      await settle()
-      const option = [...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find((node) => node.textContent?.trim() === text)!
-      option.click()
+      const option = () => [...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find((node) => node.textContent?.trim() === text)
+      await vi.waitFor(() => expect(option()).toBeDefined())
+      option()!.click()
       await settle()
       expect(screen().find('.van-dropdown-menu__title').text()).toBe(text)
       expect(asked.at(-1)).toBe(`?type=${kind}`)
@@ -86,25 +90,32 @@ describe('Inform', () => {
     const sent = sentNotices(ms)
     const opened = await openWarnings()
     await opened.cards()[0].find('.van-collapse-item__title').trigger('click')
-    await settle()
+    await flushPromises()
     await opened.cards()[0].find('.content-list__inform').trigger('click')
-    await settle()
     const notice = () => opened.view.find('section[data-route="/informView"]')
-    return { ...opened, sent, notice, submit: () => notice().find('.nav-bar-action').trigger('click') }
+    await vi.waitFor(() => expect(notice().exists()).toBe(true))
+    await settle()
+    const tap = () => notice().find('.nav-bar-action').trigger('click')
+    /** Taps "提交" and waits until the tap is dealt with: once the overlay it opened has gone. */
+    const submit = async () => {
+      await tap()
+      await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+      await settle()
+    }
+    return { ...opened, sent, notice, tap, submit }
   }
 
   it('sends the 19-digit enterprise id as an exact integer, once however often "提交" is tapped, and closes on success', async () => {
-    const { sent, notice, submit, view } = await openNotice(300)
+    const { sent, notice, tap, view } = await openNotice(300)
     expect(notice().find('.inform__enterprise').text()).toBe('城关镇老王家常菜馆')
-    await submit()
-    await submit()
-    await wait(400)
-    await flushPromises()
+    await tap()
+    await tap()
+    await vi.waitFor(() => expect(toasts()).toEqual(['提交成功']))
+    await settle()
     expect(sent).toHaveLength(1)
     expect(sent[0].text).toMatch(/^\{"enterpriseInfoId":1830000000000000011,"name":"城关镇老王家常菜馆","content":"您单位的营业执照/)
     expect(isJsonObject(sent[0].body) && sent[0].body.enterpriseInfoId).toBe(1830000000000000011n)
     expect(toasts()).toEqual(['提交成功'])
-    await settle()
     expect(pages.at(-1)?.name).toBe('/qualification')
     view.unmount()
   })
@@ -113,16 +124,13 @@ describe('Inform', () => {
     const { notice, submit, view } = await openNotice()
     fixtureServer.use(http.post(api(INFORM_PATH), () => fail('企业未绑定账号', 200)))
     await submit()
-    await settle()
     expect(toasts()).toEqual(['企业未绑定账号'])
     expect(notice().exists()).toBe(true)
     fixtureServer.use(http.post(api(INFORM_PATH), () => HttpResponse.error()))
     await submit()
-    await settle()
     expect(notice().exists()).toBe(true)
     fixtureServer.resetHandlers()
     await submit()
-    await settle()
     expect(toasts().at(-1)).toBe('提交成功')
     expect(notice().exists()).toBe(false)
     view.unmount()

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { api, fail } from '@mocks/envelope'
@@ -11,13 +11,8 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { RECORD_REVIEW_PATH, reviewFlag, reviewPill } from '@/viewmodel/reviewModel'
 import '@/model'
-import { wait } from '../../../tests/page'
 
 useFixtureServer()
-const settle = async () => {
-  await wait(80)
-  await flushPromises()
-}
 
 // The read-only record is not built yet: a stand-in notes what it was opened with.
 const opened: unknown[] = []
@@ -42,14 +37,17 @@ async function openReview() {
   })
   const view = mount(NavigatorView, { attachTo: document.body })
   void pushNamed('/review')
-  await settle()
   const screen = () => view.find('section[data-route="/review"]')
   const panel = (index: number) => screen().findAll('.van-tab__panel').at(index)!
+  /** Waits for a tab's first answer: its cards, its placeholder or its retry line. */
+  const drawn = (index: number) => vi.waitFor(() => expect(panel(index)?.find('.review-sub__card, .empty-content, .van-list__error-text').exists()).toBe(true))
   const tab = async (index: number) => {
     await screen().findAll('.van-tab').at(index)!.trigger('click')
-    await settle()
+    await drawn(index)
   }
-  return { view, asked, screen, panel, tab, cards: (index: number) => panel(index).findAll('.review-sub__card') }
+  await drawn(0)
+  await flushPromises()
+  return { view, asked, screen, panel, tab, drawn, cards: (index: number) => panel(index).findAll('.review-sub__card') }
 }
 
 describe('reviewPill', () => {
@@ -67,10 +65,12 @@ describe('reviewPill', () => {
 
 describe('Review', () => {
   it('the four tabs ask for their own status, 20 a page; each card wears its tab\'s pill', async () => {
-    const { asked, screen, cards, tab, view } = await openReview()
+    const { asked, screen, cards, drawn, tab, view } = await openReview()
     expect(screen().findAll('.van-tab').map((node) => node.text())).toEqual(['未整改', '待复查', '派审中', '已通过'])
     await tab(2)
     await tab(3)
+    // The tab passed on the way lists too.
+    await drawn(1)
     expect(asked.map((params) => params.get('status')).sort()).toEqual(['0', '1', '2', '3'])
     expect(asked.every((params) => params.get('current') === '1' && params.get('size') === '20')).toBe(true)
     expect(cards(0)).toHaveLength(20)
@@ -85,24 +85,25 @@ describe('Review', () => {
     const first = panel(0)
     const list = first.findComponent({ name: 'PagedList' })
     await (list.props('list') as { loadMore: () => Promise<void> }).loadMore()
-    await settle()
+    await flushPromises()
     expect(cards(0)).toHaveLength(23)
     asked.length = 0
     await first.find('input').setValue('老王')
-    await settle()
+    const names = () => cards(0).map((card) => card.find('.list-card__title').text())
+    await vi.waitFor(() => expect(names().length > 0 && names().every((name) => name.includes('老王'))).toBe(true))
+    await flushPromises()
     expect(asked.map((params) => [params.get('current'), params.get('keyWords'), params.get('status')])).toEqual([['1', '老王', '0']])
-    expect(cards(0).map((card) => card.find('.list-card__title').text()).every((name) => name.includes('老王'))).toBe(true)
-    expect(cards(0).length).toBeGreaterThan(0)
     view.unmount()
   })
 
   it('a record opens read only, with the review action on "待复查" and "已通过" only', async () => {
-    const { cards, tab, view } = await openReview()
+    const { cards, drawn, tab, view } = await openReview()
     await tab(2)
+    await drawn(1)
     await cards(1)[0].trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
     await cards(2)[0].trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(opened).toHaveLength(2))
     expect(opened).toEqual([
       { id: '1950000000000000101', flag: '1' },
       { id: '1950000000000000201', flag: '0' },

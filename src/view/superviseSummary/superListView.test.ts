@@ -11,13 +11,13 @@ import { Routers } from '@/routes/Routers'
 import { designToScreenPx } from '@/util/designUnits'
 import '@/model'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { wait } from '../../../tests/page'
+import { scrollWrites } from '../../../tests/page'
 
 useFixtureServer()
-const settle = async (ms = 60) => {
-  await wait(ms)
-  await flushPromises()
-}
+/** How long the strip waits after a pick before it jumps. */
+const JUMP_MS = 500
+/** A timer counts from the event loop's last reading of the clock, a little before it was set. */
+const TIMER_SLACK_MS = 100
 const PATH = '/rq-gov/surveillanceplanexcute/list'
 
 const opened: unknown[] = []
@@ -47,61 +47,80 @@ afterEach(() => {
 
 async function openSummary() {
   const asked: string[] = []
+  let listed = 0
   fixtureServer.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
     if (url.pathname.endsWith(PATH)) asked.push(url.search.slice(1))
   })
+  fixtureServer.events.on('request:end', ({ request }) => void (new URL(request.url).pathname.endsWith(PATH) && listed++))
+  /** Waits until the list has been asked `count` times in all and every answer has come. */
+  const answered = async (count: number) => {
+    await vi.waitFor(() => expect([asked.length, listed]).toEqual([count, count]))
+    await flushPromises()
+  }
   const view = mount(NavigatorView, { attachTo: document.body })
   void pushNamed('/superListView')
-  await settle()
+  await answered(1)
   const screen = () => view.find('section[data-route="/superListView"]')
   const sheetItem = async (name: string) => {
-    await settle()
-    ;([...document.body.querySelectorAll('.van-action-sheet__item')].find((node) => node.textContent === name) as HTMLElement).click()
-    await settle()
+    // The sheet just opened is the last in the page.
+    const items = () => [...([...document.body.querySelectorAll('.van-action-sheet')].at(-1)?.querySelectorAll('.van-action-sheet__item') ?? [])]
+    await vi.waitFor(() => expect(items().map((node) => node.textContent)).toContain(name))
+    ;(items().find((node) => node.textContent === name) as HTMLElement).click()
+    await flushPromises()
   }
   const query = (search: string) => search
-  return { view, asked, screen, sheetItem, query }
+  return { view, asked, answered, screen, sheetItem, query }
 }
 
 describe('SuperListView', () => {
   it('opens on 16 December 2026 by day; month mode asks from the 1st with a bare "etm", and its strip jumps', async () => {
-    const { asked, screen, sheetItem, query, view } = await openSummary()
+    const { answered, asked, screen, sheetItem, query, view } = await openSummary()
     expect(query(asked[0]!)).toBe('current=1&size=20&stm=2026-12-16&etm=2026-12-16&type=day')
     expect(screen().findAll('.super-list__days .super-list__cell')).toHaveLength(31)
     expect(screen().find('.super-list__cell--chosen').text()).toBe('16日')
     expect(screen().find<HTMLElement>('.super-list__days').element.scrollLeft).toBe(designToScreenPx(480))
     expect(screen().find('.super-list__period').text()).toBe('2026年12月')
+    const writes = scrollWrites()
+    const picked = performance.now()
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('月统计')
+    await answered(2)
     expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2026-12-01&etm&type=month')
     expect(screen().find('.super-list__period').text()).toBe('2026年')
     const strip = screen().find<HTMLElement>('.super-list__months').element
-    expect(strip.scrollLeft).toBe(designToScreenPx(240))
-    await settle(520)
-    expect(strip.scrollLeft).toBe(designToScreenPx(360))
+    await vi.waitFor(() => expect(strip.scrollLeft).toBe(designToScreenPx(360)))
+    // The strip opens where the month stands, then jumps no sooner than its time, however late
+    // a busy machine lets it come.
+    const moves = writes.filter((write) => write.element === strip)
+    expect(moves.map((write) => write.value)).toEqual([designToScreenPx(240), designToScreenPx(360)])
+    expect(moves[1]!.at - picked).toBeGreaterThanOrEqual(JUMP_MS - TIMER_SLACK_MS)
     await screen().findAll('.super-list__months .super-list__cell')[2]!.trigger('click')
-    await settle()
+    await answered(3)
     expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2026-03-01&etm&type=month')
     view.unmount()
   })
 
   it('February 2020 on the wheel gives 29 cells, and the month query still starts on the 1st', async () => {
-    const { asked, screen, sheetItem, query, view } = await openSummary()
+    const { answered, asked, screen, sheetItem, query, view } = await openSummary()
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('月统计')
+    await answered(2)
     await screen().find('.super-list__period').trigger('click')
-    await settle()
+    const wheelItem = (text: string) => [...document.body.querySelectorAll('.van-picker-column__item')].find((node) => node.textContent === text) as HTMLElement | undefined
     for (const text of ['2020年', '02月', '10日']) {
-      ;([...document.body.querySelectorAll('.van-picker-column__item')].find((node) => node.textContent === text) as HTMLElement).click()
-      await settle(20)
+      // A month's days stand on the wheel once its year and month are chosen.
+      await vi.waitFor(() => expect(wheelItem(text)).toBeDefined())
+      wheelItem(text)!.click()
+      await flushPromises()
     }
     ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
-    await settle()
+    await answered(3)
     expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-01&etm&type=month')
     expect(screen().find('.super-list__period').text()).toBe('2020年')
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('日统计')
+    await answered(4)
     expect(screen().find('.super-list__period').text()).toBe('2020年2月')
     expect(screen().findAll('.super-list__days .super-list__cell')).toHaveLength(29)
     expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-10&etm=2020-02-10&type=day')
@@ -109,28 +128,28 @@ describe('SuperListView', () => {
   })
 
   it('tapping a day asks for it; an inspection opens read only; the pills read their results', async () => {
-    const { asked, screen, query, view } = await openSummary()
+    const { answered, asked, screen, query, view } = await openSummary()
     await screen().findAll('.super-list__days .super-list__cell')[8]!.trigger('click')
-    await settle()
+    await answered(2)
     expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2026-12-09&etm=2026-12-09&type=day')
     const card = screen().findAll('.super-list__card')[1]!
     await card.find('.van-collapse-item__title').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(card.findAll('.super-list__inspection')).toHaveLength(2))
     const rows = card.findAll('.super-list__inspection')
     expect(rows.map((row) => row.find('.super-list__pill').text())).toEqual(['基本符合', '不符合'])
     await rows[0]!.trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
     expect(opened).toEqual([{ id: rows[0]!.attributes('data-id'), title: card.find('.super-list__name').text() }])
     view.unmount()
   })
 
   it('a lost answer ends the spinner; an empty day shows the placeholder', async () => {
     fixtureServer.use(http.get(api(PATH), () => HttpResponse.error()))
-    const { screen, view } = await openSummary()
+    const { answered, screen, view } = await openSummary()
     expect(screen().find('.paged-list__waiting').exists()).toBe(false)
     fixtureServer.use(http.get(api(PATH), () => HttpResponse.json({ code: 200, success: true, data: { records: [], total: 0, size: 20, current: 1 }, msg: '' })))
     await screen().findAll('.super-list__days .super-list__cell')[0]!.trigger('click')
-    await settle()
+    await answered(2)
     expect(screen().find('.empty-content').exists()).toBe(true)
     view.unmount()
   })

@@ -24,12 +24,6 @@ useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.ph
 useNodeFileParts()
 
 const CAMERA = 0
-const settle = async () => {
-  for (let turn = 0; turn < 5; turn++) {
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    await flushPromises()
-  }
-}
 
 beforeEach(() => {
   resetFixtureProfile()
@@ -49,6 +43,13 @@ function sentBodies(): string[] {
   return bodies
 }
 
+/** How many requests to `path` have ended, answered or not. */
+function ended(path: string): () => number {
+  let count = 0
+  fixtureServer.events.on('request:end', ({ request }) => void (new URL(request.url).pathname.endsWith(path) && count++))
+  return () => count
+}
+
 describe('UserHeaderView', () => {
   it('shows the default picture without an avatar', async () => {
     const view = mount(UserHeaderView, { props: { arguments: { id: FIXTURE_ACCOUNT.userId } } })
@@ -61,7 +62,8 @@ describe('UserHeaderView', () => {
     const handed: Record<string, unknown> = { id: '999', header: '' }
     const view = mount(UserHeaderView, { props: { arguments: handed } })
     await view.find('.user-header__more').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']))
+    await flushPromises()
     expect(bodies).toHaveLength(1)
     const link = String(handed.header)
     expect(link).toMatch(/^https:\/\/files\.fixture\.test\/upload\//)
@@ -72,15 +74,18 @@ describe('UserHeaderView', () => {
 
   it('keeps the previous picture when the upload gets no answer, or the user cancels', async () => {
     const bodies = sentBodies()
+    const uploads = ended(UPLOAD_PATH)
     fixtureServer.use(http.post(api(UPLOAD_PATH), () => HttpResponse.error()))
     const view = mount(UserHeaderView, { props: { arguments: { id: FIXTURE_ACCOUNT.userId, header: 'https://files.fixture.test/old.png' } } })
     await view.find('.user-header__more').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect([uploads(), view.find('.van-loading').exists()]).toEqual([1, false]))
+    await flushPromises()
     expect(view.find('.van-loading').exists()).toBe(false)
     expect(view.find('.user-header__picture img').attributes('src')).toBe('https://files.fixture.test/old.png')
     vi.mocked(pickAction).mockResolvedValue(undefined)
     await view.find('.user-header__more').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(pickAction).toHaveBeenCalledTimes(2))
+    await flushPromises()
     expect(view.find('.user-header__picture img').attributes('src')).toBe('https://files.fixture.test/old.png')
     expect(bodies).toEqual([])
   })

@@ -30,9 +30,10 @@ beforeEach(() => {
 })
 afterEach(() => stopNavigator())
 
+/** Mounts the tab and waits until its first profile answer (or its failure) has ended the spinner. */
 async function open() {
   const view = mount(UserView)
-  await flushPromises()
+  await vi.waitFor(() => expect(view.find('.user-view__waiting').exists()).toBe(false))
   return view
 }
 
@@ -60,14 +61,16 @@ describe('UserView', () => {
 
   it('opens the avatar page with the profile\'s id and avatar, and loads the profile again on return', async () => {
     let asked = 0
+    let answered = 0
     fixtureServer.events.on('request:start', ({ request }) => void (request.url.includes(USER_INFO_PATH) && asked++))
+    fixtureServer.events.on('request:end', ({ request }) => void (request.url.includes(USER_INFO_PATH) && answered++))
     const view = await open()
     await view.find('.user-view__avatar').trigger('click')
     await flushPromises()
     expect(opened.at(-1)).toEqual({ name: '/userHeader', args: { id: FIXTURE_ACCOUNT.userId, header: '' } })
     pop()
+    await vi.waitFor(() => expect(answered).toBe(2))
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 50))
     expect(asked).toBe(2)
     expect(view.find('.van-loading').exists()).toBe(false)
   })
@@ -75,7 +78,7 @@ describe('UserView', () => {
   it('signs out: the token and the user\'s stored answers go, sign-in is the only page', async () => {
     const view = await open()
     const profileKey = cacheKey(USER_INFO_PATH, undefined, FIXTURE_ACCOUNT.userId)
-    expect(store().values.has(profileKey)).toBe(true)
+    await vi.waitFor(() => expect(store().values.has(profileKey)).toBe(true))
     await view.find('.user-view__logout').trigger('click')
     await flushPromises()
     expect(store().values.has('token')).toBe(false)

@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from 'vant'
 import { api, fail, ok } from '@mocks/envelope'
@@ -7,20 +7,27 @@ import { FIXTURE_ENTERPRISE } from '@mocks/data/enterpriseFiles'
 import { FIXTURE_STREAM } from '@mocks/data/videoDevices'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { HttpManager } from '@/base/http/HttpManager'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { FakeLivePlayer, livePlayers } from '@/platform/livePlayer'
 import { fakeOrientation, orientation } from '@/platform/orientation'
 import { DEVICE_LIST_PATH, DEVICE_STREAM_PATH } from '@/viewmodel/enterpriseDeviceListViewModel'
 import VideoMonitorPage from './VideoMonitorPage.vue'
 import '@/model'
+import { requestsEnded } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 const store = useFixtureServer()
 let players: FakeLivePlayer[]
 let sent: string[]
+let requests: MockInstance<typeof HttpManager.request>
+
+/** Waits until every request the page has started has ended and its answer is drawn. */
+const answered = () => requestsEnded(requests)
 
 beforeEach(() => {
+  requests = vi.spyOn(HttpManager, 'request')
   players = []
   livePlayers.use(() => {
     const player = new FakeLivePlayer()
@@ -42,9 +49,7 @@ function enterprise(id: string = FIXTURE_ENTERPRISE.id): BasicListRecordsInfoLis
 
 async function open(item = enterprise()) {
   const view = mount(VideoMonitorPage, { props: { item } })
-  await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0))
-  await new Promise((resolve) => setTimeout(resolve, 50))
-  await flushPromises()
+  await answered()
   return view
 }
 
@@ -109,7 +114,8 @@ describe('VideoMonitorPage', () => {
     const view = mount(VideoMonitorPage, { props: { item: enterprise() } })
     await vi.waitFor(() => expect(sent).toHaveLength(2))
     view.unmount()
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    // The stream's answer has come, after the page went.
+    await answered()
     expect(players[0]!.calls).toEqual(['release'])
   })
 })

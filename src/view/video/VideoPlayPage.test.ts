@@ -20,11 +20,11 @@ describe('VideoPlayPage', () => {
     vi.restoreAllMocks()
   })
 
-  it('plays the address with a player of its own, sideways, without a full-screen button, and lets go of both on leaving', async () => {
+  it('plays the address with a player of its own, in portrait either way up, without a full-screen button, and lets go of it on leaving', async () => {
     const view = mount(VideoPlayPage, { props: { url: '/s.mp4' } })
     await flushPromises()
     expect(player.calls).toEqual(['setDataSource /s.mp4 autoplay'])
-    expect(locks.locks).toEqual(['landscape'])
+    expect(locks.locks).toEqual(['portrait'])
 
     player.report('error')
     await flushPromises()
@@ -40,7 +40,7 @@ describe('VideoPlayPage', () => {
     view.unmount()
     await vi.advanceTimersByTimeAsync(5000)
     expect(player.calls.slice(3)).toEqual(['release'])
-    expect(locks.locks).toEqual(['landscape', 'portrait'])
+    expect(locks.locks).toEqual(['portrait'])
   })
 })
 

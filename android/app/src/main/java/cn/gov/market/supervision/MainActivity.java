@@ -1,0 +1,5 @@
+package cn.gov.market.supervision;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
