@@ -78,7 +78,7 @@ test('the mine tab: profile, avatar, feedback with a photo, update check, sign-o
   const feedback = top(page)
   await expect(feedback.locator('.van-nav-bar__title')).toHaveText('意见反馈')
   await feedback.locator('textarea').fill('任务列表在弱网下加载较慢')
-  await feedback.locator('.issuse-view__add').click()
+  await feedback.locator('.attachment-grid__add').click()
   await pickFromAlbum(page, await fixtureJpeg(page, '#65ae14'), 'screen.jpg')
   await expect(feedback.locator('.photo-tile')).toHaveAttribute('data-status', 'uploaded')
   const sent = page.waitForRequest((request) => request.url().includes('/rq-sys/feedbackinfo/submit'))

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { startApp } from './support'
 
-// Photos reach the app as compressed JPEG copies; these tests make their pictures in the
+// Album photos reach the app as compressed JPEG copies; these tests make their pictures in the
 // page (a canvas drawn in two colours) so no sample file is needed.
 
 const openApp = startApp
@@ -105,7 +105,8 @@ test('a photo picked in the browser is shown by the gallery; one that cannot be 
   expect(picked.problem).toBeUndefined()
   expect(picked.photos).toHaveLength(2)
   const paths = picked.photos.map((photo) => photo.path)
-  expect(paths.every((path) => /^\/web\/tmp\/photo-\d+-\d+\.jpg$/.test(path))).toBe(true)
+  // Each copy is named after the picked file.
+  expect(paths).toEqual(['/web/tmp/img_shop-1.jpg.jpg', '/web/tmp/img_shop-2.jpg.jpg'])
 
   await openGallery(page, paths, 0)
   const shown = page.locator('.gallery-view .van-image-preview__image img').first()

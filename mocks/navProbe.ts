@@ -3,7 +3,8 @@
 // route with the arguments given, awaits its result and writes it out as JSON ("undefined"
 // when the route gave none). The photo members reach the photo facility, the compression
 // and the gallery the same way, and `delayUploads` holds the fixture server's upload answers
-// back, as a slow network would; `loseNextAnswer` drops one answer, as a lost connection does.
+// back, as a slow network would; `refuseUploads` has the next ones refused, and
+// `loseNextAnswer` drops one answer, as a lost connection does.
 import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
 import { parseJson, stringifyJson, type JsonWritable } from '@/base/json'
@@ -18,7 +19,7 @@ import { lazyScreen } from '@/routes/lazyScreen'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { fixtureWorker } from './browser'
 import { banquetById } from './data/banquets'
-import { api } from './envelope'
+import { api, fail } from './envelope'
 
 // A page of its own under the opened one, so that one can close as it would over a screen.
 const RouteProbe = defineComponent({
@@ -46,6 +47,8 @@ export interface NavProbe {
   delayUploads(ms: number): void
   /** The next GET of the server path `path` ("/blade-system/menu_app/routes") gets no answer. */
   loseNextAnswer(path: string): void
+  /** The next `times` uploads are refused with `msg`, as a full store would refuse them. */
+  refuseUploads(msg: string, times?: number): void
   /** The decision form on the task of `businessId`, as the plan detail (with the reviewer row) opens it. */
   openApplyManager(businessId: string, withReviewer?: boolean): void
   /** The banquet form editing the fixture banquet `id`, as the banquet detail opens it. */
@@ -101,6 +104,10 @@ export const navProbe: NavProbe = {
   },
   loseNextAnswer(path) {
     fixtureWorker().use(http.get(api(path), () => HttpResponse.error(), { once: true }))
+  },
+  refuseUploads(msg, times = 1) {
+    let left = times
+    fixtureWorker().use(http.post(api(UPLOAD_PATH), () => (left-- > 0 ? fail(msg) : undefined)))
   },
   delayUploads(ms) {
     fixtureWorker().use(

@@ -1,18 +1,17 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { api, fail } from '@mocks/envelope'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { defineComponent, reactive } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { api, fail, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../tests/fileParts'
 import { useFixtureServer } from '../../tests/fixtures'
 import { UploadFileEntity } from '@/model/upload_file_entity'
 import { files, memoryFiles } from '@/platform/files'
-import { CAMERA_DENIED, fakePhotos, photos, type PhotosFacility } from '@/platform/photos'
-import { fileNameOf, ToolsModel, UNREADABLE_FILE, UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { CAMERA_DENIED, fakePhotos, PHOTO_FAILED, photos, type PhotoPick, type PhotosFacility, type PickOptions } from '@/platform/photos'
+import { fileNameOf, NO_STORED_LINK, ToolsModel, UNREADABLE_FILE, UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
-import { reactive } from 'vue'
-import { ATTACHMENT_PENDING, ATTACHMENT_TEXTS, PHOTO_SOURCES, photosFull, UPLOAD_FAILED_ENTRY, UPLOAD_PENDING, usePhotoAttach, usePhotoLists, type PhotoAttach, type PhotoLists } from './usePhotoAttach'
+import { ATTACHMENT_PENDING, ATTACHMENT_TEXTS, PHOTO_SOURCES, photosFull, UPLOAD_FAILED_ENTRY, UPLOAD_PENDING, usePhotoAttach, usePhotoLists, type PhotoAttach, type PhotoAttachOptions, type PhotoLists } from './usePhotoAttach'
 import { toasts } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -28,14 +27,14 @@ const ALBUM = 1
 let store: ReturnType<typeof memoryFiles>
 let fake: ReturnType<typeof fakePhotos>
 let wrapper: VueWrapper | undefined
-let upload: ReturnType<typeof watchUploads>
+let uploads: MockInstance<ToolsModel['upload']>
 beforeEach(() => {
-  upload = watchUploads()
   store = memoryFiles()
   files.use(store)
   fake = fakePhotos()
   photos.use(fake)
   vi.mocked(pickAction).mockResolvedValue(ALBUM)
+  uploads = vi.spyOn(ToolsModel.prototype, 'upload')
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -43,22 +42,22 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-function photoLists(options?: Parameters<typeof usePhotoLists>[0]): PhotoLists {
+function photoLists(options?: PhotoAttachOptions): PhotoLists {
   let made!: PhotoLists
   wrapper = mount(defineComponent({ setup: () => ((made = usePhotoLists(options)), () => null) }))
   return made
 }
 
-function attach(options?: { max?: number }): PhotoAttach {
+function attach(options?: PhotoAttachOptions): PhotoAttach {
   let made!: PhotoAttach
   wrapper = mount(defineComponent({ setup: () => ((made = usePhotoAttach(options)), () => null) }))
   return made
 }
 
-/** The uploads started so far; `ended()` waits until each has ended, its answer handled or dropped. */
-function watchUploads() {
-  const started = vi.spyOn(ToolsModel.prototype, 'upload')
-  return { ended: () => Promise.all(started.mock.results.map(({ value }) => value)) }
+/** Every upload started so far has ended; the kit's handling of their answers has run. */
+async function uploadsEnded(): Promise<void> {
+  await Promise.all(uploads.mock.results.map((result) => result.value))
+  await flushPromises()
 }
 
 /** Uploads held at the fixture server until the test lets each one through by its file name. */
@@ -102,6 +101,22 @@ function albumOf(...names: string[]): void {
     },
   }
   photos.use(facility)
+}
+
+/** An album that says it keeps the caller waiting, and hands back `names` once `ready` is called. */
+function slowAlbum(...names: string[]): { ready: () => void } {
+  let ready!: () => void
+  const prepared = new Promise<void>((resolve) => (ready = resolve))
+  photos.use({
+    takePhoto: async () => ({ photos: [] }),
+    pickPhotos: async (_max?: number, options: PickOptions = {}): Promise<PhotoPick> => {
+      options.onPreparing?.()
+      await prepared
+      const directory = await store.directory('temporary')
+      return { photos: await Promise.all(names.map((name) => store.writeFile(`${directory}/img_${name}.jpg`, new Blob([name], { type: 'image/jpeg' })))) }
+    },
+  })
+  return { ready: () => ready() }
 }
 
 const names = (attached: PhotoAttach) => attached.entries.value.map((entry) => `${fileNameOf(entry.source)}:${entry.status}`)
@@ -157,6 +172,17 @@ describe('usePhotoAttach', () => {
     expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['good.jpg'])
   })
 
+  it('tells an upload answered with a link that is no web address as a failed one, and never hands it over', async () => {
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => ok({ attachId: 1700000000000000001n, link: '/storage/emulated/0/DCIM/a.jpg' })))
+    const photosOf = attach(ATTACHMENT_TEXTS)
+    await photosOf.add()
+    await uploadsEnded()
+    expect(names(photosOf)).toEqual(['img_album-1.jpg.jpg:failed'])
+    expect(toasts()).toEqual([`附件上传失败，${NO_STORED_LINK}`])
+    expect(photosOf.blocked()).toBe(UPLOAD_FAILED_ENTRY)
+    expect(photosOf.uploaded()).toEqual([])
+  })
+
   it('marks an upload the network lost as failed, leaving the telling to the shell', async () => {
     fixtureServer.use(http.post(api(UPLOAD_PATH), () => HttpResponse.error()))
     vi.mocked(pickAction).mockResolvedValue(CAMERA)
@@ -176,7 +202,7 @@ describe('usePhotoAttach', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(2))
     photosOf.remove(photosOf.entries.value[1])
     expect(photosOf.pending.value).toBe(1)
-    await upload.ended()
+    await uploadsEnded()
     expect(sent.sort()).toEqual(['kept.jpg', 'removed.jpg'])
     expect(names(photosOf)).toEqual(['kept.jpg:uploaded'])
     expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['kept.jpg'])
@@ -208,6 +234,7 @@ describe('usePhotoAttach', () => {
     await photosOf.add()
     expect(fake.calls).toEqual(['camera', 'camera'])
     expect(photosOf.entries.value).toEqual([])
+    expect(photosOf.pending.value).toBe(0)
     expect(toasts()).toEqual([CAMERA_DENIED])
   })
 
@@ -245,9 +272,99 @@ describe('usePhotoAttach', () => {
     await photosOf.add()
     wrapper!.unmount()
     wrapper = undefined
-    await upload.ended()
+    await uploadsEnded()
+    expect(uploads).toHaveBeenCalledTimes(1)
     expect(photosOf.entries.value.map((entry) => entry.status)).toEqual(['uploading'])
     expect(photosOf.uploaded()).toEqual([])
+  })
+})
+
+describe('photos being prepared', () => {
+  it('hold the gate from the moment the album is chosen until they are attached, so none is left behind', async () => {
+    const album = slowAlbum('a.jpg', 'b.jpg')
+    const photosOf = attach(ATTACHMENT_TEXTS)
+    const adding = photosOf.add()
+    await vi.waitFor(() => expect(photosOf.preparing.value).toBe(1))
+    expect(photosOf.entries.value).toEqual([])
+    expect(photosOf.pending.value).toBe(1)
+    expect(photosOf.blocked()).toBe(ATTACHMENT_PENDING)
+
+    album.ready()
+    await adding
+    expect(photosOf.preparing.value).toBe(0)
+    expect(names(photosOf)).toEqual(['img_a.jpg.jpg:uploading', 'img_b.jpg.jpg:uploading'])
+    expect(photosOf.blocked()).toBe(ATTACHMENT_PENDING)
+    await vi.waitFor(() => expect(photosOf.blocked()).toBeNull())
+    expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['img_a.jpg.jpg', 'img_b.jpg.jpg'])
+  })
+
+  it('hold nothing while a chooser that may never answer is open, and a second tap opens the sheet again', async () => {
+    // A browser's chooser tells nothing until a photo is chosen.
+    photos.use({ takePhoto: () => new Promise(() => undefined), pickPhotos: () => new Promise(() => undefined) })
+    const photosOf = attach()
+    void photosOf.add()
+    await vi.waitFor(() => expect(pickAction).toHaveBeenCalledTimes(1))
+    await flushPromises()
+    expect(photosOf.blocked()).toBeNull()
+    void photosOf.add()
+    await vi.waitFor(() => expect(pickAction).toHaveBeenCalledTimes(2))
+  })
+
+  it('let the gate go, and say so, when the pick fails outright', async () => {
+    photos.use({
+      takePhoto: async (options: PickOptions = {}) => {
+        options.onPreparing?.()
+        throw new Error('camera gone')
+      },
+      pickPhotos: async () => ({ photos: [] }),
+    })
+    vi.mocked(pickAction).mockResolvedValue(CAMERA)
+    const photosOf = attach()
+    await photosOf.add()
+    expect(toasts()).toEqual([PHOTO_FAILED])
+    expect(photosOf.pending.value).toBe(0)
+    expect(photosOf.blocked()).toBeNull()
+  })
+
+  it('hold the one gate of a form with several lists, and the gate of only the lists shown', async () => {
+    const lists = photoLists(ATTACHMENT_TEXTS)
+    const shown = {}
+    const other = {}
+    const album = slowAlbum('a.jpg')
+    const adding = lists.list(shown).add()
+    await vi.waitFor(() => expect(lists.pending.value).toBe(1))
+    expect(lists.blocked()).toBe(ATTACHMENT_PENDING)
+    expect(lists.blocked([shown])).toBe(ATTACHMENT_PENDING)
+    expect(lists.blocked([other])).toBeNull()
+    album.ready()
+    await adding
+    await vi.waitFor(() => expect(lists.blocked()).toBeNull())
+    expect(lists.list(shown).uploaded()).toHaveLength(1)
+  })
+})
+
+describe('the same photo picked twice', () => {
+  // The first pick is still uploading when the second comes; the third comes after it was stored.
+  it.each([
+    ['makes two entries, then three, where photos are not told apart', undefined, [2, 3]],
+    ['makes one entry, then a second once the first is stored, where told apart until then', 'untilUploaded', [1, 2]],
+    ['keeps one entry where always told apart', 'always', [1, 1]],
+  ] as const)('%s', async (_case, distinct, counts) => {
+    // Uploads wait at the fixture server until let through, and pass at once afterwards.
+    let letThrough!: () => void
+    const open = new Promise<void>((resolve) => (letThrough = resolve))
+    fixtureServer.use(http.post(api(UPLOAD_PATH), async () => void (await open)))
+    fake.next.push({ album: ['IMG_0012.HEIC'] }, { album: ['IMG_0012.HEIC'] }, { album: ['IMG_0012.HEIC'] })
+    const photosOf = attach({ max: Infinity, distinct })
+    await photosOf.add()
+    await photosOf.add()
+    expect(photosOf.entries.value).toHaveLength(counts[0])
+    expect(photosOf.entries.value.every((entry) => entry.source === '/memory/tmp/img_IMG_0012.HEIC.jpg')).toBe(true)
+    letThrough()
+    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0))
+    await photosOf.add()
+    expect(photosOf.entries.value).toHaveLength(counts[1])
+    await vi.waitFor(() => expect(photosOf.blocked()).toBeNull())
   })
 })
 
@@ -297,7 +414,8 @@ describe('usePhotoLists', () => {
     expect(lists.blocked()).toBe(UPLOAD_PENDING)
     lists.drop(owner)
     expect(lists.blocked()).toBeNull()
-    await upload.ended()
+    await uploadsEnded()
+    expect(uploads).toHaveBeenCalledTimes(1)
     expect(photosOf.entries.value).toEqual([])
     expect(lists.list(owner)).not.toBe(photosOf)
   })
@@ -320,12 +438,12 @@ describe('usePhotoLists', () => {
     const photosOf = lists.list({})
     const asked = vi.fn(async (max?: number) => {
       const directory = await store.directory('temporary')
-      return { photos: await Promise.all(Array.from({ length: max ?? 9 }, (_, index) => store.writeFile(`${directory}/p${index}.jpg`, new Blob(['x'], { type: 'image/jpeg' })))) }
+      return { photos: await Promise.all(Array.from({ length: max ?? 9 }, (_, index) => store.writeFile(`${directory}/p${index}-${asked.mock.calls.length}.jpg`, new Blob(['x'], { type: 'image/jpeg' })))) }
     })
     photos.use({ takePhoto: async () => ({ photos: [] }), pickPhotos: asked })
     await photosOf.add()
     await photosOf.add()
-    expect(asked.mock.calls).toEqual([[9], [9]])
+    expect(asked.mock.calls.map(([max]) => max)).toEqual([9, 9])
     expect(photosOf.entries.value).toHaveLength(18)
   })
 })

@@ -2,13 +2,15 @@
 // each uploaded at once, each shown by its entry while it uploads, once it is stored, or after
 // it failed. A form asks `blocked()` before it submits and sends `uploaded()`: only records
 // the attachment store answered, never an entry still uploading or failed, and never a device
-// file path as an attachment's link. A form with a photo list per chef, item or sample keeps
-// them in one `usePhotoLists`, whose gate holds while an upload of any of its lists runs.
+// file path as an attachment's link. Photos still being prepared (an album pick being copied
+// and compressed) hold the gate as uploads do, so none is left behind. A form with a photo
+// list per chef, item or sample keeps them in one `usePhotoLists`, whose gate holds while an
+// upload of any of its lists runs.
 import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef, toRaw, type ComputedRef, type ShallowRef } from 'vue'
 import type { UploadFileEntity } from '@/model/upload_file_entity'
-import { MAX_PHOTOS, photos } from '@/platform/photos'
+import { MAX_PHOTOS, PHOTO_FAILED, photos, type PhotoPick } from '@/platform/photos'
 import { toast } from '@/util/toast'
-import { ToolsModel } from '@/viewmodel/toolsModel'
+import { isStoredLink, ToolsModel } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
 import { useViewModel } from './useViewModel'
 
@@ -40,14 +42,22 @@ export interface PhotoAttachOptions {
   pendingText?: string
   /** The toast of a refused upload, from the server's message. */
   failedText?: (msg: string) => string
+  /**
+   * A photo whose file an entry already holds is not added again: `'always'`, or
+   * `'untilUploaded'` (only while that entry has not been stored yet). Album copies are named
+   * after the photo's file, so the same photo picked twice comes with the same path.
+   */
+  distinct?: 'always' | 'untilUploaded'
 }
 
 export interface PhotoAttach {
   readonly entries: Readonly<ShallowRef<readonly PhotoEntry[]>>
-  /** How many uploads are under way. */
+  /** How many uploads are under way, each pick whose photos are still being prepared counted as one. */
   readonly pending: ComputedRef<number>
+  /** How many picks are still preparing their photos (an album's being copied and compressed). */
+  readonly preparing: ComputedRef<number>
   readonly max: number
-  /** Asks camera or album, then adds and uploads what comes back. */
+  /** Asks camera or album (the keyboard closed first), then adds and uploads what comes back. */
   add(): Promise<void>
   /** Drops the entry; an upload still under way is then ignored when it answers. */
   remove(entry: PhotoEntry): void
@@ -68,11 +78,6 @@ interface Entry {
   file?: UploadFileEntity
   /** The upload whose answer counts; an answer to an earlier one is ignored. */
   attempt: number
-}
-
-/** A link the attachment store gives: never a local path. */
-function isStoredLink(link: string | undefined): link is string {
-  return link !== undefined && /^https?:\/\//.test(link)
 }
 
 export function usePhotoAttach(options: PhotoAttachOptions = {}): PhotoAttach {
@@ -98,6 +103,7 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
   const max = options.max ?? MAX_PHOTOS
   const pendingText = options.pendingText ?? UPLOAD_PENDING
   const failedText = options.failedText ?? ((msg: string) => msg)
+  const distinct = options.distinct
   const tools = useViewModel(ToolsModel)
   const held = shallowRef<{ owner: object; attach: PhotoAttach }[]>([])
   const byOwner = new WeakMap<object, PhotoAttach>()
@@ -108,8 +114,10 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
 
   function makeList(): PhotoAttach & { drop(): void } {
     const entries = shallowRef<Entry[]>([])
+    const preparing = shallowRef(0)
     let dropped = false
-    const pending = computed(() => entries.value.filter((entry) => entry.status === 'uploading').length)
+    const uploading = computed(() => entries.value.filter((entry) => entry.status === 'uploading').length)
+    const pending = computed(() => uploading.value + preparing.value)
     const isHeld = (entry: Entry) => !gone && !dropped && entries.value.includes(entry)
     const find = (entry: PhotoEntry) => entries.value.find((kept) => kept.key === entry.key)
 
@@ -132,10 +140,33 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
     }
 
     /** An entry for a local photo, whose upload starts at once. */
-    function uploading(path: string): Entry {
+    function startUpload(path: string): Entry {
       const entry = reactive<Entry>({ key: ++nextKey, source: path, status: 'uploading', attempt: 0 }) as Entry
       void send(entry)
       return entry
+    }
+
+    /** Whether the list already holds the photo at `path`, as far as this form tells photos apart. */
+    function holds(path: string): boolean {
+      if (!distinct) return false
+      return entries.value.some((entry) => entry.source === path && (distinct === 'always' || entry.status !== 'uploaded'))
+    }
+
+    /** Runs the pick, counting it as preparing from when the facility says it keeps the form waiting until it ends. */
+    async function prepared(pick: (onPreparing: () => void) => Promise<PhotoPick>): Promise<PhotoPick> {
+      let counted = false
+      const onPreparing = () => {
+        if (counted) return
+        counted = true
+        preparing.value++
+      }
+      try {
+        return await pick(onPreparing)
+      } catch {
+        return { photos: [], problem: PHOTO_FAILED }
+      } finally {
+        if (counted) preparing.value--
+      }
     }
 
     async function add(): Promise<void> {
@@ -144,6 +175,8 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
         toast(photosFull(max))
         return
       }
+      // The keyboard goes down before the sheet comes up.
+      ;(document.activeElement as HTMLElement | null)?.blur?.()
       // A second tap before the sheet stands opens no second sheet. Only the sheet is guarded: a
       // browser's file chooser may never say it was cancelled, and must not block the next add.
       adding = true
@@ -155,16 +188,20 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
       }
       if (choice === undefined || gone || dropped) return
       const room = Math.min(MAX_PHOTOS, max - entries.value.length)
-      const pick = choice === 0 ? await photos.get().takePhoto() : await photos.get().pickPhotos(room)
+      const facility = photos.get()
+      const pick = await prepared((onPreparing) => (choice === 0 ? facility.takePhoto({ onPreparing }) : facility.pickPhotos(room, { onPreparing })))
       if (gone || dropped) return
       if (pick.problem) toast(pick.problem)
+      const fresh: string[] = []
+      for (const { path } of pick.photos) if (!holds(path) && !(distinct && fresh.includes(path))) fresh.push(path)
       // Another add may have filled the room meanwhile.
-      append(pick.photos.slice(0, Math.max(0, max - entries.value.length)).map((photo) => uploading(photo.path)))
+      append(fresh.slice(0, Math.max(0, max - entries.value.length)).map(startUpload))
     }
 
     return {
       entries,
       pending,
+      preparing: computed(() => preparing.value),
       max,
       add,
       remove(entry) {
@@ -187,7 +224,7 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
             isStoredLink(file.link)
               ? (reactive<Entry>({ key: ++nextKey, source: file.link, status: 'uploaded', file: markRaw(file), attempt: 0 }) as Entry)
               : // A record that still holds a device path has not been stored yet: it is uploaded now.
-                uploading(file.link ?? ''),
+                startUpload(file.link ?? ''),
           ),
         )
       },

@@ -110,6 +110,7 @@ describe('capacitorFiles', () => {
     expect(native.writeFile).toHaveBeenCalledWith({ path: 'sub/a.png', directory: 'DATA', data: 'iVBORw==', recursive: true })
     await expect(files.writeFile('/sdcard/a.png', png())).rejects.toThrow()
     expect(await files.displayUrl('/data/app/cache/photo.jpg')).toBe('http://localhost/_capacitor_file_/data/app/cache/photo.jpg')
+    expect(await files.displayUrl('/data/app/cache/img_a#1 b%?.jpg.jpg')).toBe('http://localhost/_capacitor_file_/data/app/cache/img_a%231%20b%25%3F.jpg.jpg')
     expect(await files.displayUrl('/data/app/cache/../databases/app.db')).toBeNull()
     expect(await files.isOwnFile('/data/other/photo.jpg')).toBe(false)
     expect(native.getUri).toHaveBeenCalledTimes(3)

@@ -138,7 +138,10 @@ export function capacitorFiles(): FilesFacility {
       return (await placeOf(files, path)) !== null || (await isCameraPhoto(path))
     },
     async displayUrl(path) {
-      return (await files.isOwnFile(path)) ? Capacitor.convertFileSrc(`file://${path}`) : null
+      if (!(await files.isOwnFile(path))) return null
+      // An album copy is named after the picked file, whose name may hold "#", "?" or "%": each
+      // step is escaped so the address names the file; the WebView's file server decodes it.
+      return Capacitor.convertFileSrc(`file://${path.split('/').map(encodeURIComponent).join('/')}`)
     },
     async read(path) {
       if (!(await files.isOwnFile(path))) throw outsideError(path)

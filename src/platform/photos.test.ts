@@ -9,7 +9,7 @@ vi.mock('@capacitor/camera', () => ({
   CameraSource: { Camera: 'CAMERA' },
 }))
 
-const { ALBUM_DENIED, CAMERA_DENIED, capacitorPhotos, fakePhotos, PHOTO_FAILED, tooManyPhotos, webPhotos } = await import('./photos')
+const { ALBUM_DENIED, albumCopyNames, CAMERA_DENIED, capacitorPhotos, fakePhotos, PHOTO_FAILED, tooManyPhotos, webPhotos } = await import('./photos')
 
 let store: ReturnType<typeof memoryFiles>
 beforeEach(() => {
@@ -35,13 +35,27 @@ describe('capacitorPhotos', () => {
     vi.stubGlobal('fetch', async (address: string) => new Response(address.replace('http://localhost/_capacitor_file_/', '')))
   })
 
-  it('keeps a compressed copy of the camera\'s photo in the temporary directory', async () => {
-    plugin.getPhoto.mockResolvedValue({ webPath: 'http://localhost/_capacitor_file_/shot-1', format: 'jpeg', saved: false })
-    const pick = await capacitorPhotos({ compress }).takePhoto()
-    expect(pick.problem).toBeUndefined()
-    expect(pick.photos).toEqual([{ path: expect.stringMatching(/^\/memory\/tmp\/photo-\d+-\d+\.jpg$/) }])
-    expect(await contents(pick.photos)).toEqual(['jpeg(shot-1)'])
-    expect(plugin.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA', resultType: 'uri', saveToGallery: false, correctOrientation: true }))
+  it('keeps the camera\'s photo as the plugin wrote it, at the size and quality it was asked for, and compresses nothing', async () => {
+    const shot = 'file:///storage/emulated/0/Android/data/app/files/Pictures/JPEG_20240305_101010_1.jpg'
+    plugin.getPhoto.mockResolvedValue({ path: shot, webPath: 'http://localhost/_capacitor_file_/storage/JPEG_20240305_101010_1.jpg', format: 'jpeg', saved: false })
+    const squeeze = vi.fn(compress)
+    const pick = await capacitorPhotos({ compress: squeeze }).takePhoto()
+    expect(pick).toEqual({ photos: [{ path: '/storage/emulated/0/Android/data/app/files/Pictures/JPEG_20240305_101010_1.jpg' }] })
+    expect(squeeze).not.toHaveBeenCalled()
+    expect(store.written.size).toBe(0)
+    expect(plugin.getPhoto).toHaveBeenCalledWith({ quality: 100, width: 1920, height: 1920, correctOrientation: true, source: 'CAMERA', resultType: 'uri', saveToGallery: false })
+  })
+
+  it('compresses each album photo into the temporary directory under "img_", its own file name and ".jpg"', async () => {
+    const album = (names: string[]) => ({ photos: names.map((name) => ({ path: `file:///data/user/0/app/cache/${name}`, webPath: `http://localhost/_capacitor_file_/${name}` })) })
+    plugin.pickImages.mockResolvedValueOnce(album(['1000012345.1712.jpeg', 'IMG_0012.HEIC'])).mockResolvedValueOnce(album(['IMG_0012.HEIC']))
+    const facility = capacitorPhotos({ compress })
+    const first = await facility.pickPhotos()
+    expect(first.photos.map(({ path }) => path)).toEqual(['/memory/tmp/img_1000012345.1712.jpeg.jpg', '/memory/tmp/img_IMG_0012.HEIC.jpg'])
+    expect(await contents(first.photos)).toEqual(['jpeg(1000012345.1712.jpeg)', 'jpeg(IMG_0012.HEIC)'])
+    // The same photo picked again lands on the same path.
+    expect((await facility.pickPhotos()).photos).toEqual([first.photos[1]])
+    expect(store.written.size).toBe(2)
   })
 
   it('keeps the picked photos in their order, at most the given number, and says when more were picked', async () => {
@@ -50,8 +64,22 @@ describe('capacitorPhotos', () => {
     const pick = await capacitorPhotos({ compress }).pickPhotos()
     expect(plugin.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 9 }))
     expect(await contents(pick.photos)).toEqual(Array.from({ length: 9 }, (_, index) => `jpeg(album-${index + 1})`))
-    expect(new Set(pick.photos.map(({ path }) => path)).size).toBe(9)
+    // Without a native path the name comes from the WebView address.
+    expect(pick.photos[0].path).toBe('/memory/tmp/img_album-1.jpg')
     expect(pick.problem).toBe(tooManyPhotos(9))
+  })
+
+  it('says it keeps the caller waiting from the start, since the plugin always answers, cancelled or not', async () => {
+    let answer!: (value: unknown) => void
+    plugin.pickImages.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const onPreparing = vi.fn()
+    const picking = capacitorPhotos({ compress }).pickPhotos(9, { onPreparing })
+    expect(onPreparing).toHaveBeenCalledTimes(1)
+    answer({ photos: [] })
+    await expect(picking).resolves.toEqual({ photos: [] })
+    plugin.getPhoto.mockRejectedValue(new Error('User cancelled photos app'))
+    await capacitorPhotos({ compress }).takePhoto({ onPreparing })
+    expect(onPreparing).toHaveBeenCalledTimes(2)
   })
 
   it('leaves out a picture that does not decode and says why, keeping the others', async () => {
@@ -94,36 +122,52 @@ describe('webPhotos', () => {
   }
   const file = (name: string) => new File([name], name, { type: 'image/jpeg' })
 
-  it('opens the camera chooser for one photo and keeps its compressed copy', async () => {
-    const opened = answerChooser([file('shot.jpg')])
-    const pick = await webPhotos({ compress }).takePhoto()
+  it('opens the camera chooser for one photo and keeps it as it came, under a name of its own', async () => {
+    const squeeze = vi.fn(compress)
+    const opened = answerChooser([new File(['shot'], 'image.png', { type: 'image/png' })])
+    const pick = await webPhotos({ compress: squeeze }).takePhoto()
     const input = await opened
     expect([input.accept, input.getAttribute('capture'), input.multiple]).toEqual(['image/*', 'environment', false])
     expect(input.isConnected).toBe(false)
-    expect(await contents(pick.photos)).toEqual(['jpeg(shot.jpg)'])
+    expect(pick.photos).toEqual([{ path: expect.stringMatching(/^\/memory\/tmp\/photo-\d+-\d+\.png$/) }])
+    expect(await contents(pick.photos)).toEqual(['shot'])
+    expect(squeeze).not.toHaveBeenCalled()
   })
 
-  it('picks several files, at most the given number', async () => {
+  it('picks several files, at most the given number, each compressed under its own name', async () => {
     const opened = answerChooser(['a.jpg', 'b.jpg', 'c.jpg'].map(file))
-    const pick = await webPhotos({ compress }).pickPhotos(2)
+    const onPreparing = vi.fn()
+    const pick = await webPhotos({ compress }).pickPhotos(2, { onPreparing })
     expect((await opened).multiple).toBe(true)
+    expect(pick.photos.map(({ path }) => path)).toEqual(['/memory/tmp/img_a.jpg.jpg', '/memory/tmp/img_b.jpg.jpg'])
     expect(await contents(pick.photos)).toEqual(['jpeg(a.jpg)', 'jpeg(b.jpg)'])
     expect(pick.problem).toBe(tooManyPhotos(2))
+    expect(onPreparing).toHaveBeenCalledTimes(1)
   })
 
-  it('hands back nothing, and no problem, when the chooser is cancelled', async () => {
+  it('keeps apart two photos of one pick that have the same name, rather than writing one over the other', async () => {
+    void answerChooser([new File(['first'], 'image.jpg'), new File(['second'], 'image.jpg')])
+    const pick = await webPhotos({ compress }).pickPhotos()
+    expect(pick.photos.map(({ path }) => path)).toEqual(['/memory/tmp/img_image.jpg.jpg', '/memory/tmp/img_image.jpg(2).jpg'])
+    expect(await contents(pick.photos)).toEqual(['jpeg(first)', 'jpeg(second)'])
+    expect(albumCopyNames(['a', 'b', 'a', 'a'])).toEqual(['img_a.jpg', 'img_b.jpg', 'img_a(3).jpg', 'img_a(4).jpg'])
+  })
+
+  it('hands back nothing, and no problem, when the chooser is cancelled; the caller was never told to wait', async () => {
     void answerChooser(null)
-    await expect(webPhotos({ compress }).pickPhotos()).resolves.toEqual({ photos: [] })
+    const onPreparing = vi.fn()
+    await expect(webPhotos({ compress }).pickPhotos(9, { onPreparing })).resolves.toEqual({ photos: [] })
     expect(document.querySelector('input[type=file]')).toBeNull()
+    expect(onPreparing).not.toHaveBeenCalled()
   })
 })
 
 describe('fakePhotos', () => {
-  it('hands back new JPEG files in the temporary directory, cancels and problems as told', async () => {
+  it('hands back new JPEG files in the temporary directory, named as the real ones, cancels and problems as told', async () => {
     const fake = fakePhotos()
     fake.next.push(3, 0, { problem: CAMERA_DENIED })
     const picked = await fake.pickPhotos(2)
-    expect(picked.photos).toHaveLength(2)
+    expect(picked.photos.map(({ path }) => path)).toEqual(['/memory/tmp/img_album-1.jpg.jpg', '/memory/tmp/img_album-2.jpg.jpg'])
     expect(picked.problem).toBe(tooManyPhotos(2))
     await expect(fake.takePhoto()).resolves.toEqual({ photos: [] })
     await expect(fake.takePhoto()).resolves.toEqual({ photos: [], problem: CAMERA_DENIED })

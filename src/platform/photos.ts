@@ -1,12 +1,14 @@
-// The camera and the album. Every photo comes back as a compressed copy (see
-// imageCompression) written to the app's temporary directory, so the files facility reads
-// it for an upload and the gallery shows it, whatever the platform. A cancelled camera or
+// The camera and the album. A camera photo is kept as the camera made it: the plugin is asked
+// for its size and quality, and nothing compresses it again. An album photo is compressed (see
+// imageCompression) into the app's temporary directory under a name made from its own file's
+// name, so the same photo picked again lands on the same path. The files facility reads both
+// for an upload and the gallery shows them, whatever the platform. A cancelled camera or
 // picker is no failure: it hands back no photo and no problem. A refusal (permission denied,
 // a picture that does not decode) hands back the photos that could be kept and the problem
 // in words the caller shows the user.
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { facility } from './facility'
-import { files, type SavedFile } from './files'
+import { files, localPathOf, type SavedFile } from './files'
 import { compressImage, LONGER_SIDE, UNREADABLE_IMAGE, UnreadableImageError } from './imageCompression'
 import { isNativePlatform } from './runtime'
 
@@ -24,33 +26,83 @@ export interface PhotoPick {
   problem?: string
 }
 
+export interface PickOptions {
+  /**
+   * Told once, when the pick starts to keep its caller waiting for photos: at once where the
+   * picker always answers (the plugin's, cancelled or not), and once the user has chosen where
+   * it may never say it was cancelled (a browser's file chooser). A form counts the photos as
+   * being prepared from then until the pick ends.
+   */
+  onPreparing?: () => void
+}
+
 export interface PhotosFacility {
   /** Opens the camera for one photo. */
-  takePhoto(): Promise<PhotoPick>
+  takePhoto(options?: PickOptions): Promise<PhotoPick>
   /** Opens the album for up to `max` photos (9 unless said otherwise). */
-  pickPhotos(max?: number): Promise<PhotoPick>
+  pickPhotos(max?: number, options?: PickOptions): Promise<PhotoPick>
 }
 
 export interface PhotoOptions {
   compress?: (image: Blob) => Promise<Blob>
 }
 
+/** A picked album photo: the name of its own file, and its content when asked for. */
+export interface AlbumPhoto {
+  name: string
+  picture: () => Promise<Blob>
+}
+
+/** The name of the file a path or address ends in: what follows its last "/". */
+function lastSegment(address: string): string {
+  return address.slice(address.lastIndexOf('/') + 1)
+}
+
+/**
+ * The file names of a pick's compressed copies: "img_", the photo's own file name (its
+ * extension included) and ".jpg". Two photos of one pick are never one photo, so a name that
+ * an earlier photo of the same pick already took is told apart by its place in the pick
+ * rather than written over the other's copy.
+ */
+export function albumCopyNames(names: readonly string[]): string[] {
+  const taken = new Set<string>()
+  return names.map((name, index) => {
+    let copy = `img_${name}.jpg`
+    if (taken.has(copy)) copy = `img_${name}(${index + 1}).jpg`
+    taken.add(copy)
+    return copy
+  })
+}
+
 let made = 0
 
-/** Compresses each picture and writes it to the temporary directory; a picture that fails is left out and told. */
-async function keepCopies(pictures: readonly (() => Promise<Blob>)[], compress: (image: Blob) => Promise<Blob>): Promise<PhotoPick> {
+/** Compresses each album photo into the temporary directory; a picture that fails is left out and told. */
+async function keepCopies(picked: readonly AlbumPhoto[], compress: (image: Blob) => Promise<Blob>): Promise<PhotoPick> {
   const kept: SavedFile[] = []
   let problem: string | undefined
   const directory = await files.get().directory('temporary')
-  for (const picture of pictures) {
+  const names = albumCopyNames(picked.map((photo) => photo.name))
+  for (const [index, photo] of picked.entries()) {
     try {
-      const jpeg = await compress(await picture())
-      kept.push(await files.get().writeFile(`${directory}/photo-${Date.now()}-${++made}.jpg`, jpeg))
+      const jpeg = await compress(await photo.picture())
+      kept.push(await files.get().writeFile(`${directory}/${names[index]}`, jpeg))
     } catch (error) {
       problem ??= error instanceof UnreadableImageError ? UNREADABLE_IMAGE : PHOTO_FAILED
     }
   }
   return problem === undefined ? { photos: kept } : { photos: kept, problem }
+}
+
+/** Writes a photo taken in a browser, as it came, into the temporary directory: a browser's file has no path of its own. */
+async function keepAsTaken(photo: File): Promise<PhotoPick> {
+  const dot = photo.name.lastIndexOf('.')
+  const extension = dot > 0 && /^\.[A-Za-z0-9]{1,5}$/.test(photo.name.slice(dot)) ? photo.name.slice(dot) : '.jpg'
+  const directory = await files.get().directory('temporary')
+  try {
+    return { photos: [await files.get().writeFile(`${directory}/photo-${Date.now()}-${++made}${extension}`, photo)] }
+  } catch {
+    return { photos: [], problem: PHOTO_FAILED }
+  }
 }
 
 /** At most `max` of the picked pictures; the user is told when more were picked. */
@@ -83,22 +135,38 @@ function fetched(address: string): () => Promise<Blob> {
   }
 }
 
+/** The album photo's own file name: the last segment of its native path, or of its WebView address. */
+function pickedName(photo: { path?: string; webPath: string }): string {
+  if (photo.path) return lastSegment(localPathOf(photo.path))
+  const name = lastSegment(photo.webPath.replace(/[?#].*$/, ''))
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
+}
+
 export function capacitorPhotos(options: PhotoOptions = {}): PhotosFacility {
   const compress = options.compress ?? compressImage
-  // The plugin turns photos upright and shrinks them near the bounds first, so the WebView
-  // never has to decode a full-size camera picture; quality 100 leaves the one lossy step to us.
+  // The plugin turns photos upright and bounds them to the longer side the album copies get,
+  // at its best quality: a camera photo goes as the plugin wrote it, and an album photo is
+  // compressed once, by us. A full-size photo would cost the WebView a 48-megabyte bitmap per
+  // tile of the grid that shows it.
   const shot = { quality: 100, width: LONGER_SIDE, height: LONGER_SIDE, correctOrientation: true }
   return {
-    async takePhoto() {
+    async takePhoto(options = {}) {
+      options.onPreparing?.()
       let photo
       try {
         photo = await Camera.getPhoto({ ...shot, source: CameraSource.Camera, resultType: CameraResultType.Uri, saveToGallery: false })
       } catch (error) {
         return pluginRefusal(error, CAMERA_DENIED)
       }
-      return photo.webPath ? keepCopies([fetched(photo.webPath)], compress) : { photos: [], problem: PHOTO_FAILED }
+      // The plugin's own file, in its folder that the files facility reads.
+      return photo.path ? { photos: [{ path: localPathOf(photo.path) }] } : { photos: [], problem: PHOTO_FAILED }
     },
-    async pickPhotos(max = MAX_PHOTOS) {
+    async pickPhotos(max = MAX_PHOTOS, options = {}) {
+      options.onPreparing?.()
       let picked
       try {
         picked = (await Camera.pickImages({ ...shot, limit: max })).photos
@@ -107,15 +175,15 @@ export function capacitorPhotos(options: PhotoOptions = {}): PhotosFacility {
       }
       // Android before 13 lets the user pick any number.
       const { kept, problem } = atMost(picked, max)
-      return withProblem(await keepCopies(kept.map((photo) => fetched(photo.webPath)), compress), problem)
+      return withProblem(await keepCopies(kept.map((photo) => ({ name: pickedName(photo), picture: fetched(photo.webPath) })), compress), problem)
     },
   }
 }
 
 // --- Browser -----------------------------------------------------------------------------
 
-/** Opens the browser's file chooser; the chosen files, or none when it was cancelled. */
-function chooseFiles(options: { multiple: boolean; camera: boolean }): Promise<File[]> {
+/** Opens the browser's file chooser; the chosen files (told to `onChosen` first), or none when it was cancelled. */
+function chooseFiles(options: { multiple: boolean; camera: boolean; onChosen?: () => void }): Promise<File[]> {
   const input = document.createElement('input')
   input.type = 'file'
   input.accept = 'image/*'
@@ -127,6 +195,7 @@ function chooseFiles(options: { multiple: boolean; camera: boolean }): Promise<F
   return new Promise((resolve) => {
     const finish = (chosen: File[]) => {
       input.remove()
+      if (chosen.length > 0) options.onChosen?.()
       resolve(chosen)
     }
     input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true })
@@ -138,19 +207,13 @@ function chooseFiles(options: { multiple: boolean; camera: boolean }): Promise<F
 export function webPhotos(options: PhotoOptions = {}): PhotosFacility {
   const compress = options.compress ?? compressImage
   return {
-    async takePhoto() {
-      const [photo] = await chooseFiles({ multiple: false, camera: true })
-      return photo ? keepCopies([async () => photo], compress) : { photos: [] }
+    async takePhoto(options = {}) {
+      const [photo] = await chooseFiles({ multiple: false, camera: true, onChosen: options.onPreparing })
+      return photo ? keepAsTaken(photo) : { photos: [] }
     },
-    async pickPhotos(max = MAX_PHOTOS) {
-      const { kept, problem } = atMost(await chooseFiles({ multiple: max > 1, camera: false }), max)
-      return withProblem(
-        await keepCopies(
-          kept.map((photo) => async () => photo),
-          compress,
-        ),
-        problem,
-      )
+    async pickPhotos(max = MAX_PHOTOS, options = {}) {
+      const { kept, problem } = atMost(await chooseFiles({ multiple: max > 1, camera: false, onChosen: options.onPreparing }), max)
+      return withProblem(await keepCopies(kept.map((photo) => ({ name: photo.name, picture: async () => photo })), compress), problem)
     },
   }
 }
@@ -161,38 +224,39 @@ export function webPhotos(options: PhotoOptions = {}): PhotosFacility {
 const GREEN_PIXEL_JPEG =
   '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABAX/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCgCAI//9k='
 
-export type FakeStep = number | { problem: string }
+/** What a fake call does: hand back that many photos (0 stands for a cancel), album photos of these file names, or a problem. */
+export type FakeStep = number | { album: string[] } | { problem: string }
 
 /**
- * Photos made in memory: each call writes new small JPEG files into the temporary directory
- * of the files facility in use. `next` holds what the coming calls do, in turn: hand back
- * that many photos (0 stands for a cancel), or a problem; a call past its end hands back one.
+ * Photos made in memory, named as the real ones are: a camera photo under a new name, an album
+ * photo's copy after its file ("album-1.jpg", "album-2.jpg"… unless `{ album }` names them),
+ * written into the temporary directory of the files facility in use. `next` holds what the
+ * coming calls do, in turn; a call past its end hands back one photo.
  */
 export function fakePhotos() {
+  let pictures = 0
   const fake = {
     calls: [] as string[],
     next: [] as FakeStep[],
-    takePhoto: () => {
+    takePhoto: (options: PickOptions = {}) => {
       fake.calls.push('camera')
-      return answer(1)
+      options.onPreparing?.()
+      return answer(1, false)
     },
-    pickPhotos: (max = MAX_PHOTOS) => {
+    pickPhotos: (max = MAX_PHOTOS, options: PickOptions = {}) => {
       fake.calls.push(`album:${max}`)
-      return answer(max)
+      options.onPreparing?.()
+      return answer(max, true)
     },
   }
-  async function answer(max: number): Promise<PhotoPick> {
+  async function answer(max: number, album: boolean): Promise<PhotoPick> {
     const step = fake.next.shift() ?? 1
-    if (typeof step !== 'number') return { photos: [], problem: step.problem }
-    const { kept, problem } = atMost(Array.from({ length: step }), max)
-    const jpeg = Uint8Array.from(atob(GREEN_PIXEL_JPEG), (char) => char.charCodeAt(0))
-    return withProblem(
-      await keepCopies(
-        kept.map(() => async () => new Blob([jpeg], { type: 'image/jpeg' })),
-        async (image) => image,
-      ),
-      problem,
-    )
+    if (typeof step === 'object' && 'problem' in step) return { photos: [], problem: step.problem }
+    const names = typeof step === 'number' ? Array.from({ length: step }, () => `album-${++pictures}.jpg`) : step.album
+    const { kept, problem } = atMost(names, max)
+    const jpeg = () => new Blob([Uint8Array.from(atob(GREEN_PIXEL_JPEG), (char) => char.charCodeAt(0))], { type: 'image/jpeg' })
+    if (!album) return kept.length === 0 ? { photos: [] } : keepAsTaken(new File([jpeg()], 'camera.jpg', { type: 'image/jpeg' }))
+    return withProblem(await keepCopies(kept.map((name) => ({ name, picture: async () => jpeg() })), async (image) => image), problem)
   }
   return fake
 }

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, fail } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { fixtureServer } from '@mocks/node'
@@ -8,7 +8,7 @@ import { useNodeFileParts } from '../../tests/fileParts'
 import { useFixtureServer } from '../../tests/fixtures'
 import { isJsonObject, parseJson } from '@/base/json'
 import { files, memoryFiles } from '@/platform/files'
-import { fakePhotos, photos } from '@/platform/photos'
+import { fakePhotos, photos, type PickOptions } from '@/platform/photos'
 import { startNavigator, stopNavigator } from '@/routes/navigator'
 import { isOverlayOpen } from '@/util/toast'
 import { FEEDBACK_SUBMIT_PATH } from '@/viewmodel/feedBackViewModel'
@@ -27,6 +27,7 @@ useNodeFileParts()
 const ALBUM = 1
 
 let fake: ReturnType<typeof fakePhotos>
+let mounted: VueWrapper | undefined
 beforeEach(() => {
   files.use(memoryFiles())
   fake = fakePhotos()
@@ -35,6 +36,8 @@ beforeEach(() => {
   startNavigator({ factory: () => null, initialRoute: '/home', history: false })
 })
 afterEach(() => {
+  mounted?.unmount()
+  mounted = undefined
   stopNavigator()
   vi.clearAllMocks()
 })
@@ -63,18 +66,40 @@ function slowUploads(ms: number, answer?: () => Response) {
 }
 
 async function open() {
-  const view = mount(IssuseView)
+  const view = mount(IssuseView, { attachTo: document.body })
+  mounted = view
   await flushPromises()
+  const tiles = () => view.findAll('.attachment-grid__cell')
   return {
     view,
+    tiles,
+    statuses: () => view.findAll('.photo-tile').map((tile) => tile.attributes('data-status')),
     type: (text: string) => view.find('textarea').setValue(text),
     addPhoto: async () => {
-      await view.find('.issuse-view__add').trigger('click')
+      await view.find('.attachment-grid__add').trigger('click')
       await flushPromises()
     },
     submit: () => view.find('.issuse-view__submit').trigger('click'),
   }
 }
+
+/** An album that keeps the form waiting while it prepares one photo, until `ready` is called. */
+function preparingAlbum(): { ready: () => void } {
+  let ready!: () => void
+  const prepared = new Promise<void>((resolve) => (ready = resolve))
+  const real = fakePhotos()
+  photos.use({
+    takePhoto: real.takePhoto,
+    pickPhotos: async (max?: number, options: PickOptions = {}) => {
+      options.onPreparing?.()
+      await prepared
+      return real.pickPhotos(max)
+    },
+  })
+  return { ready: () => ready() }
+}
+
+const attachmentsOf = (body: Record<string, unknown>) => body.attachList as Record<string, unknown>[]
 
 describe('IssuseView', () => {
   it('asks for a description first, whether never typed or typed and deleted', async () => {
@@ -93,54 +118,98 @@ describe('IssuseView', () => {
     const bodies = sentFeedback()
     const page = await open()
     await page.type('列表加载慢')
+    const field = page.view.find('textarea').element as HTMLTextAreaElement
+    field.focus()
     fake.next = [1]
     await page.addPhoto()
+    // The keyboard went down before the sheet came up.
+    expect(document.activeElement).not.toBe(field)
     await page.submit()
     expect(toasts()).toEqual(['正在上传附件,请稍等'])
-    await vi.waitFor(() => expect(page.view.find('.photo-tile').attributes('data-status')).toBe('uploaded'))
+    await vi.waitFor(() => expect(page.statuses()).toEqual(['uploaded']))
     await page.submit()
     await page.submit()
     expect(isOverlayOpen()).toBe(true)
     await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
-    await flushPromises()
     expect(bodies).toHaveLength(1)
     expect(bodies[0].remark).toBe('列表加载慢')
-    const [attach] = bodies[0].attachList as Record<string, unknown>[]
+    const [attach] = attachmentsOf(bodies[0])
     expect(attach.id).toMatch(/^\d+$/)
     expect(attach.link).toMatch(/^https:\/\/files\.fixture\.test\/upload\//)
     expect(toasts().at(-1)).toBe('提交成功')
   })
 
-  it('never sends a failed photo: the form waits until it is uploaded again', async () => {
+  it('holds the submission while album photos are still being prepared, and sends them once they are stored', async () => {
+    const bodies = sentFeedback()
+    const album = preparingAlbum()
+    const page = await open()
+    await page.type('相册照片')
+    await page.addPhoto()
+    await vi.waitFor(() => expect(page.view.find('.attachment-grid__add .van-loading').exists()).toBe(true))
+    expect(page.tiles()).toHaveLength(0)
+    await page.submit()
+    expect(toasts()).toEqual(['正在上传附件,请稍等'])
+    album.ready()
+    await vi.waitFor(() => expect(page.statuses()).toEqual(['uploaded']))
+    await page.submit()
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+    expect(bodies.map((body) => attachmentsOf(body).length)).toEqual([1])
+  })
+
+  it('tells a failed photo with the server\'s words; only it can be removed, or tapped to upload again, and it is never sent', async () => {
     fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('文件过大'), { once: true }))
     const bodies = sentFeedback()
     const page = await open()
     await page.type('照片上传失败')
     await page.addPhoto()
-    await vi.waitFor(() => expect(page.view.find('.photo-tile').attributes('data-status')).toBe('failed'))
+    await vi.waitFor(() => expect(page.statuses()).toEqual(['failed']))
+    expect(toasts()).toEqual(['附件上传失败，文件过大'])
     await page.submit()
-    expect(toasts()).toEqual(['文件过大', '有图片上传失败，请重试或删除'])
-    await page.view.find('.photo-tile').trigger('click')
-    await vi.waitFor(() => expect(page.view.find('.photo-tile').attributes('data-status')).toBe('uploaded'))
+    expect(toasts().at(-1)).toBe('有图片上传失败，请重试或删除')
+    expect(page.tiles()[0].find('.attachment-grid__remove').exists()).toBe(true)
+
+    await page.tiles()[0].find('.photo-tile').trigger('click')
+    await vi.waitFor(() => expect(page.statuses()).toEqual(['uploaded']))
+    expect(page.tiles()[0].find('.attachment-grid__remove').exists()).toBe(false)
+
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('存储已满'), { once: true }))
+    await page.addPhoto()
+    await vi.waitFor(() => expect(page.statuses()).toEqual(['uploaded', 'failed']))
+    await page.tiles()[1].find('.attachment-grid__remove').trigger('click')
+    expect(page.statuses()).toEqual(['uploaded'])
+
     await page.submit()
-    await vi.waitFor(() => expect(toasts().at(-1)).toBe('提交成功'))
-    expect(bodies.map((body) => (body.attachList as Record<string, unknown>[]).map((attach) => String(attach.link).startsWith('https://')))).toEqual([[true]])
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+    expect(bodies.map((body) => attachmentsOf(body).map((attach) => String(attach.link).startsWith('https://')))).toEqual([[true]])
+  })
+
+  it('takes any number of photos: the add cell stays after nine, and each pick may bring nine more', async () => {
+    const bodies = sentFeedback()
+    const page = await open()
+    await page.type('多张截图')
+    fake.next = [9, 9]
+    await page.addPhoto()
+    await page.addPhoto()
+    expect(fake.calls).toEqual(['album:9', 'album:9'])
+    expect(page.tiles()).toHaveLength(18)
+    expect(page.view.find('.attachment-grid__add').exists()).toBe(true)
+    await vi.waitFor(() => expect(page.statuses().every((status) => status === 'uploaded')).toBe(true))
+    await page.submit()
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(attachmentsOf(bodies[0])).toHaveLength(18)
   })
 
   it('says so when the server refuses, and ends its overlay when the network fails', async () => {
+    let sent = 0
+    fixtureServer.events.on('request:start', ({ request }) => void (request.url.includes(FEEDBACK_SUBMIT_PATH) && sent++))
     fixtureServer.use(http.post(api(FEEDBACK_SUBMIT_PATH), () => fail('服务繁忙'), { once: true }))
     const page = await open()
     await page.type('反馈')
     await page.submit()
     await vi.waitFor(() => expect(toasts().at(-1)).toBe('提交失败'))
-    let lost = 0
-    fixtureServer.use(
-      http.post(api(FEEDBACK_SUBMIT_PATH), () => {
-        lost++
-        return HttpResponse.error()
-      }),
-    )
+    fixtureServer.use(http.post(api(FEEDBACK_SUBMIT_PATH), () => HttpResponse.error()))
     await page.submit()
-    await vi.waitFor(() => expect([lost, isOverlayOpen()]).toEqual([1, false]))
+    await vi.waitFor(() => expect(sent).toBe(2))
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
   })
 })

@@ -72,7 +72,7 @@ describe('answers kept on the device', () => {
     await openList('/safetyInvestigation', undefined, '.list-card')
     await openList('/apply', undefined, '.list-card')
     await openList('/review', undefined, '.list-card')
-    await openList('/qualification', { title: '预警' }, '.content-list__card')
+    await openList('/qualification', { title: '预警', type: 1n }, '.content-list__card')
     await openList('/chefInfoView', { id: CHEF_WITH_SEVEN_PHOTOS }, '.cheaf-info__body')
     const banquet = allBanquets().find((row) => row.status === 3n)!
     await openList('/feastDetail', { id: banquet.id }, '.feast-info')

@@ -7,7 +7,7 @@ import { outcome, sentForms, useFixtureServer } from '../../tests/fixtures'
 import { files, memoryFiles } from '@/platform/files'
 import { RegionEntity, Regionchild, Regionchildchild } from '@/model/region_entity'
 import { UploadFileEntity } from '@/model/upload_file_entity'
-import { fileNameOf, REGION_TREE_PATH, ToolsModel, UNREADABLE_FILE, UPLOAD_FAILED, UPLOAD_PATH } from './toolsModel'
+import { fileNameOf, isStoredLink, NO_STORED_LINK, REGION_TREE_PATH, ToolsModel, UNREADABLE_FILE, UPLOAD_FAILED, UPLOAD_PATH } from './toolsModel'
 
 const PHOTO = '/storage/emulated/0/DCIM/a.jpg'
 
@@ -61,6 +61,9 @@ describe('ToolsModel.upload', () => {
     ['a refusal with another status', PHOTO, () => fail('文件类型不允许'), '文件类型不允许'],
     ['a success without the file record', PHOTO, () => ok(null), '操作成功'],
     ['a refusal without a message', PHOTO, () => jsonText('{"code":400,"success":false}', 400), UPLOAD_FAILED],
+    ['a success whose link is a device path', PHOTO, () => ok({ attachId: 1n, link: '/storage/emulated/0/DCIM/a.jpg' }), NO_STORED_LINK],
+    ['a success whose link is a file address', PHOTO, () => ok({ attachId: 1n, link: 'file:///data/a.jpg' }), NO_STORED_LINK],
+    ['a success without a link', PHOTO, () => ok({ attachId: 1n }), NO_STORED_LINK],
   ])('calls onFail on %s', async (_case, path, answer, text) => {
     let hits = 0
     if (answer) {
@@ -73,6 +76,17 @@ describe('ToolsModel.upload', () => {
     }
     expect(await upload(path)).toEqual({ value: { failed: text } })
     if (!answer) expect(hits).toBe(0)
+  })
+
+  it.each([
+    ['https://files.example/a.jpg', true],
+    ['http://files.example/a.jpg', true],
+    ['https://', false],
+    ['ftp://files.example/a.jpg', false],
+    ['/web/tmp/img_a.jpg.jpg', false],
+    ['images/logo.png', false],
+  ])('takes %s as a stored link: %s', (link, stored) => {
+    expect(isStoredLink(link)).toBe(stored)
   })
 
   it('calls nothing on a failure when no onFail was given', async () => {

@@ -15,6 +15,8 @@ export const REGION_TREE_PATH = '/blade-system/region/tree'
 export const UNREADABLE_FILE = '文件读取失败，请重新选择'
 /** The server refused the file without saying why, or accepted it without a file record. */
 export const UPLOAD_FAILED = '上传失败'
+/** The server said it stored the file but answered no web address for it. */
+export const NO_STORED_LINK = '服务器未返回文件地址'
 export const REGION_TREE_FAILED = '加载失败'
 
 export interface UploadOptions {
@@ -23,6 +25,11 @@ export interface UploadOptions {
   onFail?: (msg: string) => void
   /** The file's content where the caller already holds it (a browser's picked file); the path then only names it. */
   content?: Blob
+}
+
+/** A link the attachment store gives: a web address, never a device path. */
+export function isStoredLink(link: string | undefined): link is string {
+  return link !== undefined && /^https?:\/\/./.test(link)
 }
 
 /** The file name of a path: what follows its last "/", or the whole path. */
@@ -37,8 +44,8 @@ export class ToolsModel extends BaseViewModel {
 
   /**
    * Sends the file as the multipart field "file". Resolves with the stored file's record, or
-   * undefined when there is none: refused or unreadable (`onFail` has the message) or no
-   * answer (the shell has told the user). Never rejects.
+   * undefined when there is none: refused, unreadable or answered without a web address
+   * (`onFail` has the message) or no answer (the shell has told the user). Never rejects.
    */
   async upload(path: string, { onSucc, onFail, content }: UploadOptions = {}): Promise<UploadFileEntity | undefined> {
     let blob: Blob
@@ -54,12 +61,13 @@ export class ToolsModel extends BaseViewModel {
       // A success without the stored file's record would leave the form holding nothing to send.
       rule: (answer, status200) => status200 && answer.success === true && answer.data !== undefined,
       fallback: UPLOAD_FAILED,
-      onSucc: (data) => onSucc?.(data!),
+      // A record whose link is no web address cannot be shown or sent as stored: the upload failed.
+      onSucc: (data) => (isStoredLink(data!.link) ? onSucc?.(data!) : onFail?.(NO_STORED_LINK)),
       onFail,
       // An upload started from a screen finishes, and reports, even when the screen has gone.
       late: true,
     })
-    return end.kind === 'success' ? end.data : undefined
+    return end.kind === 'success' && isStoredLink(end.data?.link) ? end.data : undefined
   }
 
   /**

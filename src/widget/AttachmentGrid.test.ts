@@ -8,7 +8,7 @@ import { useNodeFileParts } from '../../tests/fileParts'
 import { useFixtureServer } from '../../tests/fixtures'
 import { ATTACHMENT_TEXTS, usePhotoAttach, type PhotoAttach } from '@/base/usePhotoAttach'
 import { files, memoryFiles } from '@/platform/files'
-import { photos } from '@/platform/photos'
+import { photos, type PickOptions } from '@/platform/photos'
 import { pages, startNavigator, stopNavigator } from '@/routes/navigator'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
@@ -46,7 +46,7 @@ function albumOf(...names: string[]): void {
   })
 }
 
-function grid(props: { removable?: boolean; max?: number } = {}): { attach: PhotoAttach; view: VueWrapper } {
+function grid(props: { removable?: boolean | 'failed'; max?: number } = {}): { attach: PhotoAttach; view: VueWrapper } {
   let attach!: PhotoAttach
   wrapper = mount(
     defineComponent({
@@ -90,6 +90,42 @@ describe('AttachmentGrid', () => {
     await cells(view)[0].find('.photo-tile').trigger('click')
     await vi.waitFor(() => expect(attach.uploaded()).toHaveLength(1))
     expect(pages).toHaveLength(before)
+  })
+
+  it('offers the remove button only on a failed picture where only those may go', async () => {
+    albumOf('a.jpg', 'b.jpg')
+    fixtureServer.use(
+      http.post(api(UPLOAD_PATH), async ({ request }) => (((await request.clone().formData()).get('file') as File).name === 'a.jpg' ? fail('存储已满') : undefined)),
+    )
+    const { attach, view } = grid({ removable: 'failed' })
+    await view.find('.attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(attach.entries.value.map((entry) => entry.status).sort()).toEqual(['failed', 'uploaded']))
+    expect(cells(view).map((cell) => [cell.find('.photo-tile').attributes('data-status'), cell.find('.attachment-grid__remove').exists()])).toEqual([
+      ['failed', true],
+      ['uploaded', false],
+    ])
+    await cells(view)[0].find('.attachment-grid__remove').trigger('click')
+    expect(attach.entries.value).toHaveLength(1)
+    expect(attach.blocked()).toBeNull()
+  })
+
+  it('turns the add cell while photos are being prepared, and still takes a tap there', async () => {
+    let ready!: () => void
+    photos.use({
+      takePhoto: async () => ({ photos: [] }),
+      pickPhotos: async (_max?: number, options: PickOptions = {}) => {
+        options.onPreparing?.()
+        await new Promise<void>((resolve) => (ready = resolve))
+        return { photos: [] }
+      },
+    })
+    const { view } = grid()
+    await view.find('.attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(view.find('.attachment-grid__add .van-loading').exists()).toBe(true))
+    expect(view.find('.attachment-grid__add').attributes('aria-busy')).toBe('true')
+    ready()
+    await vi.waitFor(() => expect(view.find('.attachment-grid__add .van-loading').exists()).toBe(false))
+    expect(view.find('.attachment-grid__add .van-icon-plus').exists()).toBe(true)
   })
 
   it('hides the add cell once a limited list is full', async () => {

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, fail } from '@mocks/envelope'
+import { api, fail, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../tests/fileParts'
 import { sentForms, useFixtureServer } from '../../tests/fixtures'
@@ -11,7 +11,7 @@ import { pages, pushNamed, startNavigator, stopNavigator } from '@/routes/naviga
 import { generateRoute, noArguments, routeTable, Routers } from '@/routes/Routers'
 import { files, memoryFiles } from '@/platform/files'
 import { isOverlayOpen } from '@/util/toast'
-import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
+import { NO_STORED_LINK, UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { signatureFileName } from './autograph.vue'
 
 const toasts = vi.hoisted(() => vi.fn())
@@ -94,13 +94,16 @@ describe('AutographView', () => {
     expect(isOverlayOpen()).toBe(false)
   })
 
-  it('stays open and tells the user when the server refuses the upload', async () => {
-    fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('文件过大')))
+  it.each([
+    ['refuses the upload', () => fail('文件过大'), '文件过大'],
+    ['answers a link that is no web address', () => ok({ attachId: 1700000000000000001n, link: '/data/user/0/app/files/2024-03-05T08:04:09.007.png' }), NO_STORED_LINK],
+  ])('stays open and tells the user when the server %s', async (_case, answer, told) => {
+    fixtureServer.use(http.post(api(UPLOAD_PATH), answer))
     const { screen } = await open()
     await sign(screen)
     await confirm(screen)
     await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
-    expect(toasts).toHaveBeenCalledWith({ message: '文件过大', position: 'bottom', className: 'text-toast' })
+    expect(toasts).toHaveBeenCalledWith({ message: told, position: 'bottom', className: 'text-toast' })
     expect(routes()).toEqual(['/home', '/autograph'])
   })
 

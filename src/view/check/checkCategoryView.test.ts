@@ -13,7 +13,7 @@ import { ATTACHMENT_PENDING, UPLOAD_FAILED_ENTRY } from '@/base/usePhotoAttach'
 import { CheckRecordEntity } from '@/model/check_record_entity'
 import { CompanyDetailEntity } from '@/model/company_detail_entity'
 import { files, memoryFiles } from '@/platform/files'
-import { fakePhotos, photos } from '@/platform/photos'
+import { fakePhotos, photos, type PickOptions } from '@/platform/photos'
 import { isOverlayOpen } from '@/util/toast'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
 import { itemsOf } from '@/viewmodel/checkForms'
@@ -163,6 +163,48 @@ describe('CheckCategoryView: a new record', () => {
     expect(screen.view.findAll('.photo-tile')).toHaveLength(0)
     await screen.next()
     expect(itemsOf(recordOfResult()!)[0]!.attachList).toEqual([])
+  })
+
+  it('"下一步" waits while album photos are still being copied and compressed, so none is left behind', async () => {
+    let ready!: () => void
+    const prepared = new Promise<void>((resolve) => (ready = resolve))
+    photos.use({
+      takePhoto: fake.takePhoto,
+      pickPhotos: async (max?: number, options: PickOptions = {}) => {
+        options.onPreparing?.()
+        await prepared
+        return fake.pickPhotos(max)
+      },
+    })
+    vi.mocked(pickAction).mockResolvedValue(1)
+    const screen = await open()
+    await screen.category('许可管理')
+    await screen.answer('1.1食品经营许可证是否合法有效', '否')
+    await screen.view.find('[aria-label="添加图片"]').trigger('click')
+    await vi.waitFor(() => expect(screen.view.find('[aria-label="添加图片"] .van-loading').exists()).toBe(true))
+    await screen.next()
+    expect(toasts()).toEqual([ATTACHMENT_PENDING])
+    expect(results()).toHaveLength(0)
+    ready()
+    await vi.waitFor(() => expect(screen.view.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1))
+    await screen.next()
+    expect(itemsOf(recordOfResult()!)[0]!.attachList).toHaveLength(1)
+  })
+
+  it('the same album photo chosen twice while its first copy still uploads is attached once', async () => {
+    fixtureServer.use(http.post(api(UPLOAD_PATH), async () => { await delay(300); return undefined }))
+    vi.mocked(pickAction).mockResolvedValue(1)
+    fake.next = [{ album: ['IMG_0012.HEIC'] }, { album: ['IMG_0012.HEIC'] }]
+    const screen = await open()
+    await screen.category('许可管理')
+    await screen.answer('1.1食品经营许可证是否合法有效', '否')
+    await screen.addPhoto()
+    await screen.addPhoto()
+    expect(fake.calls).toEqual(['album:9', 'album:9'])
+    expect(screen.view.findAll('.photo-tile')).toHaveLength(1)
+    await vi.waitFor(() => expect(screen.view.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1))
+    await screen.next()
+    expect(itemsOf(recordOfResult()!)[0]!.attachList).toHaveLength(1)
   })
 
   it('going back from the result keeps this screen and every answer; the held remark is shown', async () => {

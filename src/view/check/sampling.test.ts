@@ -11,7 +11,7 @@ import { parseJson, isJsonObject, type JsonObject } from '@/base/json'
 import { ATTACHMENT_PENDING } from '@/base/usePhotoAttach'
 import { CompanyDetailEntity } from '@/model/company_detail_entity'
 import { files, memoryFiles } from '@/platform/files'
-import { fakePhotos, photos } from '@/platform/photos'
+import { fakePhotos, photos, type PickOptions } from '@/platform/photos'
 import { pages, push, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
@@ -168,6 +168,35 @@ describe('AddSamplingView', () => {
     expect(photo!.id).not.toBeNull()
     expect(bodies[0]!.testFacility).toBe('1830000000000000001')
     expect(isOverlayOpen()).toBe(false)
+  })
+
+  it('"提交" waits while album photos are still being copied and compressed, then sends them', async () => {
+    let ready!: () => void
+    const prepared = new Promise<void>((resolve) => (ready = resolve))
+    const real = fakePhotos()
+    photos.use({
+      takePhoto: real.takePhoto,
+      pickPhotos: async (max?: number, options: PickOptions = {}) => {
+        options.onPreparing?.()
+        await prepared
+        return real.pickPhotos(max)
+      },
+    })
+    const bodies = sentBodies()
+    const { top, submit, expand, choose } = await openForm('1830000000000000001')
+    await expand(0)
+    vi.mocked(pickAction).mockResolvedValueOnce(1)
+    await top().find('.attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(top().find('.attachment-grid__add .van-loading').exists()).toBe(true))
+    await submit()
+    expect(toasts()).toEqual([ATTACHMENT_PENDING])
+    ready()
+    await vi.waitFor(() => expect(top().findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1))
+    expect(await choose(0, 0, 1)).toBe('食品销售')
+    await submit()
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    const [sample] = bodies[0]!.sampleInformation as JsonObject[]
+    expect((sample!.attacheList as JsonObject[]).map((photo) => String(photo.link).startsWith('https://'))).toEqual([true])
   })
 
   it('removing the second of three cards keeps the first and the third with their choices', async () => {
