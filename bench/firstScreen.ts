@@ -83,8 +83,9 @@ declare global {
 }
 
 /**
- * Runs in the page before its own scripts: each frame looks for the element; once one shows
- * it, the time is taken after that frame's paint, with the script files fetched until then.
+ * Runs in the page before its own scripts: each frame looks for the element, just before it
+ * is drawn; the frame that finds it draws it, and the time is taken once that frame is
+ * painted, with the script files fetched until then.
  */
 function watchFirstDraw(selector: string): void {
   window.__firstDraw = new Promise((resolve) => {
@@ -94,7 +95,7 @@ function watchFirstDraw(selector: string): void {
       const box = element.getBoundingClientRect()
       return box.width > 0 && box.height > 0 && box.top < innerHeight && getComputedStyle(element).visibility !== 'hidden'
     }
-    const afterPaint = () => {
+    const afterThisPaint = () => {
       const channel = new MessageChannel()
       channel.port1.onmessage = () => {
         const ms = performance.now()
@@ -106,7 +107,7 @@ function watchFirstDraw(selector: string): void {
       }
       channel.port2.postMessage(null)
     }
-    const frame = () => (shown() ? requestAnimationFrame(afterPaint) : requestAnimationFrame(frame))
+    const frame = () => (shown() ? afterThisPaint() : requestAnimationFrame(frame))
     requestAnimationFrame(frame)
   })
 }

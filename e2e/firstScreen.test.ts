@@ -61,11 +61,11 @@ test('a signed-out start fetches no screen\'s code but the sign-in screen\'s bef
   await expect(page.locator('section[data-route="/login"]').getByText('登录账号')).toBeVisible()
 })
 
-test('a signed-in start draws home with its tab bar and no sign-in screen code', async ({ page }) => {
+test('a signed-in start draws home\'s frame and tab bar before it fetches any screen\'s code, the dashboard\'s next', async ({ page }) => {
   await signedInDevice(page)
   const screens = lazilyLoadedScreens()
   const before = await scriptsBeforeDrawn(page, 'section[data-route="/home"] .van-tabbar')
-  expect(await screensIn(page, before, screens)).not.toContain('loginView')
+  expect(await screensIn(page, before, screens)).toEqual([])
   await expect(page.locator('section[data-route="/home"] .van-tabbar-item')).toHaveText(['工作台', '消息', '我的'])
   await expect(page.locator('section[data-route="/home"] .work-view__title').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/first-screen-home.png' })

@@ -29,6 +29,21 @@ function preloadNext(index: number): void {
   })
 }
 
+/**
+ * Settles once the next frame has been painted: what is started then competes with nothing
+ * the frame draws.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      // A message sent from the frame's callback is handled once the frame is painted.
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve()
+      channel.port2.postMessage(null)
+    }),
+  )
+}
+
 /** A lazily loaded screen is on view: after this frame is painted, the others may follow. */
 function screenDrawn(): void {
   if (!preloadWanted || preloadStarted) return
