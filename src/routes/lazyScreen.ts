@@ -2,8 +2,9 @@
 // records it reads in files of its own. A screen's code is fetched when the screen is first
 // opened; until it is in, its page shows nothing, and the screen appears as soon as it is.
 // Once the app has drawn its first screen, the code of the other screens follows one screen
-// at a time in idle moments, so that a screen opened later is usually drawn at once; the
-// start itself never waits for them, and a tap never waits behind a queue of them.
+// at a time, each asked for in an idle moment, so that a screen opened later is usually drawn
+// at once: the start never waits for them, and a tap waits at most for one screen's code to
+// run, never for a queue of them.
 import { defineComponent, h, nextTick, shallowRef, type Component } from 'vue'
 
 type ScreenModule = { default: Component }
@@ -15,7 +16,7 @@ let preloadWanted = false
 let preloadStarted = false
 
 const whenIdle = (run: () => void): void => {
-  // WebKit has no idle callbacks: a pause after the frame stands in for one.
+  // Where there are no idle callbacks (WebKit), a pause stands in for one.
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run())
   else setTimeout(run, 100)
 }
