@@ -8,7 +8,7 @@ import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
 import { inspectionScreens } from './inspectionRoutes'
-import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
+import type { PageRoute, RouteSettings, ScreenSpec } from '@/kit/navigator'
 import { pushedScreens } from './pushedScreens'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */
