@@ -1,6 +1,8 @@
 // `npm run bench`: times the JSON reader, the full decode and the writer on two ~1 MB answers
-// in Node and in Chromium at a 4x CPU throttle (a mid-range phone), then weighs what the
-// start page of a production build loads. Everything it builds goes to a temporary folder.
+// in Node and in Chromium at a 4x CPU throttle (a mid-range phone), weighs what the start
+// page of a production build loads, and times how soon a start draws its first screen next
+// to a bare Vant page. Everything it builds goes to a temporary folder. It ends with an
+// error when a figure is over its limit.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -10,12 +12,15 @@ import { runInNewContext } from 'node:vm'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
+import { buildBarePage, firstScreens, type FirstScreens } from './firstScreen'
 import type { AnswerName, Timings } from './subject'
 
 type Subject = typeof import('./subject')
 
 const ROOT = process.cwd()
 const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 31))
+/** Starts of each kind timed; each takes a fresh browser context. */
+const START_RUNS = Math.max(5, Number(process.env.BENCH_START_RUNS ?? 15))
 const THROTTLE = 4
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
@@ -71,6 +76,7 @@ function printTimings(title: string, rows: [Answer, Timings][]): void {
 async function inNode(subject: Subject, answers: Answer[]): Promise<void> {
   const rows = answers.map((answer): [Answer, Timings] => [answer, subject.measure(answer.text, answer.name, RUNS)])
   printTimings(`Node ${process.version}`, rows)
+  checkRatios('Node', rows)
   const gc = exposedGc()
   for (const answer of answers) {
     const held = subject.retained(answer.text, answer.name, gc)
@@ -94,29 +100,64 @@ async function inChromium(script: string, answers: Answer[]): Promise<void> {
       rows.push([answer, timings])
     }
     printTimings(`Chromium ${browser.version()} at ${THROTTLE}x CPU throttle`, rows)
+    checkRatios('Chromium', rows)
   } finally {
     await browser.close()
   }
 }
 
-/** The gzip size of what index.html loads before the first screen: its script with the modules it preloads, and its style sheets. */
-async function startPage(outDir: string): Promise<void> {
-  // The auto-import plugin may rewrite its declaration file from what this build saw, up to
+/** Figures over their limit, in words; the run fails when there is one. */
+const over: string[] = []
+
+function limit(figure: string, value: number, most: number, unit: string): void {
+  if (value > most) over.push(`${figure}: ${value.toFixed(1)}${unit}, at most ${most}${unit}`)
+}
+
+function checkRatios(where: string, rows: [Answer, Timings][]): void {
+  for (const [answer, t] of rows) {
+    limit(`${where} decodeAnswer of ${answer.name}`, t.decode / t.jsonParse, 4, 'x JSON.parse')
+    limit(`${where} stringifyJson of ${answer.name}`, t.encode / t.jsonStringify, 3, 'x JSON.stringify')
+  }
+}
+
+/** Builds the app as `npm run build` does, and the bare page, leaving the tree as it was. */
+async function buildPages(appDir: string, bareDir: string): Promise<void> {
+  // The auto-import plugin may rewrite its declaration file from what a build saw, up to
   // half a second after the build (its writes are throttled); the tree stays as it was.
   const declarations = resolve(ROOT, 'src/components.d.ts')
   const kept = readFileSync(declarations, 'utf8')
   try {
-    await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+    await buildBarePage(bareDir)
   } finally {
     await new Promise((done) => setTimeout(done, 1000))
     if (readFileSync(declarations, 'utf8') !== kept) writeFileSync(declarations, kept)
   }
+}
+
+/** The gzip size of what index.html loads before the first screen: its script with the modules it preloads, and its style sheets. */
+function startPage(outDir: string): void {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
   const files = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1])
   const js = [...files(/<script type="module"[^>]*src="\/([^"]+)"/g), ...files(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)]
   const css = files(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)
   const gz = (names: string[]) => names.reduce((sum, name) => sum + gzipSync(readFileSync(join(outDir, name)), { level: 9 }).length, 0)
   console.log(`\nStart page of a production build (gzip -9): JS ${kib(gz(js))} in ${js.length} file(s), CSS ${kib(gz(css))} in ${css.length} file(s)`)
+  limit('start page JS', gz(js) / 1024, 150, ' KiB')
+  limit('start page CSS', gz(css) / 1024, 40, ' KiB')
+}
+
+const FIRST_SCREEN_GOAL = 1.3
+
+function printFirstScreens({ ms, js }: FirstScreens): void {
+  const ratio = (value: number) => `${(value / ms.bare).toFixed(2)}x bare`
+  const before = Math.max(js.signIn.bytes, js.home.bytes)
+  console.log(`\nFirst screens: median of ${START_RUNS} starts each, Chromium at ${THROTTLE}x CPU throttle, 375 x 667, production builds served by vite preview`)
+  console.log(`First screen: sign-in ${ms.signIn.toFixed(0)} ms (${ratio(ms.signIn)}), home ${ms.home.toFixed(0)} ms (${ratio(ms.home)}), bare ${ms.bare.toFixed(0)} ms, JS before the first draw ${kib(before)}`)
+  const files = (start: keyof FirstScreens['js']) => `${kib(js[start].bytes)} in ${js[start].files.length} file(s)`
+  console.log(`JS fetched before the first draw (gzip -9): sign-in ${files('signIn')}, home ${files('home')}, bare ${files('bare')}`)
+  const met = ms.signIn / ms.bare <= FIRST_SCREEN_GOAL && ms.home / ms.bare <= FIRST_SCREEN_GOAL
+  console.log(`Goal, sign-in and home each at most ${FIRST_SCREEN_GOAL}x bare: ${met ? 'met' : 'not met'}`)
 }
 
 export async function main(): Promise<void> {
@@ -128,8 +169,16 @@ export async function main(): Promise<void> {
     console.log(`Answers: every key filled, ids as 19-digit integers. ${RUNS} rounds; each times every operation over calls in a row filling 60 ms.`)
     await inNode(subject, answers)
     await inChromium(script, answers)
-    await startPage(join(work, 'app'))
+    const appDir = join(work, 'app')
+    const bareDir = join(work, 'bare')
+    await buildPages(appDir, bareDir)
+    startPage(appDir)
+    printFirstScreens(await firstScreens(appDir, bareDir, START_RUNS))
   } finally {
     rmSync(work, { recursive: true, force: true })
+  }
+  if (over.length > 0) {
+    console.log(`\nOver the limit:\n${over.map((line) => `  ${line}`).join('\n')}`)
+    process.exitCode = 1
   }
 }

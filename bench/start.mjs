@@ -2,7 +2,7 @@
 // then run. The bundle sits under node_modules so that the packages it imports resolve.
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { build } from 'vite'
 
 const outDir = join(process.cwd(), 'node_modules/.cache/bench-runner')
@@ -10,6 +10,8 @@ try {
   await build({
     configFile: false,
     logLevel: 'warn',
+    // The first-screen timing answers server paths with the fixture server's handlers.
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)), '@mocks': fileURLToPath(new URL('../mocks', import.meta.url)) } },
     build: { ssr: 'bench/run.ts', outDir, emptyOutDir: true, target: 'node20', rollupOptions: { output: { entryFileNames: 'run.mjs' } } },
   })
   const { main } = await import(pathToFileURL(join(outDir, 'run.mjs')).href)

@@ -15,8 +15,7 @@ import { push, pushNamed } from '@/kit/navigator'
 import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
 import { SurveillanceplanlistRecord } from '@/model/surveillanceplan_list_entity'
 import { ApplyListRecord } from '@/model/apply_list_entity'
-import ApplyManager from '@/view/apply/applyManager.vue'
-import GalleryView from '@/widget/galleryView.vue'
+import { lazyScreen } from '@/routes/lazyScreen'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { fixtureWorker } from './browser'
 import { banquetById } from './data/banquets'
@@ -63,6 +62,10 @@ declare global {
     __nav?: NavProbe
   }
 }
+
+// Screens, fetched when a test opens them: a start fetches no screen's code but its first screen's.
+const ApplyManager = lazyScreen(() => import('@/view/apply/applyManager.vue'))
+const GalleryView = lazyScreen(() => import('@/widget/galleryView.vue'))
 
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
 

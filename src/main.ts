@@ -10,6 +10,7 @@ import { platformName } from './platform/runtime'
 import { fixTextScale } from './platform/textScale'
 import { listenBackButton } from './platform/backButton'
 import { canGoBack, startNavigator } from './kit/navigator'
+import { preloadScreensAfterFirstDraw } from './routes/lazyScreen'
 import { Routers } from './routes/Routers'
 import { giveLocationKey, installFailureNotice, useChineseTexts } from './startup'
 
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   // The hardware back button goes through history, so the stack and history stay in step;
   // it closes an open dialog or sheet before the page under it.
   listenBackButton({ canPop: canGoBack, pop: () => history.back() })
+  preloadScreensAfterFirstDraw()
   createApp(MyApp).mount('#app')
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Locale } from 'vant'
-import dayjs from 'dayjs'
+import dayjs from '@/util/dayjs'
 import { locationKeyFor, useChineseTexts } from './startup'
 
 describe('start-up', () => {
@@ -14,7 +14,6 @@ describe('start-up', () => {
 
   it('shows built-in widget texts and dates in Chinese', () => {
     Locale.use('en-US', {})
-    dayjs.locale('en')
     useChineseTexts()
     expect(Locale.messages()).toMatchObject({ confirm: '确认', cancel: '取消' })
     expect(dayjs('2026-12-21').format('dddd')).toBe('星期一')

@@ -1,8 +1,6 @@
 // What start-up prepares before the application object is mounted.
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import { settings, type Settings } from './config/settings'
 import { noticeRequestFailures } from './base/http/failureNotice'
 import { pages, pushNamedAndRemoveUntil } from './kit/navigator'
@@ -18,10 +16,9 @@ export function giveLocationKey(platform: PlatformName): void {
   location.get().setApiKey(locationKeyFor(platform))
 }
 
-/** Built-in widget texts and dates are Chinese whatever the device's language is. */
+/** Built-in widget texts are Chinese whatever the device's language is (dates: `util/dayjs`). */
 export function useChineseTexts(): void {
   Locale.use('zh-CN', zhCN)
-  dayjs.locale('zh-cn')
 }
 
 export const SIGN_IN_ROUTE = '/login'

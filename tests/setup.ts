@@ -44,3 +44,7 @@ if (typeof window !== 'undefined') {
     pending.clear()
   })
 }
+
+// The app fetches its HTTP client and the record index with the first request; here they are
+// in from the start, so a test's first request takes no longer to leave than its others.
+await Promise.all([import('@/base/http/transport'), import('@/model')])

@@ -1,7 +1,6 @@
 // The stored sign-in. Only the token is ever forgotten here; "phone" and "user" stay.
 import { debugLog } from './logger'
 import { openPreferences } from '@/platform/preferences'
-import { HttpManager } from './http/HttpManager'
 
 export async function forgetToken(): Promise<void> {
   try {
@@ -21,7 +20,8 @@ export async function forgetToken(): Promise<void> {
 export async function signOut(): Promise<void> {
   await forgetToken()
   try {
-    const store = await openPreferences()
+    // The request machinery is not part of the start page, which forgets an expired token.
+    const [store, { HttpManager }] = await Promise.all([openPreferences(), import('./http/HttpManager')])
     await HttpManager.answerCache(store).forgetUser(await store.getString('user'))
   } catch (error) {
     debugLog('the stored answers could not be removed', error)

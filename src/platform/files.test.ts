@@ -22,6 +22,8 @@ vi.mock('@capacitor/core', async (original) => ({
   Capacitor: { convertFileSrc: (path: string) => `http://localhost/_capacitor_file_${path.replace('file://', '')}`, getPlatform: () => platform.name, isNativePlatform: () => true },
 }))
 
+// Loaded afresh, so that what it imports sees the mocked Capacitor too, whatever ran before.
+vi.resetModules()
 const { capacitorFiles, localPathOf, memoryFiles, pathBelow } = await import('./files')
 const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
 

@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { FIXTURE_FIX, FIXTURE_PLACE } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
+import { toGcj02 } from './gcj02'
 import { addressOfAnswer, REGEO_PATH, webServiceGeocoder, type ReverseGeocoder } from './geocoder'
-import { fakeFixSource, locatingFacility, placeText, toGcj02 } from './location'
+import { fakeFixSource, locatingFacility, placeText } from './location'
 
 useFixtureServer()
 

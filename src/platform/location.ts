@@ -2,9 +2,9 @@
 // Chinese maps and the server work in GCJ-02; a device fix (Capacitor Geolocation, the
 // browser's geolocation) is WGS-84, so every fix is converted before anyone sees it. The
 // address comes from the reverse geocoder (`geocoder.ts`). Its key is set once at start, for
-// the running platform, before any position is asked for.
+// the running platform, before any position is asked for; the conversion (`gcj02.ts`) is
+// fetched with the first position, not with the start page.
 import { Geolocation } from '@capacitor/geolocation'
-import gcoord from 'gcoord'
 import { facility } from './facility'
 import { reverseGeocoder, type PlaceAddress, type ReverseGeocoder } from './geocoder'
 import { isNativePlatform } from './runtime'
@@ -78,12 +78,6 @@ export interface FixSource {
   fix(): Promise<Coordinates | 'noPermission' | 'noFix'>
 }
 
-/** A WGS-84 fix in the GCJ-02 system of Chinese maps (outside China the two are the same). */
-export function toGcj02({ latitude, longitude }: Coordinates): Coordinates {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude: lat, longitude: lng }
-}
-
 /** The street, the street number and the POI name joined without separators, as places are shown and stored. */
 export function placeText(address: PlaceAddress): string {
   return `${address.street ?? ''}${address.streetNumber ?? ''}${address.poiName ?? ''}`
@@ -114,7 +108,10 @@ export function locatingFacility(source: FixSource, geocoder: () => ReverseGeoco
     async locate() {
       const fix = await fixWithin(source, deadlineMs)
       if (fix === 'noPermission' || fix === 'noFix') return { kind: fix }
-      const point = toGcj02(fix)
+      // Without its conversion a fix is in the wrong system: none is better than a wrong one.
+      const conversion = await import('./gcj02').catch(() => null)
+      if (conversion === null) return { kind: 'noFix' }
+      const point = conversion.toGcj02(fix)
       // A position without its address is still a position: the nearby list needs only the point.
       const address = await geocoder()
         .reverse(point)

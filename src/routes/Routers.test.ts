@@ -1,6 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { Routers } from './Routers'
+
+// Two screens of the table stand for all: the test sees when their code is fetched.
+const fetched = vi.hoisted(() => [] as string[])
+vi.mock('@/view/loginView.vue', () => {
+  fetched.push('/login')
+  return { default: defineComponent({ setup: () => () => h('p', { class: 'login' }, 'login') }) }
+})
+vi.mock('@/view/plan/plansView.vue', () => {
+  fetched.push('/plansView')
+  return { default: defineComponent({ setup: () => () => h('p', 'plans') }) }
+})
 
 // The names the server's menu and notice links may use, in the table's order.
 const ROUTE_NAMES = [
@@ -14,6 +27,16 @@ const ROUTE_NAMES = [
 ]
 
 describe('Routers', () => {
+  it('building the table and resolving a route fetch no screen; a screen is fetched when its page is drawn', async () => {
+    const route = Routers.onGenerateRoute({ name: '/login' })
+    expect(Routers.onGenerateRoute({ name: '/plansView' })).not.toBeNull()
+    await flushPromises()
+    expect(fetched).toEqual([])
+    const page = mount(route!.screen.component, { props: route!.screen.props })
+    await vi.waitFor(() => expect(page.find('.login').exists()).toBe(true))
+    expect(fetched).toEqual(['/login'])
+  })
+
   it('holds only known names, in the table order, and nothing for "/"', () => {
     const names = [...Routers.routes.keys()]
     const positions = names.map((name) => ROUTE_NAMES.indexOf(name))

@@ -2,12 +2,16 @@
 // "/home" included. Names are a contract with the server (its dashboard menu and notice
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
-import { defineComponent, h, shallowRef, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { JsonValue } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
+// The first screen is part of the start page; every other one is loaded when it is opened,
+// or in idle time once the first screen is drawn (`lazyScreen`).
+import HomeVieww from '@/view/homeVieww.vue'
 import { inspectionScreens } from './inspectionRoutes'
+import { lazyScreen as screen, loadEveryScreen } from './lazyScreen'
 import type { PageRoute, RouteSettings, ScreenSpec } from '@/kit/navigator'
 import { pushedScreens } from './pushedScreens'
 
@@ -126,40 +130,6 @@ export function generateRoute(table: ReadonlyMap<string, RouteBuilder>, settings
   return screen ? { settings, screen } : null
 }
 
-/**
- * A screen that is not part of the start page: its code, its styles and the records it reads
- * come in files of their own. They start loading when the table is built, in the background
- * once the start page runs, so that a screen opened later is drawn at once, not a moment
- * after its page appears; one opened before its code is in appears when it is. The builders
- * get this component at once, so they still check their arguments before anything loads.
- */
-const screenLoads: Promise<void>[] = []
-
-function screen(load: () => Promise<{ default: Component }>): Component {
-  const loaded = shallowRef<Component>()
-  let loading: Promise<void> | undefined
-  const fetch = (): Promise<void> =>
-    (loading ??= load().then(
-      (module) => {
-        loaded.value = module.default
-      },
-      (error: unknown) => {
-        // Tried again when the screen is next opened.
-        loading = undefined
-        throw error
-      },
-    ))
-  screenLoads.push(fetch().catch(() => undefined))
-  return defineComponent({
-    name: 'RouteScreen',
-    inheritAttrs: false,
-    setup(_props, { attrs }) {
-      if (loaded.value === undefined) void fetch()
-      return () => (loaded.value === undefined ? null : h(loaded.value, attrs))
-    },
-  })
-}
-
 function rows(): RouteRow[] {
   // Screens by route, each in files of its own.
   const BasicDataListView = screen(() => import('@/view/BasicDataListView.vue'))
@@ -182,7 +152,6 @@ function rows(): RouteRow[] {
   const CompanyDetailView = screen(() => import('@/view/companyDetail/companyDetailView.vue'))
   const UserDetailView = screen(() => import('@/view/companyDetail/userDetailView.vue'))
   const DefaultView = screen(() => import('@/view/defaultView.vue'))
-  const HomeVieww = screen(() => import('@/view/homeVieww.vue'))
   const Inform = screen(() => import('@/view/qualification/informView.vue'))
   const Qualification = screen(() => import('@/view/qualification/qualificationView.vue'))
   const LoginView = screen(() => import('@/view/loginView.vue'))
@@ -275,10 +244,10 @@ export const Routers = {
   onGenerateRoute(settings: RouteSettings): PageRoute | null {
     return generateRoute(Routers.routes, settings)
   },
-  /** Settles once every screen of the table has loaded (or failed to): page tests draw at once after it. */
+  /** Settles once every lazily loaded screen (the table's, the home tabs') has loaded or failed to: page tests draw at once after it. */
   ready(): Promise<void> {
     void Routers.routes
-    return Promise.all(screenLoads).then(() => undefined)
+    return loadEveryScreen()
   },
   opensWithoutArguments(name: string): boolean {
     return needsNoArguments(Routers.routes.get(name))

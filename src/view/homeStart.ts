@@ -1,13 +1,14 @@
-// The home screen's start-up steps: the sign-in check, push registration, the version gate
-// and the badge a received notification carries. Each step is started without waiting for
-// another and reports nothing when it fails.
+// The home screen's start-up steps: the sign-in check, push registration, the version gate,
+// the unread counts and the badge a received notification carries. Each step is started
+// without waiting for another and reports nothing when it fails.
+import { effectScope } from 'vue'
 import { debugLog } from '@/base/logger'
+import { useViewModel } from '@/kit/useViewModel'
 import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
 import { openPreferences } from '@/platform/preferences'
 import { push, type PushMessage } from '@/platform/push'
 import type { PublishVersionViewModel, VersionCheck } from '@/viewmodel/publishVersionViewModel'
-import { offerUpdate } from './update/updateDialog'
 
 const quietly = (step: string) => (error: unknown) => debugLog(`${step} failed`, error)
 
@@ -64,6 +65,24 @@ export async function storeNotificationBadge(message: PushMessage): Promise<void
 export async function initXUpdate(viewModel: PublishVersionViewModel): Promise<VersionCheck> {
   const check = await viewModel.checkUpdateVersion()
   debugLog('version check', check.kind)
-  if (check.kind === 'newer') void offerUpdate(check.version, check.forced)
+  if (check.kind === 'newer') void import('./update/updateDialog').then(({ offerUpdate }) => offerUpdate(check.version, check.forced))
   return check
+}
+
+/**
+ * What a signed-in start runs: the version gate and the unread counts, each with its own
+ * view model. The view models bring the request machinery and the records, which a start
+ * that shows the sign-in screen does not load. Hands back the end of both view models.
+ */
+export async function signedInStart(onUnread: (unread: boolean) => void): Promise<() => void> {
+  const [{ MyTaskModel, hasUnread }, { PublishVersionViewModel }] = await Promise.all([import('@/viewmodel/myTaskModel'), import('@/viewmodel/publishVersionViewModel')])
+  const scope = effectScope(true)
+  scope.run(() => {
+    void initXUpdate(useViewModel(PublishVersionViewModel))
+    void useViewModel(MyTaskModel).MessageCount(
+      (counts) => onUnread(hasUnread(counts)),
+      () => undefined,
+    )
+  })
+  return () => scope.stop()
 }

@@ -1,7 +1,6 @@
 // Sign-in with the password grant: the only place where the app obtains a token. A granted
 // token, the phone number and the user id are kept in the preference store (the token in the
 // platform's secure store); the password is kept nowhere.
-import { md5 } from 'js-md5'
 import { BaseViewModel, form } from '@/base/BaseViewModel'
 import { answerObject, decodeBareAnswer } from '@/base/http/decodeAnswer'
 import type { RequestFailure } from '@/base/http/requestFailure'
@@ -57,7 +56,11 @@ export class LoginViewModel extends BaseViewModel {
    * handed to `onSucc`; a refusal hands on the server's reason. The promise settles once the
    * sign-in has ended, whichever way.
    */
-  doLogin(username: string, password: string, onSucc: (token: TokenEntity) => void, onFail: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<void> {
+  async doLogin(username: string, password: string, onSucc: (token: TokenEntity) => void, onFail: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<void> {
+    // The digest comes with the tap: the screen is drawn without it.
+    const digest = await import('js-md5').catch(() => null)
+    if (digest === null) return onFail(SIGN_IN_FAILED)
+    const { md5 } = digest
     return this.exchange(
       TOKEN_PATH,
       form({

@@ -1,9 +1,8 @@
 // The envelope around every answer but the sign-in's. Its "data" becomes the requested type
-// through the registry; importing the record index here makes every record class known to
-// any answer handler.
+// through the registry; HttpManager loads the record index before it hands any answer over,
+// so every record class is known to any answer handler.
 import { isJsonObject, type JsonObject, type JsonValue, type JsonWritable } from '@/base/json'
 import { ConversionError, JsonConvert, type ListType, type RecordClass, type RequestedType } from '@/generated/json/base/json_convert_content'
-import '@/model'
 
 function envelopeValue<V>(json: JsonObject, key: string, expected: string, test: (value: JsonValue) => value is JsonValue & V): V | undefined {
   const value = Object.hasOwn(json, key) ? json[key] : null

@@ -194,6 +194,53 @@ describe('answer cache', () => {
   })
 })
 
+describe('the client, fetched with the first request', () => {
+  afterEach(() => {
+    vi.doUnmock('./transport')
+    vi.resetModules()
+  })
+
+  it('a request whose client cannot be fetched ends in its own failure, unsent, and the next one fetches it again', async () => {
+    // A start of its own: nothing has fetched the client yet.
+    vi.resetModules()
+    vi.doMock('./transport', () => {
+      throw new Error('the file did not come')
+    })
+    const fresh = await import('./HttpManager')
+    const freshPreferences = await import('@/platform/preferences')
+    freshPreferences.preferences.use(freshPreferences.memoryPreferences())
+    const heard: RequestFailure[] = []
+    ;(await import('./requestFailure')).onRequestFailure((failure) => heard.push(failure))
+    const server = answering(DICT, 'network')
+
+    const outcome = await run((callbacks) => new fresh.HttpManager().get(DICT, callbacks))
+    expect(outcome.failure).toMatchObject({ cause: 'connection', path: DICT })
+    expect(heard).toMatchObject([{ cause: 'connection', path: DICT }])
+    expect(server.hits()).toBe(0)
+
+    vi.doUnmock('./transport')
+    expect(await run((callbacks) => new fresh.HttpManager().get(DICT, callbacks))).toEqual({ succ: 'network' })
+    expect(server.hits()).toBe(1)
+  })
+
+  it('has every record class known before it hands an answer over, a stored one included', async () => {
+    // A start of its own, in which no record file has been loaded yet.
+    vi.resetModules()
+    const fresh = await import('./HttpManager')
+    const { decodeAnswer: freshDecode } = await import('./decodeAnswer')
+    const freshPreferences = await import('@/platform/preferences')
+    freshPreferences.preferences.use(freshPreferences.memoryPreferences())
+    const untyped = '{"code":200,"success":true,"data":[{"dictValue":"餐饮"}]}'
+    answering(DICT, untyped)
+    const decoded: string[] = []
+    const decode = (text: string) => void decoded.push((freshDecode(text).data as object[])[0].constructor.name)
+    await new fresh.HttpManager().get(DICT, { onSucc: decode, onError: () => undefined })
+    await new fresh.HttpManager().get(DICT, { onCache: decode, onSucc: decode, onError: () => undefined })
+    // The untyped list takes the registry's first class, which only the whole registry gives.
+    expect(decoded).toEqual(['CheckInfoTypeEntity', 'CheckInfoTypeEntity', 'CheckInfoTypeEntity'])
+  })
+})
+
 describe('status rule', () => {
   it.each([
     { status: 200, body: '{"code":200}', outcome: { succ: '{"code":200}' } },

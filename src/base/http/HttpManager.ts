@@ -4,15 +4,11 @@
 // so the screen that started it is the one that stops waiting. GET answers are kept per
 // user and replayed to `onCache` before the request goes out. Each verb also hands back a
 // promise that settles (never rejects) once the request has ended, whichever way.
-import axios, { isAxiosError, type AxiosInstance } from 'axios'
-import { md5 } from 'js-md5'
+import type { AxiosInstance } from 'axios'
 import { stringifyJson, type JsonWritable } from '@/base/json'
 import { debugLog } from '@/base/logger'
-import { settings } from '@/config/settings'
 import { openPreferences, type PreferencesStore } from '@/platform/preferences'
-import { BaseHeaderInterceptor } from './BaseHeaderInterceptor'
-import { LoggingInterceptor } from './LoggingInterceptor'
-import { formBody, paramsText, queryString, type CheckedParams, type FormMap, type ParamMap } from './params'
+import { formBody, paramsText, type CheckedParams, type FormMap, type ParamMap } from './params'
 import { AnswerCache } from './answerCache'
 import { publishRequestFailure, type RequestFailure } from './requestFailure'
 
@@ -66,75 +62,25 @@ export function cacheKeyText(path: string, params: ParamMap | undefined, user: s
   return user === null ? text : `${text}&${user}`
 }
 
-export function cacheKey(path: string, params: ParamMap | undefined, user: string | null): string {
-  return md5(cacheKeyText(path, params, user))
-}
+/**
+ * What requests and answers need comes with the first request rather than with the start
+ * page: the HTTP client (most of its weight is the client library), the digest of the cache
+ * keys and every record class, so that any answer handler, a stored answer's included,
+ * decodes with the whole registry known.
+ */
+type Transport = typeof import('./transport')
+let transport: Transport | undefined
+let loading: Promise<Transport> | undefined
 
-function createClient(): AxiosInstance {
-  const client = axios.create({
-    baseURL: settings.apiBase,
-    // Every path is appended to the server's address, whatever it looks like.
-    allowAbsoluteUrls: false,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    // Answers stay text: integers of 19 digits must reach the caller's decoder intact.
-    responseType: 'text',
-    responseEncoding: 'utf8',
-    transformRequest: [(data: unknown) => data],
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (status) => status <= 500 && status !== 401,
-  })
-  const headers = new BaseHeaderInterceptor()
-  const logging = new LoggingInterceptor(false)
-  // Axios runs request hooks last-added first: the headers go on, then the request is logged.
-  client.interceptors.request.use(logging.onRequest)
-  client.interceptors.request.use((config) => headers.onRequest(config))
-  client.interceptors.response.use(logging.onResponse, logging.onError)
-  return client
-}
-
-interface Answer {
-  status: number
-  text: string
-}
-
-function failureOf(path: string, error: unknown, timedOut: boolean): RequestFailure {
-  // The client's error is not passed on: it holds the request's headers, token included.
-  if (timedOut) return { cause: 'timeout', path }
-  if (isAxiosError(error)) {
-    const status = error.response?.status
-    if (status === 401) return { cause: 'unauthorized', path, status }
-    if (status !== undefined) return { cause: 'server', path, status }
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { cause: 'timeout', path }
-    return { cause: 'connection', path }
-  }
-  return { cause: 'connection', path, error }
-}
-
-async function send(client: AxiosInstance, path: string, options: RequestOptions): Promise<Answer | RequestFailure> {
-  const watch = new AbortController()
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const restart = () => {
-    clearTimeout(timer)
-    timer = setTimeout(() => watch.abort(), RECEIVE_TIMEOUT_MS)
-  }
-  restart()
-  try {
-    const query = options.method === 'get' && options.params ? queryString(options.params) : ''
-    const response = await client.request<string>({
-      url: query ? `${path}?${query}` : path,
-      method: options.method,
-      data: options.method === 'post' ? options.body : undefined,
-      headers: options.method === 'post' && options.contentType ? { 'Content-Type': options.contentType } : undefined,
-      signal: watch.signal,
-      onUploadProgress: restart,
-      onDownloadProgress: restart,
-    })
-    return { status: response.status, text: typeof response.data === 'string' ? response.data : '' }
-  } catch (error) {
-    return failureOf(path, error, watch.signal.aborted)
-  } finally {
-    clearTimeout(timer)
-  }
+function loadTransport(): Promise<Transport> {
+  return (loading ??= Promise.all([import('./transport'), import('@/model')]).then(
+    ([loaded]) => (transport = loaded),
+    (error: unknown) => {
+      // Tried again with the next request.
+      loading = undefined
+      throw error
+    },
+  ))
 }
 
 export class HttpManager {
@@ -144,7 +90,8 @@ export class HttpManager {
   private static replay: { cancelled: boolean } | null = null
 
   constructor() {
-    HttpManager.client = createClient()
+    // Before the client's file is in, the first request builds the client.
+    HttpManager.client = transport?.createClient()
   }
 
   get<const P extends CheckedParams<P>>(path: string, { params, onCache, cache, ...callbacks }: GetOptions<P>): Promise<void> {
@@ -208,13 +155,21 @@ export class HttpManager {
    * retried. The promise settles once the request has ended and never rejects.
    */
   static async request(path: string, options: RequestOptions, callbacks: AnswerCallbacks): Promise<void> {
+    let loaded: Transport
+    try {
+      loaded = transport ?? (await loadTransport())
+    } catch (error) {
+      // The client's own files did not load: nothing was sent.
+      HttpManager.fail({ cause: 'connection', path, error }, callbacks)
+      return
+    }
     let cache: { store: AnswerCache; user: string | null; key: string } | undefined
     if (options.method === 'get' && options.cache !== false) {
       let stored: string | null
       try {
         const store = await openPreferences()
         const user = await store.getString('user')
-        cache = { store: HttpManager.answerCache(store), user, key: cacheKey(path, options.params, user) }
+        cache = { store: HttpManager.answerCache(store), user, key: loaded.cacheKey(path, options.params, user) }
         stored = await store.getString(cache.key)
       } catch (error) {
         HttpManager.fail({ cause: 'connection', path, error }, callbacks)
@@ -235,7 +190,7 @@ export class HttpManager {
       }
     }
 
-    const answer = await send(HttpManager.client ?? createClient(), path, options)
+    const answer = await loaded.send((HttpManager.client ??= loaded.createClient()), path, options)
     if ('cause' in answer) {
       HttpManager.fail(answer, callbacks)
     } else if (answer.status === 200) {

@@ -1,0 +1,72 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+import { signedInDevice } from './support'
+
+/**
+ * The screens the app loads when they are opened: every `.vue` file that some source file
+ * imports with `import()`. A built screen carries its file name as its component's `__name`.
+ */
+function lazilyLoadedScreens(): string[] {
+  const names = new Set<string>()
+  for (const root of ['src', 'mocks']) {
+    for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.(ts|vue)$/.test(file) || file.endsWith('.test.ts')) continue
+      for (const [, path] of readFileSync(join(root, file), 'utf8').matchAll(/import\('([^']+\.vue)'\)/g)) names.add(basename(path, '.vue'))
+    }
+  }
+  return [...names]
+}
+
+declare global {
+  interface Window {
+    __drawn?: Promise<string[]>
+  }
+}
+
+/** The script files fetched before the frame that first shows `selector`, as the page saw them. */
+async function scriptsBeforeDrawn(page: Page, selector: string): Promise<string[]> {
+  await page.addInitScript((selector) => {
+    window.__drawn = new Promise((resolve) => {
+      const frame = () => {
+        if (!document.querySelector(selector)?.getBoundingClientRect().height) return requestAnimationFrame(frame)
+        const drawnAt = performance.now()
+        const scripts = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= drawnAt && new URL(entry.name).pathname.endsWith('.js'))
+        resolve(scripts.map((entry) => new URL(entry.name).pathname))
+      }
+      requestAnimationFrame(frame)
+    })
+  }, selector)
+  await page.goto('/')
+  return page.evaluate(() => window.__drawn!)
+}
+
+/** Which of `screens` the script files carry. */
+async function screensIn(page: Page, scripts: string[], screens: string[]): Promise<string[]> {
+  const texts = await Promise.all(scripts.map(async (path) => (await page.request.get(path)).text()))
+  return screens.filter((name) => texts.some((text) => text.includes(`__name:\`${name}\``) || text.includes(`__name:"${name}"`)))
+}
+
+test('a signed-out start fetches no screen\'s code but the sign-in screen\'s before the sign-in screen is drawn; the others follow once it is', async ({ page }) => {
+  const screens = lazilyLoadedScreens()
+  expect(screens).toEqual(expect.arrayContaining(['loginView', 'workView', 'plansView', 'FeastView']))
+
+  const before = await scriptsBeforeDrawn(page, 'section[data-route="/login"] input')
+  expect(await screensIn(page, before, screens)).toEqual(['loginView'])
+  await page.screenshot({ path: 'test-results/first-screen-sign-in.png' })
+
+  // In idle moments after the first draw, the other screens come in, one after another.
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+  await expect.poll(async () => (await screensIn(page, await fetched(), screens)).length, { timeout: 30_000 }).toBeGreaterThan(5)
+  await expect(page.locator('section[data-route="/login"]').getByText('登录账号')).toBeVisible()
+})
+
+test('a signed-in start draws home with its tab bar and no sign-in screen code', async ({ page }) => {
+  await signedInDevice(page)
+  const screens = lazilyLoadedScreens()
+  const before = await scriptsBeforeDrawn(page, 'section[data-route="/home"] .van-tabbar')
+  expect(await screensIn(page, before, screens)).not.toContain('loginView')
+  await expect(page.locator('section[data-route="/home"] .van-tabbar-item')).toHaveText(['工作台', '消息', '我的'])
+  await expect(page.locator('section[data-route="/home"] .work-view__title').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/first-screen-home.png' })
+})
