@@ -11,7 +11,7 @@ import { parseJson, stringifyJson, type JsonWritable } from '@/base/json'
 import { BanquetInfoRecord } from '@/model/banquet_info_entity'
 import { compressImage } from '@/platform/imageCompression'
 import { photos, type PhotoPick } from '@/platform/photos'
-import { push, pushNamed } from '@/routes/navigator'
+import { push, pushNamed } from '@/kit/navigator'
 import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
 import { SurveillanceplanlistRecord } from '@/model/surveillanceplan_list_entity'
 import { ApplyListRecord } from '@/model/apply_list_entity'
@@ -65,7 +65,7 @@ declare global {
 
 // Screens, fetched when a test opens them: a start fetches no screen's code but its first screen's.
 const ApplyManager = lazyScreen(() => import('@/view/apply/applyManager.vue'))
-const GalleryView = lazyScreen(() => import('@/view/galleryView.vue'))
+const GalleryView = lazyScreen(() => import('@/widget/galleryView.vue'))
 
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0))
 

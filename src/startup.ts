@@ -2,6 +2,8 @@
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import { settings, type Settings } from './config/settings'
+import { noticeRequestFailures } from './base/http/failureNotice'
+import { pages, pushNamedAndRemoveUntil } from './kit/navigator'
 import { location } from './platform/location'
 import type { PlatformName } from './platform/runtime'
 
@@ -17,4 +19,24 @@ export function giveLocationKey(platform: PlatformName): void {
 /** Built-in widget texts are Chinese whatever the device's language is (dates: `util/dayjs`). */
 export function useChineseTexts(): void {
   Locale.use('zh-CN', zhCN)
+}
+
+export const SIGN_IN_ROUTE = '/login'
+/** The sign-in screen's component name, for a sign-in screen pushed as a screen rather than by name. */
+export const SIGN_IN_SCREEN = 'LoginView'
+
+/**
+ * Failed requests are told to the user; an expired sign-in leaves the sign-in screen as the
+ * only page. Installed once at start; returns the function that removes it.
+ */
+export function installFailureNotice(): () => void {
+  return noticeRequestFailures({
+    inFront() {
+      const entry = pages[pages.length - 1]
+      if (!entry) return false
+      const component = entry.screen.component as { name?: string }
+      return entry.name === SIGN_IN_ROUTE || component.name === SIGN_IN_SCREEN
+    },
+    open: () => void pushNamedAndRemoveUntil(SIGN_IN_ROUTE, () => false),
+  })
 }

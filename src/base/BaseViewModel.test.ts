@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { BaseViewModel } from './BaseViewModel'
 import { LatestValueStream } from './LatestValueStream'
-import { useStream, type StreamState } from './useStream'
+import { useStream, type StreamState } from '@/kit/useStream'
 
 class CountViewModel extends BaseViewModel {
   readonly counts = this.newStream<number>()

@@ -12,7 +12,7 @@ import { Workchild } from '@/model/work_entity'
 import HomeVieww from '@/view/homeVieww.vue'
 import { inspectionScreens } from './inspectionRoutes'
 import { lazyScreen as screen, loadEveryScreen } from './lazyScreen'
-import type { PageRoute, RouteSettings, ScreenSpec } from './navigator'
+import type { PageRoute, RouteSettings, ScreenSpec } from '@/kit/navigator'
 import { pushedScreens } from './pushedScreens'
 
 /** Builds a screen from a route's arguments, or refuses them (null: nothing opens). */

@@ -2,7 +2,7 @@
 // route name; the read-only record and the item answering are pushed as screens (they have
 // no route names): the route table sets each in `inspectionScreens` (see pushedScreens).
 import type { Component } from 'vue'
-import { pushNamed } from './navigator'
+import { pushNamed } from '@/kit/navigator'
 import { pushScreen } from './pushedScreens'
 
 /** The ad-hoc inspection start. */

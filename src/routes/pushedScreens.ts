@@ -3,7 +3,7 @@
 // needs no import of the screen's code; a slot still empty opens nothing, as a route the table
 // lacks does. Tests may put a stand-in into a slot.
 import type { Component } from 'vue'
-import { push } from './navigator'
+import { push } from '@/kit/navigator'
 
 export const pushedScreens: {
   /** The weekly allocation of an approved supervision plan: props `{ plan }`; answers true once allocated. */

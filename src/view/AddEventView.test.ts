@@ -2,11 +2,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
-import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import { pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { EVENT_NOT_SENT, eventDateRange, eventDateText } from '@/viewmodel/addEventViewModel'
-import { withPhotos } from '@/base/useLocalPhotos'
+import { withPhotos } from '@/kit/useLocalPhotos'
 import '@/model'
 import { toasts } from '../../tests/page'
 

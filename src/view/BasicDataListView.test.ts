@@ -13,7 +13,7 @@ import { fakeFixSource, location, locatingFacility } from '@/platform/location'
 import { reverseGeocoder, webServiceGeocoder } from '@/platform/geocoder'
 import { fakeScanner, scanner } from '@/platform/scanner'
 import NavigatorView from '@/routes/NavigatorView.vue'
-import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import { generateRoute, noArguments, recordArgument, routeTable, Routers } from '@/routes/Routers'
 
 const toasts = vi.hoisted(() => vi.fn())

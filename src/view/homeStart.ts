@@ -3,7 +3,7 @@
 // without waiting for another and reports nothing when it fails.
 import { effectScope } from 'vue'
 import { debugLog } from '@/base/logger'
-import { useViewModel } from '@/base/useViewModel'
+import { useViewModel } from '@/kit/useViewModel'
 import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
 import { openPreferences } from '@/platform/preferences'

@@ -5,7 +5,7 @@ import { api } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
 import { CHECK_NOW_ROUTE, inspectionScreens } from '@/routes/inspectionRoutes'
-import { pages, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
+import { pages, startNavigator, stopNavigator, type RouteFactory } from '@/kit/navigator'
 import { CHECK_RECORD_DETAIL_PATH, LEVEL_AMBER, LEVEL_GREEN, LEVEL_RED } from '@/viewmodel/rateViewModel'
 import RateView from './rataView.vue'
 

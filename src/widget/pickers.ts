@@ -12,7 +12,7 @@ import 'vant/es/picker/style/index'
 import 'vant/es/popup/style/index'
 import 'vant/es/time-picker/style/index'
 // Utils
-import { openLayer } from '@/routes/navigator'
+import { openLayer } from '@/kit/navigator'
 // Components
 import DateTimeWheel from './DateTimeWheel.vue'
 

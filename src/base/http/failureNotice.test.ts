@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeToast, showToast } from 'vant'
 import { memoryPreferences, preferences } from '@/platform/preferences'
-import { pages, push, pushNamed, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
-import { EXPIRED_NOTICE, EXPIRY_BURST_MS, installFailureNotice, NETWORK_NOTICE } from './failureNotice'
+import { pages, push, pushNamed, startNavigator, stopNavigator, type RouteFactory } from '@/kit/navigator'
+import { installFailureNotice } from '@/startup'
+import { EXPIRED_NOTICE, EXPIRY_BURST_MS, NETWORK_NOTICE } from './failureNotice'
 import { publishRequestFailure, type RequestFailureCause } from './requestFailure'
 
 vi.mock('vant', () => ({ closeToast: vi.fn(), showToast: vi.fn(), showLoadingToast: vi.fn() }))

@@ -7,7 +7,7 @@ import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { parseJson, type JsonObject } from '@/base/json'
 import { ApplyListRecord } from '@/model/apply_list_entity'
-import { pages, push, startNavigator, stopNavigator } from '@/routes/navigator'
+import { pages, push, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { SUBMIT_APPLY_PATH } from '@/viewmodel/applyManagerViewModel'
@@ -123,7 +123,7 @@ describe('ApplyManager', () => {
     const form = await open(true)
     const name = await pickFirstReviewer(form)
     await openPickList(form)
-    const { pop } = await import('@/routes/navigator')
+    const { pop } = await import('@/kit/navigator')
     pop()
     await vi.waitFor(() => expect(form.form().find('.apply-manager').exists()).toBe(true))
     expect(form.form().find('.apply-manager__value').text()).toBe(name)

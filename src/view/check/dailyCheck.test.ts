@@ -12,7 +12,7 @@ import { toasts, tabSlid } from '../../../tests/page'
 import { UploadFileEntity } from '@/model/upload_file_entity'
 import { location, type LocationFacility } from '@/platform/location'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
-import { pages, pop, pushNamed, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
+import { pages, pop, pushNamed, startNavigator, stopNavigator, type RouteFactory } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { CHECK_DETAIL_LIST_PATH, MyMissionModel, TASK_DETAIL_PATH, TASK_LIST_PATH } from '@/viewmodel/myMissionViewModel'
@@ -151,7 +151,7 @@ describe('PlanDetailView2', () => {
     const { default: PlanDetailView2 } = await import('./planDetailView2.vue')
     const view = mount(NavigatorView, { attachTo: document.body })
     views.push(view)
-    const { push } = await import('@/routes/navigator')
+    const { push } = await import('@/kit/navigator')
     void push(PlanDetailView2, { id, begDate, endDate })
     const top = () => view.findAll('section').at(-1)!
     await idle(top, '.plan-detail2')
@@ -279,7 +279,7 @@ describe('a planned inspection from the task detail', () => {
     const { default: PlanDetailView2 } = await import('./planDetailView2.vue')
     const view = mount(NavigatorView, { attachTo: document.body })
     views.push(view)
-    const { push } = await import('@/routes/navigator')
+    const { push } = await import('@/kit/navigator')
     void push(PlanDetailView2, task)
     const top = () => view.findAll('section').at(-1)!
     const cards = (index: number) => top().findAll('.van-tab__panel').at(index)!.findAll('.plan-detail-list__card')

@@ -2,7 +2,7 @@
 // server and open what the scan was started for with the enterprise found: the mine tab's
 // scan opens the enterprise's file, the pick list's scan its own entry screen.
 import { enterpriseCreditCode, NOT_AN_ENTERPRISE_CODE, ScanPlugin } from '@/plugin/ScanPlugin'
-import { pushNamed } from '@/routes/navigator'
+import { pushNamed } from '@/kit/navigator'
 import { toast } from '@/util/toast'
 import { enterpriseEntry } from '@/viewmodel/companyListViewModel'
 import { SceneCheckViewModel } from '@/viewmodel/sceneCheckViewModel'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ChefRecordRecord } from '@/model/chef_record_entity'
-import { pages, startNavigator, stopNavigator } from '@/routes/navigator'
+import { pages, startNavigator, stopNavigator } from '@/kit/navigator'
 import '@/model'
 import ChefInfoView from './ChefInfoView.vue'
 

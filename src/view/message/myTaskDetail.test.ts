@@ -7,7 +7,7 @@ import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { HttpManager } from '@/base/http/HttpManager'
 import { Api } from '@/config/api'
-import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/routes/navigator'
+import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/kit/navigator'
 import MyTaskDetailView from './myTaskDetail.vue'
 import { toasts, requestsEnded } from '../../../tests/page'
 

@@ -5,7 +5,7 @@ import { api, fail, ok, page } from '@mocks/envelope'
 import { NEWS_ID, noticeRows, resetNotices } from '@mocks/data/messages'
 import { fixtureServer } from '@mocks/node'
 import { sentForms, useFixtureServer } from '../../../tests/fixtures'
-import { pages, startNavigator, stopNavigator } from '@/routes/navigator'
+import { pages, startNavigator, stopNavigator } from '@/kit/navigator'
 import { Routers } from '@/routes/Routers'
 import { fakePush, push, type FakePush } from '@/platform/push'
 import NavigatorView from '@/routes/NavigatorView.vue'
@@ -36,7 +36,7 @@ afterEach(() => {
 /** Opens the notice list of `type` over the sign-in screen, as the message tab does. */
 async function openList(args: Record<string, string> | undefined) {
   const view = mount(NavigatorView)
-  const { pushNamed } = await import('@/routes/navigator')
+  const { pushNamed } = await import('@/kit/navigator')
   void pushNamed('/myTask', args)
   const list = () => view.find('section[data-route="/myTask"]')
   const cards = () => list().findAll('.my-task-view__card')

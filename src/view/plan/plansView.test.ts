@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils'
 import { api, fail } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
-import { pushNamed, startNavigator, stopNavigator } from '@/routes/navigator'
+import { pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { designToScreenPx } from '@/util/designUnits'
@@ -135,7 +135,7 @@ describe('PlansView', () => {
 
   it('a plan opens its detail with the tab\'s status, and the tab lists afresh when it closes', async () => {
     const opened: unknown[] = []
-    const navigator = await import('@/routes/navigator')
+    const navigator = await import('@/kit/navigator')
     const spy = vi.spyOn(navigator, 'pushNamed')
     const { answered, cards, view } = await openSummary()
     spy.mockImplementation((name, args) => (opened.push([name, args]), Promise.resolve(undefined)))

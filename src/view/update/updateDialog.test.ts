@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appUpdate, DIGEST_MISMATCH, DOWNLOAD_FAILED, fakeUpdate, STORE_FAILED } from '@/platform/appUpdate'
 import { PublishVersionEntity } from '@/model/publish_version_entity'
-import { pushNamedAndRemoveUntil, startNavigator, stopNavigator } from '@/routes/navigator'
+import { pushNamedAndRemoveUntil, startNavigator, stopNavigator } from '@/kit/navigator'
 import { alert, confirm } from '@/widget/pickers'
 import { offerUpdate } from './updateDialog'
 

@@ -5,7 +5,7 @@
 // forced update that cannot be installed never locks the app.
 import type { PublishVersionEntity } from '@/model/publish_version_entity'
 import { appUpdate, type UpdateEnd } from '@/platform/appUpdate'
-import { pages } from '@/routes/navigator'
+import { pages } from '@/kit/navigator'
 import { closeOverlay, showOverlay } from '@/util/toast'
 import { alert, confirm } from '@/widget/pickers'
 

@@ -2,7 +2,7 @@
 // follows the stream's values and errors, and lets go of the stream when the screen (or the
 // effect scope) goes away.
 import { getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
-import type { LatestValueStream } from './LatestValueStream'
+import type { LatestValueStream } from '@/base/LatestValueStream'
 
 export type StreamState<T> = { status: 'waiting' } | { status: 'value'; value: T } | { status: 'error'; error: unknown }
 

@@ -2,9 +2,9 @@
 // 相机/相册 sheet, each path once, shown in the gallery from the tapped one.
 import { ref, type Ref } from 'vue'
 import { photos, PHOTO_FAILED } from '@/platform/photos'
-import { push } from '@/routes/navigator'
+import { push } from '@/kit/navigator'
 import { toast } from '@/util/toast'
-import GalleryView from '@/view/galleryView.vue'
+import GalleryView from '@/widget/galleryView.vue'
 import { pickAction } from '@/widget/pickers'
 import { PHOTO_SOURCES } from './usePhotoAttach'
 

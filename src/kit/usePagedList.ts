@@ -4,7 +4,7 @@
 // newer request of the list has superseded is dropped, so a late page 1 never mixes with a
 // fresh page 2.
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { PageResult } from './paging'
+import type { PageResult } from '@/base/paging'
 
 export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
 

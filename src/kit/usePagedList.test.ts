@@ -6,12 +6,12 @@ import { showToast } from 'vant'
 import { api, fail, ok, page } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
-import { BaseViewModel, query } from './BaseViewModel'
-import { pageResult, type PageResult } from './paging'
+import { BaseViewModel, query } from '@/base/BaseViewModel'
+import { pageResult, type PageResult } from '@/base/paging'
 import { usePagedList, type PageLoader } from './usePagedList'
 import { useViewModel } from './useViewModel'
 import { FeedbackListEntity, type FeedbackListRecord } from '@/model/feedback_list_entity'
-import PagedList from '@/widget/PagedList.vue'
+import PagedList from '@/kit/PagedList.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 

@@ -1,8 +1,8 @@
 // A screen's view model: made with the screen, set up once, disposed when the screen goes,
 // so answers that arrive later are dropped.
 import { getCurrentScope, onScopeDispose } from 'vue'
-import type { BaseViewModel } from './BaseViewModel'
-import { debugLog } from './logger'
+import type { BaseViewModel } from '@/base/BaseViewModel'
+import { debugLog } from '@/base/logger'
 
 export function useViewModel<M extends BaseViewModel>(Model: new () => M): M {
   const model = new Model()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import NavigatorView from './NavigatorView.vue'
+import NavigatorView from '@/routes/NavigatorView.vue'
 import {
   canGoBack,
   canPop,
@@ -20,7 +20,7 @@ import {
   withName,
   type PageHandle,
 } from './navigator'
-import { argumentMap, feastDetailArguments, generateRoute, needsNoArguments, noArguments, planDetailArguments, routeTable } from './Routers'
+import { argumentMap, feastDetailArguments, generateRoute, needsNoArguments, noArguments, planDetailArguments, routeTable } from '@/routes/Routers'
 import { goBack, waitForPopState } from '../../tests/history'
 
 let mounts = 0

@@ -3,7 +3,7 @@
 // send nothing. The wait ends with the task's own promise (the request's end, whichever way
 // it ended) or when the screen goes, never by matching other requests.
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
-import { debugLog } from './logger'
+import { debugLog } from '@/base/logger'
 import { closeOverlay, showOverlay } from '@/util/toast'
 
 export interface Submission {

@@ -6,14 +6,14 @@ import { api, fail } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../tests/fileParts'
 import { useFixtureServer } from '../../tests/fixtures'
-import { ATTACHMENT_TEXTS, usePhotoAttach, type PhotoAttach } from '@/base/usePhotoAttach'
+import { ATTACHMENT_TEXTS, usePhotoAttach, type PhotoAttach } from '@/kit/usePhotoAttach'
 import { files, memoryFiles } from '@/platform/files'
 import { photos, type PickOptions } from '@/platform/photos'
-import { pages, startNavigator, stopNavigator } from '@/routes/navigator'
+import { pages, startNavigator, stopNavigator } from '@/kit/navigator'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
 import AttachmentGrid from './AttachmentGrid.vue'
-import GalleryView from '@/view/galleryView.vue'
+import GalleryView from '@/widget/galleryView.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
