@@ -8,7 +8,7 @@ import { useNodeFileParts } from '../../tests/fileParts'
 import { useFixtureServer } from '../../tests/fixtures'
 import { isJsonObject, parseJson } from '@/base/json'
 import { files, memoryFiles } from '@/platform/files'
-import { fakePhotos, photos, type PickOptions } from '@/platform/photos'
+import { fakePhotos, photos } from '@/platform/photos'
 import { startNavigator, stopNavigator } from '@/kit/navigator'
 import { isOverlayOpen } from '@/util/toast'
 import { FEEDBACK_SUBMIT_PATH } from '@/viewmodel/feedBackViewModel'
@@ -16,6 +16,7 @@ import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
 import '@/model'
 import IssuseView from './issuseView.vue'
+import { preparingAlbum } from '../../tests/preparingAlbum'
 import { toasts } from '../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -81,22 +82,6 @@ async function open() {
     },
     submit: () => view.find('.issuse-view__submit').trigger('click'),
   }
-}
-
-/** An album that keeps the form waiting while it prepares one photo, until `ready` is called. */
-function preparingAlbum(): { ready: () => void } {
-  let ready!: () => void
-  const prepared = new Promise<void>((resolve) => (ready = resolve))
-  const real = fakePhotos()
-  photos.use({
-    takePhoto: real.takePhoto,
-    pickPhotos: async (max?: number, options: PickOptions = {}) => {
-      options.onPreparing?.()
-      await prepared
-      return real.pickPhotos(max)
-    },
-  })
-  return { ready: () => ready() }
 }
 
 const attachmentsOf = (body: Record<string, unknown>) => body.attachList as Record<string, unknown>[]

@@ -7,13 +7,14 @@ import { ENTERPRISES } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { preparingAlbum } from '../../../tests/preparingAlbum'
 import { toasts } from '../../../tests/page'
 import type { JsonWritable } from '@/base/json'
 import { ATTACHMENT_PENDING, UPLOAD_FAILED_ENTRY } from '@/kit/usePhotoAttach'
 import { CheckRecordEntity } from '@/model/check_record_entity'
 import { CompanyDetailEntity } from '@/model/company_detail_entity'
 import { files, memoryFiles } from '@/platform/files'
-import { fakePhotos, photos, type PickOptions } from '@/platform/photos'
+import { fakePhotos, photos } from '@/platform/photos'
 import { isOverlayOpen } from '@/util/toast'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/kit/navigator'
 import { itemsOf } from '@/viewmodel/checkForms'
@@ -166,16 +167,7 @@ describe('CheckCategoryView: a new record', () => {
   })
 
   it('"下一步" waits while album photos are still being copied and compressed, so none is left behind', async () => {
-    let ready!: () => void
-    const prepared = new Promise<void>((resolve) => (ready = resolve))
-    photos.use({
-      takePhoto: fake.takePhoto,
-      pickPhotos: async (max?: number, options: PickOptions = {}) => {
-        options.onPreparing?.()
-        await prepared
-        return fake.pickPhotos(max)
-      },
-    })
+    const { ready } = preparingAlbum(fake)
     vi.mocked(pickAction).mockResolvedValue(1)
     const screen = await open()
     await screen.category('许可管理')

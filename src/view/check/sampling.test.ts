@@ -6,12 +6,13 @@ import { SAMPLING_SUBMITTED } from '@mocks/handlers/missions'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
+import { preparingAlbum } from '../../../tests/preparingAlbum'
 import { toasts } from '../../../tests/page'
 import { parseJson, isJsonObject, type JsonObject } from '@/base/json'
 import { ATTACHMENT_PENDING } from '@/kit/usePhotoAttach'
 import { CompanyDetailEntity } from '@/model/company_detail_entity'
 import { files, memoryFiles } from '@/platform/files'
-import { fakePhotos, photos, type PickOptions } from '@/platform/photos'
+import { fakePhotos, photos } from '@/platform/photos'
 import { pages, push, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
@@ -171,17 +172,7 @@ describe('AddSamplingView', () => {
   })
 
   it('"提交" waits while album photos are still being copied and compressed, then sends them', async () => {
-    let ready!: () => void
-    const prepared = new Promise<void>((resolve) => (ready = resolve))
-    const real = fakePhotos()
-    photos.use({
-      takePhoto: real.takePhoto,
-      pickPhotos: async (max?: number, options: PickOptions = {}) => {
-        options.onPreparing?.()
-        await prepared
-        return real.pickPhotos(max)
-      },
-    })
+    const { ready } = preparingAlbum()
     const bodies = sentBodies()
     const { top, submit, expand, choose } = await openForm('1830000000000000001')
     await expand(0)
