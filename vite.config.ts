@@ -7,24 +7,35 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { extraPublicDir } from './mocks/publicDir.ts'
 import { serverOriginRefusal } from './src/config/serverOrigin.ts'
+import { signInHintScript } from './src/platform/signInHint.ts'
 
 const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const STYLE = /\.css$|[?&]type=style/
 const VANT_STYLE = /([\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
 
 /**
- * What the sign-in screen needs beyond the start page comes in two files with a style sheet
- * each, not in the dozen small ones the automatic split makes: a signed-out start fetches
- * them right after the start page, and every file more is one more answer the page's thread
+ * What the sign-in screen needs beyond the start page comes in two files, not in the dozen
+ * small ones the automatic split makes: every file more is one more answer the page's thread
  * handles before it can draw. "signIn" holds what only the sign-in screen uses; "common"
  * what it shares with other screens (the form widgets, the request machinery), which those
  * screens load from there too, so a signed-in start fetches no sign-in code.
+ *
+ * A signed-out start draws the sign-in screen without waiting for a file after the start
+ * page has run: its styles are one more style sheet of the start page ("signInStyles", a
+ * few KiB), and in a browser the start page's script asks for the two files alongside the
+ * start page when nobody is signed in (`signInHintScript`).
  */
 function signInChunks(screen: string): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean; priority: number }[] } {
   const own = new Set<string>()
   const shared = new Set<string>()
+  const styles = new Set<string>()
+  let base = '/'
   const plugin: Plugin = {
     name: 'sign-in-chunks',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     buildEnd() {
       /**
        * The modules that `from` imports, directly or not; `beyond` is not entered. Templates
@@ -46,13 +57,43 @@ function signInChunks(screen: string): { plugin: Plugin; groups: { name: string;
       // What other screens use other than by showing the sign-in screen themselves. What the
       // start page holds is taken by its own group first.
       const others = reach(modules.flatMap((module) => module.dynamicallyImportedIds), screen)
-      for (const id of reach([screen])) (others.has(id) ? shared : own).add(id)
+      // Styles the start page has already are left where they are.
+      const start = reach(modules.filter((module) => module.isEntry).map((module) => module.id))
+      for (const id of reach([screen])) {
+        if (!STYLE.test(id)) (others.has(id) ? shared : own).add(id)
+        else if (!start.has(id)) styles.add(id)
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return
+        const files = Object.values(bundle)
+        const chunks = files.filter((file) => file.type === 'chunk')
+        const entry = chunks.find((chunk) => chunk.isEntry)
+        // The two files with what they import, the start page aside.
+        const code = new Set<string>()
+        for (const pending = chunks.filter((chunk) => chunk.name === 'signIn' || chunk.name === 'common').map((chunk) => chunk.fileName); pending.length > 0; ) {
+          const fileName = pending.pop()!
+          if (code.has(fileName) || fileName === entry?.fileName) continue
+          code.add(fileName)
+          const chunk = bundle[fileName]
+          if (chunk?.type === 'chunk') pending.push(...chunk.imports)
+        }
+        const sheet = files.find((file) => file.type === 'asset' && file.names.includes('signInStyles.css'))
+        if (code.size === 0 || !sheet) throw new Error('the sign-in screen has no files of its own')
+        return [
+          { tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + sheet.fileName }, injectTo: 'head' },
+          { tag: 'script', children: signInHintScript([...code].sort().map((fileName) => base + fileName)), injectTo: 'head' },
+        ]
+      },
     },
   }
   return {
     plugin,
     // A group takes its modules' imports along: the shared part is taken first.
     groups: [
+      { name: 'signInStyles', test: (id) => styles.has(id), priority: 4 },
       { name: 'common', test: (id) => shared.has(id), priority: 2 },
       { name: 'signIn', test: (id) => own.has(id), priority: 1 },
     ],

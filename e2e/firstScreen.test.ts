@@ -24,21 +24,26 @@ declare global {
   }
 }
 
-/** The script files fetched before the frame that first shows `selector`, as the page saw them. */
-async function scriptsBeforeDrawn(page: Page, selector: string): Promise<string[]> {
+/** The files fetched before the frame that first shows `selector`, as the page saw them. */
+async function filesBeforeDrawn(page: Page, selector: string): Promise<string[]> {
   await page.addInitScript((selector) => {
     window.__drawn = new Promise((resolve) => {
       const frame = () => {
         if (!document.querySelector(selector)?.getBoundingClientRect().height) return requestAnimationFrame(frame)
         const drawnAt = performance.now()
-        const scripts = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= drawnAt && new URL(entry.name).pathname.endsWith('.js'))
-        resolve(scripts.map((entry) => new URL(entry.name).pathname))
+        const files = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= drawnAt)
+        resolve(files.map((entry) => new URL(entry.name).pathname))
       }
       requestAnimationFrame(frame)
     })
   }, selector)
   await page.goto('/')
   return page.evaluate(() => window.__drawn!)
+}
+
+/** The script files fetched before the frame that first shows `selector`. */
+async function scriptsBeforeDrawn(page: Page, selector: string): Promise<string[]> {
+  return (await filesBeforeDrawn(page, selector)).filter((path) => path.endsWith('.js'))
 }
 
 /** Which of `screens` the script files carry. */
@@ -59,6 +64,29 @@ test('a signed-out start fetches no screen\'s code but the sign-in screen\'s bef
   const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
   await expect.poll(async () => (await screensIn(page, await fetched(), screens)).length, { timeout: 30_000 }).toBeGreaterThan(5)
   await expect(page.locator('section[data-route="/login"]').getByText('登录账号')).toBeVisible()
+})
+
+test('a signed-out start asks for the sign-in screen\'s files from the start page itself: its styles are the start page\'s, its code comes alongside', async ({ page }) => {
+  await page.addInitScript(() => {
+    const early: string[] = []
+    ;(window as { __early?: string[] }).__early = early
+    // Files asked for while the page's head is still being read, before any of the app runs.
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node instanceof HTMLLinkElement && node.rel === 'modulepreload' && document.body === null) early.push(new URL(node.href).pathname)
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const before = await filesBeforeDrawn(page, 'section[data-route="/login"] input')
+  const early = await page.evaluate(() => (window as { __early?: string[] }).__early ?? [])
+  const html = await (await page.request.get('/')).text()
+  // The sign-in screen brings no style sheet of its own: every sheet is one the start page links.
+  const sheets = before.filter((path) => path.endsWith('.css'))
+  expect(sheets.length).toBeGreaterThan(1)
+  for (const sheet of sheets) expect(html).toContain(`<link rel="stylesheet" crossorigin href="${sheet}">`)
+  // Its code was asked for before the start page ran, and each file was fetched once.
+  expect(await screensIn(page, early, lazilyLoadedScreens())).toEqual(['loginView'])
+  for (const file of early) expect(before.filter((path) => path === file)).toHaveLength(1)
 })
 
 test('a signed-in start draws home\'s frame and tab bar before it fetches any screen\'s code, the dashboard\'s next', async ({ page }) => {

@@ -5,6 +5,7 @@ import { Preferences } from '@capacitor/preferences'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { facility } from './facility'
 import { isNativePlatform } from './runtime'
+import { WEB_PREFIX } from './signInHint'
 
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>
@@ -42,7 +43,6 @@ export function cachedStore(backend: PreferencesBackend): PreferencesStore {
   }
 }
 
-const WEB_PREFIX = 'pref.'
 
 export function webBackend(storage: Storage = window.localStorage): PreferencesBackend {
   return {

@@ -8,6 +8,7 @@ import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
 import { openPreferences } from '@/platform/preferences'
 import { push, type PushMessage } from '@/platform/push'
+import { SIGNED_IN_KEYS } from '@/platform/signInHint'
 import type { PublishVersionViewModel, VersionCheck } from '@/viewmodel/publishVersionViewModel'
 
 const quietly = (step: string) => (error: unknown) => debugLog(`${step} failed`, error)
@@ -19,8 +20,8 @@ const quietly = (step: string) => (error: unknown) => debugLog(`${step} failed`,
  */
 export async function asynUser(): Promise<{ signedIn: boolean; stop: () => void }> {
   const store = await openPreferences()
-  const [token, phone, user] = await Promise.all(['token', 'phone', 'user'].map((key) => store.getString(key)))
-  const signedIn = Boolean(token) && Boolean(phone)
+  const [stored, user] = await Promise.all([Promise.all(SIGNED_IN_KEYS.map((key) => store.getString(key))), store.getString('user')])
+  const signedIn = stored.every(Boolean)
   return { signedIn, stop: initJpush(signedIn && user ? user : null) }
 }
 

@@ -1,0 +1,27 @@
+// What the page can tell of the stored sign-in before any of the app has run. In a browser
+// the preferences live in the page's own storage, under keys with the web prefix; on a phone
+// they live in the device's stores, which only the app can read, so nothing is told there.
+// The build writes the script below into the start page: a signed-out start in a browser
+// asks for the sign-in screen's code while the start page is on its way, instead of after
+// it has run. The script only names files the build made; it reads nothing but two keys.
+import { stringifyJson } from '../base/json'
+
+/** The prefix of every preference key in the page's storage. */
+export const WEB_PREFIX = 'pref.'
+
+/** Someone is signed in only with both of these stored, non-empty. */
+export const SIGNED_IN_KEYS = ['token', 'phone'] as const
+
+/**
+ * The start page's script: in a browser where nobody is signed in, each of `files` (paths of
+ * script modules) is fetched alongside the start page. Fetching is all it does: each module
+ * runs when the app imports it, as it would without the script.
+ */
+export function signInHintScript(files: readonly string[]): string {
+  const signedIn = SIGNED_IN_KEYS.map((key) => `localStorage.getItem(${stringifyJson(WEB_PREFIX + key)})`).join('&&')
+  return [
+    `if(!(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())&&!(${signedIn}))`,
+    `for(const href of ${stringifyJson([...files])}){`,
+    `const link=document.createElement("link");link.rel="modulepreload";link.crossOrigin="";link.href=href;document.head.appendChild(link)}`,
+  ].join('')
+}
