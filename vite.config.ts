@@ -53,6 +53,8 @@ function signInChunks(screen: string): { plugin: Plugin; groups: { name: string;
         }
         return seen
       }
+      // A build without the sign-in screen (the benchmark's bare page) groups nothing.
+      if (!this.getModuleInfo(screen)) return
       const modules = [...this.getModuleIds()].map((id) => this.getModuleInfo(id)!)
       // What other screens use other than by showing the sign-in screen themselves. What the
       // start page holds is taken by its own group first.
@@ -67,7 +69,7 @@ function signInChunks(screen: string): { plugin: Plugin; groups: { name: string;
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        if (!bundle) return
+        if (!bundle || own.size === 0) return
         const files = Object.values(bundle)
         const chunks = files.filter((file) => file.type === 'chunk')
         const entry = chunks.find((chunk) => chunk.isEntry)

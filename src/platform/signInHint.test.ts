@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { stringifyJson } from '@/base/json'
 import { signInHintScript, SIGNED_IN_KEYS, WEB_PREFIX } from './signInHint'
 import { webBackend } from './preferences'
 
@@ -38,9 +37,13 @@ describe('the start page asks for the sign-in files', () => {
 
   it('reads the keys the sign-in check reads', () => {
     expect(SIGNED_IN_KEYS).toEqual(['token', 'phone'])
-    expect(signInHintScript(FILES)).toContain(stringifyJson(WEB_PREFIX + 'token'))
+    expect(signInHintScript(FILES)).toContain(`"${WEB_PREFIX}token"`)
     // A crossorigin module script and its modules are fetched the same way, so each is fetched once.
     run()
     expect([...document.head.querySelectorAll('link')].every((link) => link.getAttribute('crossorigin') === '')).toBe(true)
+  })
+
+  it('names only plain paths', () => {
+    expect(() => signInHintScript(['/assets/a.js"];alert(1);//'])).toThrow()
   })
 })

@@ -4,7 +4,6 @@
 // The build writes the script below into the start page: a signed-out start in a browser
 // asks for the sign-in screen's code while the start page is on its way, instead of after
 // it has run. The script only names files the build made; it reads nothing but two keys.
-import { stringifyJson } from '../base/json'
 
 /** The prefix of every preference key in the page's storage. */
 export const WEB_PREFIX = 'pref.'
@@ -12,16 +11,22 @@ export const WEB_PREFIX = 'pref.'
 /** Someone is signed in only with both of these stored, non-empty. */
 export const SIGNED_IN_KEYS = ['token', 'phone'] as const
 
+/** A key or a path the build made, as a script's string; anything else is refused. */
+function quoted(text: string): string {
+  if (!/^[\w./-]+$/.test(text)) throw new Error(`not a plain key or path: ${text}`)
+  return `"${text}"`
+}
+
 /**
  * The start page's script: in a browser where nobody is signed in, each of `files` (paths of
  * script modules) is fetched alongside the start page. Fetching is all it does: each module
  * runs when the app imports it, as it would without the script.
  */
 export function signInHintScript(files: readonly string[]): string {
-  const signedIn = SIGNED_IN_KEYS.map((key) => `localStorage.getItem(${stringifyJson(WEB_PREFIX + key)})`).join('&&')
+  const signedIn = SIGNED_IN_KEYS.map((key) => `localStorage.getItem(${quoted(WEB_PREFIX + key)})`).join('&&')
   return [
     `if(!(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())&&!(${signedIn}))`,
-    `for(const href of ${stringifyJson([...files])}){`,
+    `for(const href of [${files.map(quoted).join(',')}]){`,
     `const link=document.createElement("link");link.rel="modulepreload";link.crossOrigin="";link.href=href;document.head.appendChild(link)}`,
   ].join('')
 }
