@@ -6,6 +6,8 @@ import { noticeRequestFailures } from './base/http/failureNotice'
 import { pages, pushNamedAndRemoveUntil } from './kit/navigator'
 import { location } from './platform/location'
 import type { PlatformName } from './platform/runtime'
+import { debugLog } from './base/logger'
+import { initJpush, lockPortrait, storedSignIn } from './view/homeStart'
 
 /** The location key of the running platform: Android's on Android, iOS's everywhere else. */
 export function locationKeyFor(platform: PlatformName, from: Pick<Settings, 'locationKeyAndroid' | 'locationKeyIos'> = settings): string {
@@ -21,6 +23,7 @@ export function useChineseTexts(): void {
   Locale.use('zh-CN', zhCN)
 }
 
+export const HOME_ROUTE = '/home'
 export const SIGN_IN_ROUTE = '/login'
 /** The sign-in screen's component name, for a sign-in screen pushed as a screen rather than by name. */
 export const SIGN_IN_SCREEN = 'LoginView'
@@ -39,4 +42,28 @@ export function installFailureNotice(): () => void {
     },
     open: () => void pushNamedAndRemoveUntil(SIGN_IN_ROUTE, () => false),
   })
+}
+
+/**
+ * The first page of a start, and whether the page the address names may be reopened above
+ * it: home for a signed-in user; for nobody, the sign-in screen itself, opened at once rather
+ * than in the place of a home screen that checks first. A check that fails opens the sign-in
+ * screen.
+ */
+export async function firstPage(): Promise<{ route: string; restore: boolean }> {
+  const { signedIn } = await storedSignIn().catch((error: unknown) => {
+    debugLog('sign-in check failed', error)
+    return { signedIn: false }
+  })
+  return signedIn ? { route: HOME_ROUTE, restore: true } : { route: SIGN_IN_ROUTE, restore: false }
+}
+
+/**
+ * What the home screen does first at every start, for a start that opens the sign-in
+ * screen: the portrait lock, and push registration without an alias. Its notification
+ * listener ends at once, as home's does when the sign-in screen takes its place.
+ */
+export function signedOutStart(): void {
+  lockPortrait()
+  initJpush(null)()
 }

@@ -6,6 +6,7 @@ import { debugLog } from '@/base/logger'
 import { useViewModel } from '@/kit/useViewModel'
 import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
+import { orientation } from '@/platform/orientation'
 import { openPreferences } from '@/platform/preferences'
 import { push, type PushMessage } from '@/platform/push'
 import { SIGNED_IN_KEYS } from '@/platform/signInHint'
@@ -13,16 +14,28 @@ import type { PublishVersionViewModel, VersionCheck } from '@/viewmodel/publishV
 
 const quietly = (step: string) => (error: unknown) => debugLog(`${step} failed`, error)
 
-/**
- * The sign-in check: a user is signed in only with a stored token and phone number, both
- * non-empty. Push registers either way, with the alias of a signed-in user only. Hands back
- * whether someone is signed in and the end of the notification listener.
- */
-export async function asynUser(): Promise<{ signedIn: boolean; stop: () => void }> {
+/** Whether someone is signed in: a stored token and phone number, both non-empty; and the stored user. */
+export async function storedSignIn(): Promise<{ signedIn: boolean; user: string | null }> {
   const store = await openPreferences()
   const [stored, user] = await Promise.all([Promise.all(SIGNED_IN_KEYS.map((key) => store.getString(key))), store.getString('user')])
-  const signedIn = stored.every(Boolean)
+  return { signedIn: stored.every(Boolean), user }
+}
+
+/**
+ * The sign-in check: push registers either way, with the alias of a signed-in user only.
+ * Hands back whether someone is signed in and the end of the notification listener.
+ */
+export async function asynUser(): Promise<{ signedIn: boolean; stop: () => void }> {
+  const { signedIn, user } = await storedSignIn()
   return { signedIn, stop: initJpush(signedIn && user ? user : null) }
+}
+
+/** The app is drawn for a portrait canvas. */
+export function lockPortrait(): void {
+  void orientation
+    .get()
+    .lock('portrait-primary')
+    .catch((error: unknown) => debugLog('portrait lock failed', error))
 }
 
 /** Push registration; without a user id the device carries no alias. */
