@@ -43,7 +43,6 @@ export function cachedStore(backend: PreferencesBackend): PreferencesStore {
   }
 }
 
-
 export function webBackend(storage: Storage = window.localStorage): PreferencesBackend {
   return {
     read: async (key) => storage.getItem(WEB_PREFIX + key),
