@@ -2,8 +2,9 @@
 // screen asks for it, the latest-value streams that `dispose` closes when the screen goes,
 // and `request`, the one way a view model asks the server: it names the path once, decodes
 // the answer into the record it expects, drops answers that arrive after `dispose`, hands
-// on the data or the server's message by the operation's success rule, and ends every
-// failure in the stream's error or the caller's failure callback.
+// on the data or the server's message by the operation's success rule (or, where the
+// operation asks for it, an error answer's text as it came), and ends every failure in the
+// stream's error or the caller's failure callback.
 import type { JsonWritable } from '@/base/json'
 import type { ListType, RecordClass, RequestedType } from '@/generated/json/base/json_convert_content'
 import type { BaseEntity } from './http/BaseEntity'
@@ -60,11 +61,19 @@ export interface AnswerHandlers<T> {
   rule?: SuccessRule
   /** The message when a refusal carries none. */
   fallback?: string
+  /**
+   * An error answer (an accepted status other than 200) is handed on as its text exactly as
+   * it came, not decoded: whatever it holds, JSON or not, reaches `onFail` and the stream.
+   */
+  errorText?: 'asReceived'
   /** Publishes the data of a success, and a refusal's message or a failure as its error. */
   stream?: LatestValueStream<T | undefined>
   onSucc?: (data: T | undefined, answer: BaseEntity<T>) => void | Promise<void>
-  /** The server refused: its message (or `fallback`). */
-  onFail?: (msg: string) => void
+  /**
+   * The server refused: its message (or `fallback`), or the error answer's text with
+   * `errorText`; `status200` tells a refusal of status 200 from an error answer.
+   */
+  onFail?: (msg: string, status200: boolean) => void
   /** No usable answer came; the shell has told the user already. */
   onFailure?: (failure: RequestFailure) => void
   /** Hands on an answer that arrives after `dispose` too (an upload finishes for its record's sake). */
@@ -128,19 +137,23 @@ export abstract class BaseViewModel {
       stream?.add(answer.data)
       await handlers.onSucc?.(answer.data, answer)
     }
-    const refuse = (answer: BaseEntity<T>) => {
-      const msg = answer.msg ?? fallback
+    const refuse = (msg: string, status200: boolean) => {
       end = { kind: 'refusal', msg }
       stream?.addError(msg)
-      handlers.onFail?.(msg)
+      handlers.onFail?.(msg, status200)
     }
-    const handed = (answer: BaseEntity<T>, status200: boolean) => (rule(answer as BaseEntity<unknown>, status200) ? succeed(answer) : refuse(answer))
-    return this.exchange(path, send, {
+    const handed = (answer: BaseEntity<T>, status200: boolean) => (rule(answer as BaseEntity<unknown>, status200) ? succeed(answer) : refuse(answer.msg ?? fallback, status200))
+    const asReceived = handlers.errorText === 'asReceived'
+    return this.exchange<BaseEntity<T> | string>(path, send, {
       late: handlers.late,
       // Decoding happens even after dispose: an undecodable answer still fails, and is not cached.
-      decode: (text, status200) => (status200 ? decodeAnswer(text, type) : decodeRefusal(text)) as BaseEntity<T>,
-      onAnswer: handed,
+      decode: (text, status200) => {
+        if (status200) return decodeAnswer(text, type) as BaseEntity<T>
+        return asReceived ? text : (decodeRefusal(text) as BaseEntity<T>)
+      },
+      onAnswer: (answer, status200) => (typeof answer === 'string' ? refuse(answer, false) : handed(answer, status200)),
       onCached: (answer, http) => {
+        if (typeof answer === 'string') return
         const used = rule(answer as BaseEntity<unknown>, true)
         void Promise.resolve(handed(answer, true)).catch((error: unknown) => this.logger.warn('stored answer not handled', error))
         if (used && send.method === 'get' && send.cached === 'instead') http.cancelRequest()

@@ -17,6 +17,7 @@ export class ApplyManagerViewModel extends BaseViewModel {
   submit(map: JsonMap, onSucc: (msg: string) => void, onError: (msg: string) => void): Promise<RequestEnd<unknown>> {
     return this.request(SUBMIT_APPLY_PATH, json(map), {
       fallback: APPLY_SUBMIT_FAILED,
+      errorText: 'asReceived',
       onSucc: (_data, answer) => onSucc(answer.msg ?? APPLY_SUBMITTED),
       onFail: onError,
     })

@@ -35,6 +35,7 @@ export class ApplyViewModel extends BaseViewModel {
   listNum(onSucc: (page: ApplyListEntity) => void, onError: (msg: string) => void): Promise<RequestEnd<ApplyListEntity>> {
     return this.request(APPROVE_LIST_PATH, query({ current: 1n, size: 20n, status: 1n }), {
       type: ApplyListEntity,
+      errorText: 'asReceived',
       onSucc: (page) => onSucc(page ?? new ApplyListEntity()),
       onFail: onError,
       onFailure: () => onError(''),
@@ -43,7 +44,7 @@ export class ApplyViewModel extends BaseViewModel {
 
   /** One page of a tab's tasks. */
   list(current: bigint, size: bigint, status: bigint): Promise<PageResult<ApplyListRecord>> {
-    return this.request(APPROVE_LIST_PATH, query({ current, size, status }), { type: ApplyListEntity }).then((end) =>
+    return this.request(APPROVE_LIST_PATH, query({ current, size, status }), { type: ApplyListEntity, errorText: 'asReceived' }).then((end) =>
       pageResult(end, (data) => ({ rows: data?.records, total: data?.total })),
     )
   }

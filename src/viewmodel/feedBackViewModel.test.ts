@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { api } from '@mocks/envelope'
+import { api, envelopeText } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { fixtureServer } from '@mocks/node'
 import { outcome, useFixtureServer } from '../../tests/fixtures'
@@ -35,12 +35,12 @@ describe('FeedBackViewModel.editFeedBack', () => {
     expect(bodies).toEqual([`{"attachList":[${attach}],${nulls(keys.slice(1, 9))},"remark":"列表加载慢",${nulls(keys.slice(10))}}`])
   })
 
-  it('hands on the server\'s refusal', async () => {
+  it('hands on the text of the server\'s error answer as it came', async () => {
     const record = new FeedbackListRecord()
     record.remark = ''
     record.attachList = []
     const got = await outcome<string>((end) => new FeedBackViewModel().editFeedBack({ record, onSucc: end, onError: (msg) => end(`refused ${msg}`) }))
-    expect(got).toEqual({ value: 'refused 问题描述不能为空' })
+    expect(got).toEqual({ value: `refused ${envelopeText(null, { success: false, msg: '问题描述不能为空', code: 400n })}` })
   })
 
   it.each([

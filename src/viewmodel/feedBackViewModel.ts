@@ -37,6 +37,7 @@ export class FeedBackViewModel extends BaseViewModel {
     return this.request(FEEDBACK_SUBMIT_PATH, json(record.toJson()), {
       type: FeedbackListRecord,
       fallback: SUBMIT_FAILED,
+      errorText: 'asReceived',
       onSucc: (_data, answer) => onSucc(answer.msg ?? SUBMITTED),
       onFail: onError,
       onFailure,

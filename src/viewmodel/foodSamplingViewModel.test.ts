@@ -103,7 +103,7 @@ describe('FoodSamplingViewModel pages, detail, submission and profile', () => {
 
   it.each([
     ['a refused answer that still holds the profile counts', jsonText(envelopeText({ realName: '李抽检' }, { success: false })), { user: '李抽检' }],
-    ['an error answer fails with its message', fail('请求未授权', 403), { fail: '请求未授权' }],
+    ['an error answer fails with its text as it came', jsonText('{"msg": "请求未授权", "code": 403}', 403), { fail: '{"msg": "请求未授权", "code": 403}' }],
   ])('profile: %s', async (_case, answer, expected) => {
     fixtureServer.use(http.get(api(USER_INFO_PATH), () => answer))
     const seen: Record<string, string | undefined> = {}

@@ -52,6 +52,7 @@ export class FoodSamplingViewModel extends BaseViewModel {
     return this.request(USER_INFO_PATH, query(undefined, { cache: false }), {
       type: UserInfoEntity,
       rule: (answer, status200) => status200 && answer.data !== undefined,
+      errorText: 'asReceived',
       onSucc: (data) => onSucc(data!),
       onFail,
     })

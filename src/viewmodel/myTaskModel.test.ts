@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, fail } from '@mocks/envelope'
+import { api, envelopeText, fail } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { resetNotices } from '@mocks/data/messages'
 import { useFixtureServer } from '../../tests/fixtures'
@@ -71,11 +71,11 @@ describe('MyTaskModel against the fixture server', () => {
     expect([answer?.taskNotice?.notRead, answer?.workNotice?.notRead, answer?.publicNotice?.notRead]).toEqual([3n, 2n, 1n])
   })
 
-  it('hands a count refusal to the failure callback', async () => {
+  it('hands a count error answer\'s text, as it came, to the failure callback', async () => {
     fixtureServer.use(http.get(api('/rq-message/message/count'), () => fail('服务繁忙')))
     const failed: string[] = []
     await new MyTaskModel().MessageCount(() => undefined, (msg) => failed.push(msg))
-    expect(failed).toEqual(['服务繁忙'])
+    expect(failed).toEqual([envelopeText(null, { success: false, msg: '服务繁忙', code: 400n })])
   })
 
   it('pages a kind\'s notices by "current", "size" and "type", and replays a stored page first', async () => {
@@ -92,7 +92,7 @@ describe('MyTaskModel against the fixture server', () => {
     expect('rows' in early[0] && early[0].rows.map((row) => row.id)).toEqual('rows' in again && again.rows.map((row) => row.id))
   })
 
-  it('reading a notice marks it read; an unknown one is refused with the server\'s message', async () => {
+  it('reading a notice marks it read; an unknown one is refused with the error answer\'s text', async () => {
     const model = new MyTaskModel()
     const first = await model.list(1n, 10n, '4')
     const unread = 'rows' in first ? first.rows.find((row) => row.status === 1n)! : undefined
@@ -105,6 +105,6 @@ describe('MyTaskModel against the fixture server', () => {
 
     const refused: string[] = []
     await model.messageDetail('1', { onSucc: () => undefined, onFail: (msg) => refused.push(msg) })
-    expect(refused).toEqual(['消息不存在'])
+    expect(refused).toEqual([envelopeText(null, { success: false, msg: '消息不存在', code: 400n })])
   })
 })

@@ -74,7 +74,7 @@ export function loweredBadge(stored: string | null, notice: Pick<MyTaskListRecor
 export class MyTaskModel extends BaseViewModel {
   /** The unread counts; the caller hears a refusal's message, and nothing when no answer came. */
   MessageCount(onSucc: (counts: MessageCountEntity | undefined) => void, onFail: (msg: string) => void): Promise<RequestEnd<MessageCountEntity>> {
-    return this.request(MESSAGE_COUNT_PATH, query(undefined, { cache: false }), { type: MessageCountEntity, onSucc, onFail })
+    return this.request(MESSAGE_COUNT_PATH, query(undefined, { cache: false }), { type: MessageCountEntity, errorText: 'asReceived', onSucc, onFail })
   }
 
   /**
@@ -85,12 +85,13 @@ export class MyTaskModel extends BaseViewModel {
     const pick = (data: MyTaskListEntity | undefined) => ({ rows: data?.records, total: data?.total })
     return this.request(MESSAGE_LIST_PATH, query({ current, size, type }, { cached: 'replay' }), {
       type: MyTaskListEntity,
+      errorText: 'asReceived',
       onSucc: (data, answer) => early?.(pageResult({ kind: 'success', data, answer }, pick)),
     }).then((end) => pageResult(end, pick))
   }
 
   /** Tells the server the notice was read; `onFail` hears the server's refusal. */
   messageDetail(id: string, { onSucc, onFail }: { onSucc: (msg: string | undefined) => void; onFail: (msg: string) => void }): Promise<RequestEnd<unknown>> {
-    return this.request(MESSAGE_DETAIL_PATH, form({ id }), { fallback: READ_FAILED, onSucc: (_data, answer) => onSucc(answer.msg), onFail })
+    return this.request(MESSAGE_DETAIL_PATH, form({ id }), { fallback: READ_FAILED, errorText: 'asReceived', onSucc: (_data, answer) => onSucc(answer.msg), onFail })
   }
 }

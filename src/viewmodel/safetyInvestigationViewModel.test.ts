@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { api, fail } from '@mocks/envelope'
+import { api, envelopeText, fail, jsonText } from '@mocks/envelope'
 import { ANSWERED_INVESTIGATION, INVESTIGATION_SUBMITTED_MSG } from '@mocks/data/hazard'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
@@ -18,6 +18,10 @@ import {
 } from './safetyInvestigationViewModel'
 
 useFixtureServer()
+
+/** An error body as a server may write it: spacing, key order and an escape the app's writer would not keep. */
+const SPACED_REFUSAL = '{ "msg" : "排查项目为空\\u0021",\n  "success": false, "code": 400 , "data": null }'
+const GATEWAY_PAGE = '<html><body><h1>404 Not Found</h1></body></html>'
 
 const category = () =>
   new CheckRecordCheckResult().fromJson({
@@ -91,7 +95,9 @@ describe('SafetyInvestigationViewModel', () => {
 
   it.each([
     ['a success hands on the server\'s message', undefined, { succ: INVESTIGATION_SUBMITTED_MSG, end: 'success' }],
-    ['an error answer hands on the envelope\'s message, not its text', fail('排查项目为空'), { fail: '排查项目为空', end: 'refusal' }],
+    ['a refusal of status 200 hands on its message', jsonText(envelopeText(null, { success: false, msg: '排查项目为空' })), { fail: '排查项目为空', end: 'refusal' }],
+    ['a 400 answer with a JSON body hands on that text byte for byte', jsonText(SPACED_REFUSAL, 400), { fail: SPACED_REFUSAL, end: 'refusal' }],
+    ['an answer of another status that is not JSON still reaches onError', new HttpResponse(GATEWAY_PAGE, { status: 404, headers: { 'Content-Type': 'text/html' } }), { fail: GATEWAY_PAGE, end: 'refusal' }],
     ['no answer calls neither', HttpResponse.error(), { end: 'failure' }],
   ])('submission: %s', async (_case, answer, expected) => {
     if (answer) fixtureServer.use(http.post(api(INVESTIGATION_SUBMIT_PATH), () => answer))

@@ -87,11 +87,15 @@ export class SafetyInvestigationViewModel extends BaseViewModel {
     return this.request(INVESTIGATION_DETAIL_PATH, query({ id }), { type: DangerInvestigationRecord, stream: this.dataDetailStream })
   }
 
-  /** `onSucc` and `onError` get the server's message; the promise tells how the request ended. */
+  /**
+   * `onSucc` and `onError` get the server's message, `onError` the text of an error answer as
+   * it came; the promise tells how the request ended.
+   */
   safetySubmit(record: DangerInvestigationRecord, onSucc: (msg: string) => void, onError: (msg: string) => void): Promise<RequestEnd<unknown>> {
     const body = record.toJson()
     this.logger.debug('hazard investigation submit', body)
     return this.request(INVESTIGATION_SUBMIT_PATH, json(body), {
+      errorText: 'asReceived',
       onSucc: (_data, answer) => onSucc(answer.msg ?? ''),
       onFail: onError,
     })

@@ -218,7 +218,7 @@ describe('SceneCheckViewModel: every end of a scoring or a submission reaches th
   type Answer = () => Response
   const cases: [string, Answer, RequestEnd<unknown>['kind'], string | undefined][] = [
     ['"success" false with a message', () => jsonText(envelopeText(null, { success: false, msg: '评分规则未配置' })), 'refusal', '评分规则未配置'],
-    ['an error envelope with a message', () => fail('记录已提交', 400), 'refusal', '记录已提交'],
+    ['an error envelope with a message: its text, byte for byte', () => jsonText('{ "msg" : "记录已提交", "success":false,"code" : 400 }', 400), 'refusal', '{ "msg" : "记录已提交", "success":false,"code" : 400 }'],
     ['an error answer without a message: its text', () => jsonText('{"error":"Bad Request"}', 400), 'refusal', '{"error":"Bad Request"}'],
     ['an error page that is not JSON: its text', () => new HttpResponse('Service Unavailable', { status: 500 }), 'refusal', 'Service Unavailable'],
     ['no answer at all: nothing is called, the end says so', () => HttpResponse.error(), 'failure', undefined],

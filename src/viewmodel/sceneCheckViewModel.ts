@@ -5,11 +5,9 @@
 // Each operation hands its outcome to the caller's callbacks (success first, then failure)
 // and also returns the request's end, so a screen can end its overlay or spinner however the
 // request ended: success, a refusal, a failure or a screen that has gone.
-import { BaseViewModel, json, query, REQUEST_FAILED, STATUS_200, type RequestEnd, type Send } from '@/base/BaseViewModel'
-import { BaseEntity } from '@/base/http/BaseEntity'
-import { decodeAnswer, decodeRefusal } from '@/base/http/decodeAnswer'
+import { BaseViewModel, json, query, STATUS_200, type RequestEnd } from '@/base/BaseViewModel'
 import type { RequestFailure } from '@/base/http/requestFailure'
-import { listOf, type JsonConvert, type RecordClass } from '@/generated/json/base/json_convert_content'
+import { listOf } from '@/generated/json/base/json_convert_content'
 import { CheckInfoTypeEntity } from '@/model/check_info_type_entity'
 import { CheckItemPagesEntity } from '@/model/check_item_pages_entity'
 import { CheckPointEntity } from '@/model/check_point_entity'
@@ -53,14 +51,17 @@ export class SceneCheckViewModel extends BaseViewModel {
   }
 
   /**
-   * The testing bodies, in one go. An answer whose "success" is not true calls nothing; an
-   * error answer hands on its message, or its text when it carries none.
+   * The testing bodies, in one go. A status-200 answer whose "success" is not true calls
+   * nothing; an error answer hands `onError` its text as it came.
    */
   getInstitutions(onSucc: (records: InstitutionsListRecord[]) => void, onError: (msg: string) => void): Promise<RequestEnd<InstitutionsListEntity>> {
-    return this.sendReadingRefusal(INSTITUTIONS_PATH, query({ current: 1n, size: 99n }), InstitutionsListEntity, {
+    return this.request(INSTITUTIONS_PATH, query({ current: 1n, size: 99n }), {
+      type: InstitutionsListEntity,
+      errorText: 'asReceived',
       onSucc: (data) => onSucc(data?.records ?? []),
-      onError,
-      quietUnlessSuccess: true,
+      onFail: (msg, status200) => {
+        if (!status200) onError(msg)
+      },
     })
   }
 
@@ -95,30 +96,33 @@ export class SceneCheckViewModel extends BaseViewModel {
 
   /**
    * Has the server score a quantitative rating. The server's copy of the record goes to
-   * `onSucc`. A refusal ("success" not true, or an error answer) hands `onError` the server's
-   * message, or the answer's text when it carries none, so the screen can end its wait and
-   * say why.
+   * `onSucc`. A status-200 answer whose "success" is not true hands `onError` the server's
+   * message, so the screen can end its wait and say why; an error answer hands it the
+   * answer's text as it came.
    */
   getScore(record: CheckRecordEntity, onSucc: (scored: CheckRecordEntity) => void, onError: (msg: string) => void): Promise<RequestEnd<CheckRecordEntity>> {
     const body = record.toJson()
     this.logger.debug('rate-score', body)
-    return this.sendReadingRefusal(RATE_SCORE_PATH, json(body), CheckRecordEntity, {
+    return this.request(RATE_SCORE_PATH, json(body), {
+      type: CheckRecordEntity,
+      errorText: 'asReceived',
       onSucc: (data) => onSucc(data ?? new CheckRecordEntity()),
-      onError,
+      onFail: onError,
     })
   }
 
   /**
-   * Submits the whole record. `onSucc` gets the server's message; a refusal ("success" not
-   * true, or an error answer) hands `onError` the server's message, or the answer's text
-   * when it carries none.
+   * Submits the whole record. `onSucc` gets the server's message; a status-200 answer whose
+   * "success" is not true hands `onError` the server's message, an error answer its text as
+   * it came.
    */
-  submit(record: CheckRecordEntity, onSucc: (msg: string) => void, onError: (msg: string) => void): Promise<RequestEnd<JsonConvert>> {
+  submit(record: CheckRecordEntity, onSucc: (msg: string) => void, onError: (msg: string) => void): Promise<RequestEnd<unknown>> {
     const body = record.toJson()
     this.logger.debug('submit', body)
-    return this.sendReadingRefusal<JsonConvert>(CHECK_SUBMIT_PATH, json(body), undefined, {
+    return this.request(CHECK_SUBMIT_PATH, json(body), {
+      errorText: 'asReceived',
       onSucc: (_data, answer) => onSucc(answer.msg ?? ''),
-      onError,
+      onFail: onError,
     })
   }
 
@@ -166,52 +170,4 @@ export class SceneCheckViewModel extends BaseViewModel {
       onFail: onError,
     })
   }
-
-  /**
-   * A request whose refusal is told by the server's message where its answer is an envelope
-   * carrying one, and otherwise by the answer's text as it arrived (an error page, a bare
-   * JSON error). `quietUnlessSuccess`: a status-200 answer whose "success" is not true calls
-   * nothing (it still ends the request as a refusal).
-   */
-  private sendReadingRefusal<R extends JsonConvert>(
-    path: string,
-    send: Send,
-    type: RecordClass<R> | undefined,
-    handlers: { onSucc: (data: R | undefined, answer: BaseEntity<R>) => void; onError: (msg: string) => void; quietUnlessSuccess?: boolean },
-  ): Promise<RequestEnd<R>> {
-    type Read = { answer: BaseEntity<R>; text: string }
-    let end: RequestEnd<R> = { kind: 'dropped' }
-    return this.exchange<Read>(path, send, {
-      decode: (text, status200) => {
-        if (status200) return { answer: type ? decodeAnswer(text, type) : (decodeAnswer(text) as BaseEntity<R>), text }
-        let answer: BaseEntity<R>
-        try {
-          answer = decodeRefusal(text) as BaseEntity<R>
-        } catch {
-          answer = new BaseEntity<R>()
-        }
-        return { answer, text }
-      },
-      onAnswer: ({ answer, text }, status200) => {
-        if (status200 && answer.success === true) {
-          end = { kind: 'success', data: answer.data, answer }
-          handlers.onSucc(answer.data, answer)
-          return
-        }
-        const msg = refusalMessage(answer, status200 ? '' : text)
-        end = { kind: 'refusal', msg }
-        if (status200 && handlers.quietUnlessSuccess) return
-        handlers.onError(msg)
-      },
-      onFailure: (failure) => {
-        end = { kind: 'failure', failure }
-      },
-    }).then(() => end)
-  }
-}
-
-/** The envelope's message when it carries one, else the answer's own text, else the kit's fallback. */
-function refusalMessage(answer: BaseEntity<unknown>, text: string): string {
-  if (answer.msg !== undefined && answer.msg !== '') return answer.msg
-  return text !== '' ? text : REQUEST_FAILED
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, fail } from '@mocks/envelope'
+import { api, envelopeText, fail } from '@mocks/envelope'
 import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { resetTaskClaims } from '@mocks/handlers/gov'
 import { fixtureServer } from '@mocks/node'
@@ -71,10 +71,10 @@ describe('TaskCompanyViewModel', () => {
     expect(await model.list(1n, 20n, { enterpriseType: '1' }, FIXTURE_TASK.id)).toMatchObject({ total: 23n })
   })
 
-  it('hands a refused claim\'s message to onError', async () => {
+  it('hands a refused claim\'s answer text, as it came, to onError', async () => {
     fixtureServer.use(http.post(api(Api.TASK_CLAIM), () => fail('任务已结束')))
     const said: string[] = []
     await new TaskCompanyViewModel().submit('1', FIXTURE_TASK.id, (text) => said.push(text), (msg) => said.push(msg))
-    expect(said).toEqual(['任务已结束'])
+    expect(said).toEqual([envelopeText(null, { success: false, msg: '任务已结束', code: 400n })])
   })
 })

@@ -47,12 +47,13 @@ export class TaskCompanyViewModel extends BaseViewModel {
         riskLevel: filterCode(filter.riskLevel),
         surveillancePlanExcuteItemId: id,
       }, { cache: false }),
-      { type: TaskCompanyEntity },
+      { type: TaskCompanyEntity, errorText: 'asReceived' },
     ).then((end) => pageResult(end, (data) => ({ rows: data?.records, total: data?.total })))
   }
 
   submit(enterpriseIds: string, id: string, onSucc: (text: string) => void, onError: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<RequestEnd<unknown>> {
     return this.request(Api.TASK_CLAIM, form({ enterpriseIds, surveillancePlanExcuteItemId: id }), {
+      errorText: 'asReceived',
       onSucc: () => onSucc(CLAIMED),
       onFail: onError,
       onFailure,

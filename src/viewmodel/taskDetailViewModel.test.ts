@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { api, fail } from '@mocks/envelope'
+import { api, envelopeText, fail } from '@mocks/envelope'
 import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
 import { sentForms, useFixtureServer } from '../../tests/fixtures'
@@ -55,10 +55,10 @@ describe('TaskDetailViewModel', () => {
     expect(inspectors).toEqual(['张检查', '李监管'])
   })
 
-  it('hands the server\'s message of a refused detail to onError', async () => {
+  it('hands a refused detail\'s answer text, as it came, to onError', async () => {
     fixtureServer.use(http.post(api(Api.TASK_DETAIL), () => fail('任务已撤回')))
     const errors: string[] = []
     await new TaskDetailViewModel().detail(FIXTURE_TASK.id, () => errors.push('success'), (msg) => errors.push(msg))
-    expect(errors).toEqual(['任务已撤回'])
+    expect(errors).toEqual([envelopeText(null, { success: false, msg: '任务已撤回', code: 400n })])
   })
 })

@@ -42,6 +42,7 @@ export class TaskDetailViewModel extends BaseViewModel {
   detail(id: string, onSucc: (detail: TaskBaseDetailEntity) => void, onError: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<RequestEnd<TaskBaseDetailEntity>> {
     return this.request(Api.TASK_DETAIL, form({ surveillancePlanExcuteItemId: id }), {
       type: TaskBaseDetailEntity,
+      errorText: 'asReceived',
       onSucc: (detail) => onSucc(detail ?? new TaskBaseDetailEntity()),
       onFail: onError,
       onFailure,

@@ -155,8 +155,11 @@ describe('ToolsModel.regionTree', () => {
     expect(seen).toEqual(['暂无数据', 2])
   })
 
-  it('hands on an error answer\'s message, not its JSON text', async () => {
-    fixtureServer.use(http.get(api(REGION_TREE_PATH), () => jsonText('{"code":400,"msg":"参数错误"}', 400)))
-    expect(await regionTree()).toEqual({ value: { error: '参数错误' } })
+  it.each([
+    ['a JSON body', '{"code":400,  "msg":"参数错误"}'],
+    ['a body that is not JSON', '<h1>Bad Request</h1>'],
+  ])('hands on an error answer\'s text as it came: %s', async (_case, text) => {
+    fixtureServer.use(http.get(api(REGION_TREE_PATH), () => jsonText(text, 400)))
+    expect(await regionTree()).toEqual({ value: { error: text } })
   })
 })

@@ -78,6 +78,7 @@ export class ToolsModel extends BaseViewModel {
     return this.request(REGION_TREE_PATH, query({ parentDeptId: '' }, { cached: 'instead' }), {
       type: listOf(RegionEntity),
       fallback: REGION_TREE_FAILED,
+      errorText: 'asReceived',
       onSucc,
       onFail: onError,
       onFailure,

@@ -110,10 +110,10 @@ describe('UserViewModel profile and avatar', () => {
     expect(profile.dataStream.value?.avatar).toBe('https://files.fixture.test/upload/new.png')
   })
 
-  it('has no avatar change without a signed-in user, and hands on a refusal', async () => {
+  it('has no avatar change without a signed-in user, and hands on an error answer\'s text as it came', async () => {
     store().values.delete('user')
     expect(await new UserViewModel().avatarChange('https://files.fixture.test/a.png')).toBeNull()
     const got = await outcome<string>((end) => new UserViewModel().updateInfo({ info: { avatar: '/data/local.jpg', id: FIXTURE_ACCOUNT.userId }, onSucc: end, onError: (msg) => end(`refused ${msg}`) }))
-    expect(got).toEqual({ value: 'refused 头像地址无效' })
+    expect(got).toEqual({ value: `refused ${envelopeText(null, { success: false, msg: '头像地址无效', code: 400n })}` })
   })
 })

@@ -62,6 +62,7 @@ export class UserViewModel extends BaseViewModel {
       type: UserInfoEntity,
       rule: (answer, status200) => status200 && answer.data !== undefined,
       fallback: PROFILE_FAILED,
+      errorText: 'asReceived',
       stream: this.dataStream,
     })
   }
@@ -78,6 +79,7 @@ export class UserViewModel extends BaseViewModel {
   updateInfo({ info, onSucc, onError, onFailure }: UpdateInfoOptions): Promise<RequestEnd<unknown>> {
     return this.request(UPDATE_INFO_PATH, json({ avatar: info.avatar, id: info.id }), {
       fallback: UPDATE_FAILED,
+      errorText: 'asReceived',
       onSucc: (_data, answer) => onSucc(answer.msg ?? ''),
       onFail: onError,
       onFailure,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { api, fail, ok, page } from '@mocks/envelope'
+import { api, envelopeText, fail, ok, page } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
 import { WorkEntity, Workchild } from '@/model/work_entity'
@@ -85,7 +85,7 @@ describe('WorkViewModel', () => {
 
   it.each([
     { case: 'an answer without data: an empty menu, nothing granted', answer: () => ok(null, '暂无菜单'), seen: [{ value: [] }] },
-    { case: 'an error answer: the stream\'s error', answer: () => fail('菜单加载失败', 500), seen: [{ error: '菜单加载失败' }] },
+    { case: 'an error answer: the stream\'s error', answer: () => fail('菜单加载失败', 500), seen: [{ error: envelopeText(null, { success: false, msg: '菜单加载失败', code: 500n }) }] },
     { case: 'no answer at all: the stream\'s error', answer: () => HttpResponse.error(), seen: [{ error: 'failure' }] },
   ])('$case, and no row count', async ({ answer, seen }) => {
     fixtureServer.use(http.get(api(MENU_PATH), answer))
@@ -131,6 +131,6 @@ describe('ApplyViewModel.listNum', () => {
     await new ApplyViewModel().listNum(() => undefined, (msg) => errors.push(msg))
     fixtureServer.use(http.get(api(APPROVE_LIST_PATH), () => Response.error()))
     await new ApplyViewModel().listNum(() => undefined, (msg) => errors.push(msg))
-    expect(errors).toEqual(['无权查看', ''])
+    expect(errors).toEqual([envelopeText(null, { success: false, msg: '无权查看', code: 400n }), ''])
   })
 })

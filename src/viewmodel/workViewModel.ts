@@ -92,6 +92,7 @@ export class WorkViewModel extends BaseViewModel {
     return this.request(MENU_PATH, query(undefined, { cached: 'replay' }), {
       type: listOf(WorkEntity),
       rule: STATUS_200,
+      errorText: 'asReceived',
       onSucc: (groups) => {
         shown = true
         this.dataStream.add(groups ?? [])

@@ -244,7 +244,7 @@ describe('CheckCategoryView: a rating is scored on "下一步"', () => {
 
   it.each([
     ['"success" false', () => jsonText(envelopeText(null, { success: false, msg: '评分规则未配置' })), ['评分规则未配置']],
-    ['an error answer', () => fail('记录不完整'), ['记录不完整']],
+    ['an error answer: its text unchanged', () => jsonText('{"msg":"记录不完整" ,"code":400}', 400), ['{"msg":"记录不完整" ,"code":400}']],
     ['no answer at all', () => HttpResponse.error(), []],
   ])('%s: the wait ends, the user is told, nothing opens, and "下一步" asks again', async (_name, answer, told) => {
     let asked = 0

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, fail } from '@mocks/envelope'
+import { api, jsonText } from '@mocks/envelope'
 import { REFUSED_ENTERPRISE, REFUSED_MSG, SUBMITTED_MSG } from '@mocks/data/inspection'
 import { ENTERPRISES } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
@@ -23,6 +23,8 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 useFixtureServer({ user: '1123598821738675201' })
 
 const stub = { render: () => null }
+/** An error body with spacing and key order of its own: shown as it came, not rewritten. */
+const SPACED_REFUSAL = '{ "msg" : "签名文件不存在",\n  "code": 400, "success": false }'
 const factory: RouteFactory = (settings) => ({ settings, screen: { component: stub, props: {} } })
 
 /** A position in the city centre, as the phone reports it. */
@@ -133,7 +135,8 @@ describe('CheckResultView', () => {
 
   it.each([
     ['a refusal: the server\'s message', () => undefined, REFUSED_MSG],
-    ['an error answer: its message', () => fail('签名文件不存在'), '签名文件不存在'],
+    ['an error answer: its text unchanged', () => jsonText(SPACED_REFUSAL, 400), SPACED_REFUSAL],
+    ['an error page that is not JSON: its text', () => new HttpResponse('<h1>404 Not Found</h1>', { status: 404 }), '<h1>404 Not Found</h1>'],
     ['no answer: the shell tells, the screen waits no more', () => HttpResponse.error(), undefined],
   ])('%s; the screen stays and "提交" sends again', async (_name, answer, told) => {
     let sent = 0

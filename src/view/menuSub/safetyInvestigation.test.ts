@@ -1,7 +1,7 @@
 import { delay, http } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, fail } from '@mocks/envelope'
+import { api, fail, jsonText } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { ENTERPRISE_FILES } from '@mocks/data/enterpriseFiles'
 import { ANSWERED_INVESTIGATION, INVESTIGATION_SUBMITTED_MSG } from '@mocks/data/hazard'
@@ -228,13 +228,14 @@ describe('SafetyInvestigationSubView', () => {
     expect(sent).toHaveLength(1)
   })
 
-  it('a refusal keeps every answer for another try', async () => {
-    fixtureServer.use(http.post(api(INVESTIGATION_SUBMIT_PATH), () => fail('该企业今日已排查')))
+  it('a refusal keeps every answer for another try, and toasts the error answer\'s text unchanged', async () => {
+    const refusal = '{ "code": 400,\n  "msg" : "该企业今日已排查", "success" : false }'
+    fixtureServer.use(http.post(api(INVESTIGATION_SUBMIT_PATH), () => jsonText(refusal, 400)))
     const flow = await answering()
     await flow.answer('1.2', '是')
     await flow.item('1.2').find('textarea').setValue('许可证过期')
     await flow.submit()
-    await vi.waitFor(() => expect(toasts()).toEqual(['该企业今日已排查']))
+    await vi.waitFor(() => expect(toasts()).toEqual([refusal]))
     await settle()
     expect(flow.item('1.2').find<HTMLTextAreaElement>('textarea').element.value).toBe('许可证过期')
     expect(pages.at(-1)?.screen.props).toMatchObject({ id: DAILY_CHECK_POINT.id })

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { api, fail, ok } from '@mocks/envelope'
+import { api, jsonText, ok } from '@mocks/envelope'
 import { FIXTURE_TASK, taskDetail } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
@@ -122,10 +122,11 @@ describe('MyTaskDetailView', () => {
     screen.view.unmount()
   })
 
-  it('toasts a refused detail; before any detail "认领" opens nothing', async () => {
-    fixtureServer.use(http.post(api(Api.TASK_DETAIL), () => fail('任务已撤回')))
+  it('toasts a refused detail\'s answer text unchanged; before any detail "认领" opens nothing', async () => {
+    const refusal = '{"code": 400, "msg": "任务已撤回"}'
+    fixtureServer.use(http.post(api(Api.TASK_DETAIL), () => jsonText(refusal, 400)))
     const screen = await open()
-    expect(toasts()).toEqual(['任务已撤回'])
+    expect(toasts()).toEqual([refusal])
     expect(screen.view.find('.task-detail__type').text()).toBe('食品生产企业')
     expect(screen.total()).toBe('共计检查0家')
     await screen.claim()

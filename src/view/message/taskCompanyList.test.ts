@@ -137,12 +137,12 @@ describe('TaskCompany', () => {
     screen.view.unmount()
   })
 
-  it('a refused claim keeps the list and its ticks', async () => {
+  it('a refused claim keeps the list and its ticks, and toasts the answer text unchanged', async () => {
     fixtureServer.use(http.post(api(Api.TASK_CLAIM), () => HttpResponse.json({ code: 400, success: false, msg: '任务已结束' }, { status: 400 })))
     const screen = await open()
     await screen.cards()[0].trigger('click')
     await screen.submit()
-    await vi.waitFor(() => expect(toasts()).toEqual(['任务已结束']))
+    await vi.waitFor(() => expect(toasts()).toEqual(['{"code":400,"success":false,"msg":"任务已结束"}']))
     await flushPromises()
     expect(screen.view.findAll('.task-company__tick--on')).toHaveLength(1)
     screen.view.unmount()
