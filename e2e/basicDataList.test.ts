@@ -103,7 +103,7 @@ test('the dashboard\'s enterprise files: search, and a scanned code the server d
   await page.screenshot({ path: testInfo.outputPath('files-unknown-code.png') })
 })
 
-test('the dashboard\'s chef list: the grey search field of the other lists, certificates masked, the last chef whole in view at the end', async ({ page }, testInfo) => {
+test('the dashboard\'s chef list: the grey search field of the other lists, certificate numbers whole, the last chef whole in view at the end', async ({ page }, testInfo) => {
   await signedInDevice(page)
   await startApp(page)
   await page.locator('section[data-route="/home"] .menu-cell', { hasText: '厨师管理' }).click()
@@ -112,7 +112,7 @@ test('the dashboard\'s chef list: the grey search field of the other lists, cert
   const field = list.locator('.van-search__content')
   await expect(field).toHaveCSS('background-color', 'rgb(245, 245, 245)')
   expect(await field.evaluate((element) => parseFloat(getComputedStyle(element).borderTopLeftRadius))).toBeGreaterThan(10)
-  await expect(list.locator('.pick-entry__line').first()).toHaveText(/^健康证编号：JK3301\*+\d{4}$/)
+  await expect(list.locator('.pick-entry__line').first()).toHaveText(`健康证编号：${CHEFS[0].subName!}`)
 
   const scroller = list.locator('.basic-data-list__scroll')
   await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight))

@@ -63,7 +63,7 @@ test('an enterprise file: its basic data and licence pictures, then each tab, an
   expect(problems).toEqual([])
 })
 
-test('a file without pictures says "暂无"; a staff member\'s detail masks the identity number', async ({ page }, testInfo) => {
+test('a file without pictures says "暂无"; a staff member\'s detail shows the identity number whole', async ({ page }, testInfo) => {
   const bare = ENTERPRISE_FILES.find((file) => !file.photos)!
   await page.evaluate((id) => window.__nav!.open('/companyDetailView', { id }), bare.id)
   const file = page.locator('section[data-route="/companyDetailView"]')
@@ -74,7 +74,7 @@ test('a file without pictures says "暂无"; a staff member\'s detail masks the 
 
   await page.evaluate((id) => window.__nav!.open('/userDetailView', { id }), STAFF[0]!.id)
   const person = page.locator('section[data-route="/userDetailView"]')
-  await expect(person.getByText('身份证号：330106********3456')).toBeVisible()
+  await expect(person.getByText(`身份证号：${STAFF[0]!.idNo!}`)).toBeVisible()
   await expect(person.getByText('健康证附件：')).toBeVisible()
   await expect.poll(() => person.evaluate((section) => section.getBoundingClientRect().left)).toBe(0)
   await page.screenshot({ path: testInfo.outputPath('staff-detail.png') })

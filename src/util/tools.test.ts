@@ -1,18 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { maskNumber, Tools } from './tools'
+import { Tools } from './tools'
 import type { TaskDayData } from '@/data/taskDayData'
-
-describe('maskNumber', () => {
-  it.each([
-    ['430102198506121235', '430102********1235'],
-    ['JK4301022021000123', 'JK4301********0123'],
-    ['PX2021-0088', 'PX2021*0088'],
-    ['1234567890', '**********'],
-    [undefined, ''],
-  ])('maskNumber(%s)', (text, shown) => {
-    expect(maskNumber(text)).toBe(shown)
-  })
-})
 
 describe('Tools.isPhone', () => {
   it.each([

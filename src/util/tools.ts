@@ -1,4 +1,4 @@
-// Phone-number check, the masking of personal numbers, and the calendar helpers of the week strip.
+// Phone-number check and the calendar helpers of the week strip.
 import { TaskDayData, TaskSub } from '@/data/taskDayData'
 import { daysBetween, localDateTime } from '@/config/DateUtils'
 import { debugLog } from '@/base/logger'
@@ -23,16 +23,6 @@ function taskSub(date: Date): TaskSub {
   sub.weekName = WEEK_NAMES[date.getDay()]
   sub.day = String(date.getDate()).padStart(2, '0')
   return sub
-}
-
-/**
- * A personal number as a screen may show it: the first 6 and the last 4 characters kept,
- * every other one a "*"; a number too short to keep both is hidden whole.
- */
-export function maskNumber(text: string | undefined): string {
-  if (!text) return ''
-  if (text.length <= 10) return '*'.repeat(text.length)
-  return text.slice(0, 6) + '*'.repeat(text.length - 10) + text.slice(-4)
 }
 
 export const Tools = {

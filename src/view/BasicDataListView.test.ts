@@ -6,7 +6,6 @@ import { api } from '@mocks/envelope'
 import { CHEFS, ENTERPRISES, FIXTURE_FIX, NEARBY_ENTERPRISES, PLAN_DEPARTMENTS, QR_CONTENT, QR_ENTERPRISE } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
-import { maskNumber } from '@/util/tools'
 import { Api } from '@/config/api'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { fakeFixSource, location, locatingFacility } from '@/platform/location'
@@ -133,7 +132,7 @@ describe('BasicDataListView as the enterprise picker', () => {
     pop()
     const chefs = await open({ type: '3' })
     expect(chefs.screen().find('.van-search').exists()).toBe(true)
-    expect(chefs.screen().findAll('.pick-entry__line')[0].text()).toBe(`健康证编号：${maskNumber(CHEFS[0].subName!)}`)
+    expect(chefs.screen().findAll('.pick-entry__line')[0].text()).toBe(`健康证编号：${CHEFS[0].subName!}`)
     expect(device.asked).toBe(0)
     expect(nearby).toEqual([])
   })

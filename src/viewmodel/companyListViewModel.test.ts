@@ -59,9 +59,9 @@ describe('each kind of pick list', () => {
     expect([kind.searchable, kind.enterprises, kind.secondLine?.(item)]).toEqual([searchable, enterprises, second])
   })
 
-  it('writes a chef\'s certificate masked after its prefix, and an absent sub-name as nothing (not "1")', () => {
+  it('writes a chef\'s certificate whole after its prefix, and an absent sub-name as nothing (not "1")', () => {
     const chef = Object.assign(new BasicListRecordsInfoList(), { subName: 'JK330100020260' })
-    expect(thirdLine(pickListKind(3n), chef)).toBe('健康证编号：JK3301****0260')
+    expect(thirdLine(pickListKind(3n), chef)).toBe('健康证编号：JK330100020260')
     expect(thirdLine(pickListKind(2n), Object.assign(new BasicListRecordsInfoList(), { subName: '西湖区市场监督管理局' }))).toBe('西湖区市场监督管理局')
     expect(thirdLine(pickListKind(3n), new BasicListRecordsInfoList())).toBe('健康证编号：')
     expect(thirdLine(pickListKind(1n), new BasicListRecordsInfoList())).toBe('')

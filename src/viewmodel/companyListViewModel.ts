@@ -6,7 +6,6 @@ import { BaseViewModel, query } from '@/base/BaseViewModel'
 import { pageResult, type PageResult } from '@/base/paging'
 import { Api } from '@/config/api'
 import { settings } from '@/config/settings'
-import { maskNumber } from '@/util/tools'
 import { BasicListEntity, type BasicListRecord, BasicListRecordsInfoList } from '@/model/basic_list_entity'
 
 /** Every kind asks for pages of 50 entries. */
@@ -26,7 +25,7 @@ export interface PickListKind {
   /** Enterprises: the credit-code line, the map pin, taller rows, location, nearby and scan. */
   enterprises: boolean
   extraParams?: () => Readonly<Record<string, string>>
-  /** Its entries carry a person's number (a chef's health certificate): never kept on the device, shown masked. */
+  /** Its entries carry a person's number (a chef's health certificate): never kept on the device. */
   personal?: boolean
 }
 
@@ -50,7 +49,7 @@ export function pickListKind(type: bigint | undefined): PickListKind {
 
 /** The third line: the kind's prefix and `subName`; an absent `subName` shows nothing after the prefix. */
 export function thirdLine(kind: PickListKind, item: BasicListRecordsInfoList): string {
-  return `${kind.subNamePrefix}${kind.personal ? maskNumber(item.subName) : (item.subName ?? '')}`
+  return `${kind.subNamePrefix}${item.subName ?? ''}`
 }
 
 /** An entry of a list and the letter of the group the server put it in. */

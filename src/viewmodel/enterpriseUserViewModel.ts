@@ -3,17 +3,6 @@ import { BaseViewModel, query, STATUS_200, type RequestEnd } from '@/base/BaseVi
 import { Api } from '@/config/api'
 import { EnterpriseUserEntity } from '@/model/enterprise_user_entity'
 
-/**
- * An identity number as the staff detail shows it: the first 6 and the last 4 characters,
- * every one between as "*". A text too short to keep anything hidden is masked whole.
- */
-export function maskIdNo(idNo: string | undefined): string {
-  if (!idNo) return ''
-  const chars = [...idNo]
-  if (chars.length <= 10) return '*'.repeat(chars.length)
-  return chars.slice(0, 6).join('') + '*'.repeat(chars.length - 10) + chars.slice(-4).join('')
-}
-
 /** Whether the staff member has a health certificate: a code or a picture of it. */
 export function hasHealthCertificate(user: EnterpriseUserEntity): boolean {
   return !!user.certificateCode || !!user.healthCertificateUrl

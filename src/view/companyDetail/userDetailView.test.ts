@@ -29,13 +29,13 @@ async function open(id: string) {
 }
 
 describe('UserDetailView', () => {
-  it('shows the person with the identity number masked and the certificate with its picture', async () => {
+  it('shows the person with the identity number whole and the certificate with its picture', async () => {
     const screen = await open(STAFF[0]!.id)
     expect(screen.view.find('.user-detail__name').text()).toBe('张伟')
     expect(screen.lines()).toEqual([
       '职务：厨师长',
       '联系方式：13900001111',
-      '身份证号：330106********3456',
+      '身份证号：330106198805123456',
       '入职时间：2022-07-01',
       '性别：男',
       '是否允许登录：是',
@@ -46,7 +46,7 @@ describe('UserDetailView', () => {
       '有效期至：2025-02-28',
       '健康证附件：',
     ])
-    expect(screen.view.text()).not.toContain(STAFF[0]!.idNo)
+    expect(screen.view.text()).toContain(STAFF[0]!.idNo)
     expect(screen.view.find('.user-detail__photo').exists()).toBe(true)
     screen.view.unmount()
   })

@@ -11,7 +11,7 @@ afterEach(() => stopNavigator())
 const photo = (n: number) => ({ id: String(n), link: `https://files.fixture.test/chef/${n}.jpg` })
 
 describe('ChefInfoView2', () => {
-  it('one collapsed card per chef; numbers masked, unset values empty, photos three a row opening the gallery', async () => {
+  it('one collapsed card per chef; numbers whole, unset values empty, photos three a row opening the gallery', async () => {
     const list = [
       new ChefRecordRecord().fromJson({ name: '赵大厨', idNo: '430102198506121235', sexName: '男', phone: '13912345678', healthNumber: 'JK4301022021000123', qualificationNumber: 'PX2021-0088', attachList: [1, 2, 3, 4].map(photo) }),
       new ChefRecordRecord().fromJson({ name: '钱师傅' }),
@@ -25,7 +25,7 @@ describe('ChefInfoView2', () => {
     await cards[0].find('.van-collapse-item__title').trigger('click')
     await flushPromises()
     const lines = cards[0].findAll('p').map((line) => line.text())
-    expect(lines).toEqual(['身份证号：430102********1235', '性别：男', '住址：', '联系电话：13912345678', '健康证编号：JK4301********0123', '食品安全培训合格证：PX2021-0088', '附件'])
+    expect(lines).toEqual(['身份证号：430102198506121235', '性别：男', '住址：', '联系电话：13912345678', '健康证编号：JK4301022021000123', '食品安全培训合格证：PX2021-0088', '附件'])
     expect(cards[0].findAll('.chef-info__photo')).toHaveLength(4)
     expect(cards[1].find('.chef-info__photos').exists()).toBe(false)
 

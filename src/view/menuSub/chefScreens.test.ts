@@ -75,12 +75,13 @@ async function openChef(id: string) {
 }
 
 describe('CheafInfoView', () => {
-  it('shows the chef with masked numbers; seven photos in rows of 3, 3 and 1, the 7th opening the gallery at 6', async () => {
+  it('shows the chef with the ID and certificate numbers whole; seven photos in rows of 3, 3 and 1, the 7th opening the gallery at 6', async () => {
     const chef = chefById(CHEF_WITH_SEVEN_PHOTOS)!
     const info = await openChef(CHEF_WITH_SEVEN_PHOTOS)
     expect(top().find('.cheaf-info__name').text()).toBe(chef.name)
     const idNo = String(chef.idNo)
-    expect(info.lines()).toContain(`身份证号：${idNo.slice(0, 6)}********${idNo.slice(-4)}`)
+    expect(info.lines()).toContain(`身份证号：${idNo}`)
+    expect(info.lines()).toContain(`健康证编号：${String(chef.healthNumber)}`)
     expect(info.lines()).toContain('性别：男')
     const tiles = top().findAll('.link-grid__tile')
     expect(tiles).toHaveLength(7)
@@ -169,8 +170,8 @@ describe('AddCheafView', () => {
     await vi.waitFor(() => expect(form.hint('name')).toBe(KNOWN_CHEF.name))
     for (const key of ['name', 'idNo', 'phone']) expect((form.row(key).find('input').element as HTMLInputElement).value).toBe('')
     expect([form.hint('phone'), form.hint('address')]).toEqual([KNOWN_CHEF.phone, KNOWN_CHEF.address])
-    expect(form.hint('healthNumber')).not.toBe(KNOWN_CHEF.healthNumber)
-    expect(form.hint('healthNumber')).toContain('*')
+    // The found chef's numbers stand whole as hints, for the inspector to check against the papers.
+    expect([form.hint('idNo'), form.hint('healthNumber')]).toEqual([KNOWN_CHEF.idNo, KNOWN_CHEF.healthNumber])
     expect(form.row('sex').text()).toContain('男')
     expect(top().findAll('.attachment-grid__cell')).toHaveLength((KNOWN_CHEF.attachList as unknown[]).length)
     await form.submit()
