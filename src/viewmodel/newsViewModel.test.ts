@@ -1,9 +1,12 @@
+import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { NEWS_ID } from '@mocks/data/messages'
+import { api } from '@mocks/envelope'
+import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
 import type { NewsDetailEntity } from '@/model/news_detail_entity'
 import '@/model'
-import { newsPage, NewsViewModel } from './newsViewModel'
+import { NEWS_DETAIL_PATH, newsPage, NewsViewModel } from './newsViewModel'
 
 const body = (page: string) => new DOMParser().parseFromString(page, 'text/html').body
 
@@ -40,5 +43,14 @@ describe('NewsViewModel against the fixture server', () => {
     await model.detail(NEWS_ID, (article) => got.push(article), () => undefined)
     await model.detail('1', (article) => got.push(article), () => undefined)
     expect(got.map((article) => article?.title)).toEqual(['全市启动节日食品安全专项整治', undefined])
+  })
+
+  it('hands an error answer\'s text, JSON or not, to the failure callback as it came', async () => {
+    const failed: string[] = []
+    for (const body of ['{"code":404 , "msg":"新闻不存在"}', 'Not Found']) {
+      fixtureServer.use(http.get(api(NEWS_DETAIL_PATH), () => new HttpResponse(body, { status: 404 })))
+      await new NewsViewModel().detail(NEWS_ID, () => failed.push('article'), (text) => failed.push(text))
+    }
+    expect(failed).toEqual(['{"code":404 , "msg":"新闻不存在"}', 'Not Found'])
   })
 })

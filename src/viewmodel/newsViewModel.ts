@@ -45,8 +45,8 @@ export function newsPage(content: string | undefined): string | null {
 }
 
 export class NewsViewModel extends BaseViewModel {
-  /** Any status-200 answer hands on its article (none when it carries none). */
+  /** Any status-200 answer hands on its article (none when it carries none); an error answer hands `onFail` its text as it came. */
   detail(id: string, onSucc: (article: NewsDetailEntity | undefined) => void, onFail: (msg: string) => void): Promise<RequestEnd<NewsDetailEntity>> {
-    return this.request(NEWS_DETAIL_PATH, query({ id }), { type: NewsDetailEntity, rule: STATUS_200, onSucc, onFail })
+    return this.request(NEWS_DETAIL_PATH, query({ id }), { type: NewsDetailEntity, rule: STATUS_200, errorText: 'asReceived', onSucc, onFail })
   }
 }
