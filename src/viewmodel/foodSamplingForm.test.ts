@@ -5,23 +5,24 @@ describe('the food-sampling form', () => {
   it.each([
     ['1', '不合格'],
     ['2', '合格'],
-    [undefined, '未填写'],
-    ['', '未填写'],
-    ['3', '未填写'],
+    [undefined, '合格'],
+    ['', '合格'],
+    ['3', '合格'],
   ])('result %s reads %s', (code, text) => expect(resultText(code)).toBe(text))
 
-  it('a new record holds the opening time to the second, no photos, and no result', () => {
+  it('a new record holds the opening time to the second, no photos, and 合格', () => {
     const record = newSamplingRecord(new Date(2026, 2, 5, 8, 4, 9, 750))
-    expect([record.samplingDate, record.attachList, record.inspectResult]).toEqual(['2026-03-05 08:04:09', [], undefined])
+    expect([record.samplingDate, record.attachList, record.inspectResult]).toEqual(['2026-03-05 08:04:09', [], '2'])
   })
 
   it('refuses until the five required keys are given; an empty text counts as given', () => {
     const record = newSamplingRecord(new Date())
     const filled = { enterpriseInfoId: '18', insepectItems: '0', name: '' }
     Object.assign(record, filled)
+    expect(samplingProblem(record)).toBeNull()
+    record.inspectResult = undefined
     expect(samplingProblem(record)).toBe(SAMPLING_INCOMPLETE)
     record.inspectResult = '2'
-    expect(samplingProblem(record)).toBeNull()
     record.samplingDate = undefined
     expect(samplingProblem(record)).toBe(SAMPLING_INCOMPLETE)
   })

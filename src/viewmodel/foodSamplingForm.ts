@@ -1,6 +1,5 @@
 // The food-sampling form's record, its check before "提交" and the texts its rows and the
-// sampling screens show. The result starts unchosen: a sampling nobody judged must not reach
-// the server as "合格".
+// sampling screens show. A new sampling starts as "合格", which its row shows from the start.
 import { localDateTime } from '@/config/DateUtils'
 import { FoodSamplingRecord, FoodSamplingRecordsAttachList } from '@/model/food_sampling_entity'
 import type { UploadFileEntity } from '@/model/upload_file_entity'
@@ -11,7 +10,8 @@ export const SAMPLING_INCOMPLETE = '请完整填写内容'
 
 /** The result sheet's entries: entry n stands for the code n + 1. */
 export const RESULT_LABELS = ['不合格', '合格'] as const
-export const RESULT_NOT_GIVEN = '未填写'
+/** The code of "合格", a new sampling's result. */
+export const RESULT_PASSED = '2'
 
 /** The range the sampling time can be picked in. */
 export const SAMPLING_EARLIEST = localDateTime(2019, 5, 15, 9, 23, 10)
@@ -24,21 +24,20 @@ export function dateTimeText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
-/** "不合格" for "1", "合格" for "2", and for anything else that no result was given. */
+/** "不合格" for "1", "合格" for any other code, an absent one included. */
 export function resultText(code: string | undefined): string {
-  if (code === '1') return RESULT_LABELS[0]
-  if (code === '2') return RESULT_LABELS[1]
-  return RESULT_NOT_GIVEN
+  return code === '1' ? RESULT_LABELS[0] : RESULT_LABELS[1]
 }
 
 /** The result code of the sheet's entry. */
 export const resultCode = (index: number): string => String(index + 1)
 
-/** A new sampling taken now: no photos yet, no result chosen. */
+/** A new sampling taken now: no photos yet, judged "合格" until another result is chosen. */
 export function newSamplingRecord(now: Date): FoodSamplingRecord {
   const record = new FoodSamplingRecord()
   record.attachList = []
   record.samplingDate = dateTimeText(new Date(Math.floor(now.getTime() / 1000) * 1000))
+  record.inspectResult = RESULT_PASSED
   return record
 }
 

@@ -38,7 +38,7 @@ const category = () =>
 const stored = (n: number) => new UploadFileEntity().fromJson({ attachId: `9${n}`, link: `https://files.fixture.test/upload/${n}.jpg` })
 
 describe('investigationRecord', () => {
-  it('matches evidence to its item by identity, sends it only for 是, and leaves the categories it was given untouched', () => {
+  it('matches evidence to its item by identity, keeps it on an item switched back to 否, and leaves the categories it was given untouched', () => {
     const categories = [category()]
     const [a, b] = categories[0]!.children!
     a!.options = '1'
@@ -48,11 +48,12 @@ describe('investigationRecord', () => {
       [a!, { remark: '后厨地面有积水', files: [stored(1), stored(2)] }],
       [b!, { remark: '已改回否', files: [stored(3)] }],
     ])
-    const record = investigationRecord('1820000000000000001', categories, (item) => evidence.get(item) ?? { files: [] })
+    const record = investigationRecord('1820000000000000001', categories, (item) => evidence.get(item) ?? {})
     const sent = record.checkResults![0]!.children!
     expect(sent.map((item) => [item.id, item.options ?? null, item.remark, item.attachList?.map((file) => file.attachId)])).toEqual([
       ['a', '1', '后厨地面有积水', ['91', '92']],
-      ['b', '0', '原有备注', []],
+      ['b', '0', '已改回否', ['93']],
+      // Nothing given here: the item goes as it came.
       ['c', null, '', []],
     ])
     expect(record.enterpriseInfoId).toBe('1820000000000000001')
@@ -103,7 +104,7 @@ describe('SafetyInvestigationViewModel', () => {
     if (answer) fixtureServer.use(http.post(api(INVESTIGATION_SUBMIT_PATH), () => answer))
     const seen: Record<string, string> = {}
     const end = await new SafetyInvestigationViewModel().safetySubmit(
-      investigationRecord('1820000000000000001', [category()], () => ({ files: [] })),
+      investigationRecord('1820000000000000001', [category()], () => ({})),
       (msg) => (seen.succ = msg),
       (msg) => (seen.fail = msg),
     )

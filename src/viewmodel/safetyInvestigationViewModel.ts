@@ -32,12 +32,12 @@ export function answerText(options: string | undefined): string {
   return '未作答'
 }
 
-/** What the inspector gave for an item answered 是. */
+/** What the inspector gave for an item on this page, whatever its answer is now. */
 export interface ItemEvidence {
   /** The remark typed on this page; undefined while nothing was typed. */
   remark?: string
-  /** The stored photos, in their order. */
-  files: readonly UploadFileEntity[]
+  /** The stored photos, in their order; undefined while no photo was attached here. */
+  files?: readonly UploadFileEntity[]
 }
 
 const copyOf = <R extends JsonConvert>(made: R, from: JsonConvert): R => made.fromJson(from.toJson()) as R
@@ -45,8 +45,8 @@ const copyOf = <R extends JsonConvert>(made: R, from: JsonConvert): R => made.fr
 /**
  * The investigation to send: the enterprise and every category as the server sent it, each
  * item with its answer. An item's evidence is looked up by the item itself, never by its
- * place in a list, and only an item answered 是 carries what was given for it here: the
- * photos and remark of an item switched back to 否 stay on the device.
+ * place in a list. Photos and a remark given for an item stay with it when its answer goes
+ * back to 否: they are evidence already taken, and are sent with it.
  */
 export function investigationRecord(
   enterpriseInfoId: string | undefined,
@@ -60,11 +60,9 @@ export function investigationRecord(
     if (category.children) {
       copy.children = category.children.map((item) => {
         const sent = copyOf(new CheckRecordCheckResultschild(), item)
-        if (item.options === HAZARD_FOUND) {
-          const evidence = evidenceOf(item)
-          if (evidence.remark !== undefined) sent.remark = evidence.remark
-          sent.attachList = evidence.files.map((file) => copyOf(new UploadFileEntity(), file))
-        }
+        const evidence = evidenceOf(item)
+        if (evidence.remark !== undefined) sent.remark = evidence.remark
+        if (evidence.files !== undefined) sent.attachList = evidence.files.map((file) => copyOf(new UploadFileEntity(), file))
         return sent
       })
     }

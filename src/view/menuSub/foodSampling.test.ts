@@ -120,23 +120,26 @@ async function openForm() {
 }
 
 describe('AddFoodSamplingView', () => {
-  it('opens with the time, the located place and the sampler; nothing chosen is taken as given, so "提交" refuses and sends nothing', async () => {
+  it('opens with the time, the located place, 合格 and the sampler; "提交" refuses without an enterprise and item, and sends an untouched result as 合格', async () => {
     const sent = sentSamplings()
     const form = await openForm()
     const now = new Date()
     expect(form.value('企业名称')).toBe('请选择')
     expect(form.value('抽检时间')).toMatch(new RegExp(`^${now.getFullYear()}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d$`))
     expect(form.value('抽检地点')).toBe('文三路90号东部软件园')
-    expect([form.value('抽检品种'), form.value('抽检项目'), form.value('抽检结果'), form.value('抽检人'), form.value('备注')]).toEqual(['请输入', '请选择', '请选择', '张检查', '请输入'])
+    expect([form.value('抽检品种'), form.value('抽检项目'), form.value('抽检结果'), form.value('抽检人'), form.value('备注')]).toEqual(['请输入', '请选择', '合格', '张检查', '请输入'])
     expect(form.form().findAll('.attachment-grid__add')).toHaveLength(1)
 
-    await form.pickEnterprise(ENTERPRISE_FILES[0]!.id)
-    await form.choose('抽检项目', 0)
     await form.row('抽检品种').find('input').setValue('青菜')
-    // The result was never chosen: it is not sent as 合格.
     await form.submit()
     expect(toasts()).toEqual(['请完整填写内容'])
     expect(sent).toEqual([])
+
+    await form.pickEnterprise(ENTERPRISE_FILES[0]!.id)
+    await form.choose('抽检项目', 0)
+    await form.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]!.inspectResult).toBe('2')
   })
 
   it('sends the 20 keys once: the picked enterprise, the chosen item and result, an emptied variety as "", the uploaded photo', async () => {
@@ -279,10 +282,30 @@ describe('FoodSamplingView and its detail', () => {
     expect(list.cards()).toHaveLength(20)
   })
 
-  it('a card reads its result, never 合格 for a missing one, and opens the detail with its item name and photos', async () => {
+  it('coming back from "新建" asks page 1 without key words; the search box keeps its text, and the next pull searches it again', async () => {
+    const list = await openList()
+    const search = list.screen().find<HTMLInputElement>('.food-sampling__search input')
+    await search.setValue('凉')
+    await settle()
+    list.asked.length = 0
+    await list.screen().find('.food-sampling__create').trigger('click')
+    await vi.waitFor(() => expect(pages.at(-1)?.name).toBe('/addFoodSampling'))
+    await settle()
+    pop()
+    await vi.waitFor(() => expect(list.asked).toEqual(['?current=1&size=20&keyWords']))
+    await settle()
+    expect(search.element.value).toBe('凉')
+    expect(list.cards()).toHaveLength(20)
+    const paged = list.screen().findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void> }
+    await paged.loadMore()
+    await settle()
+    expect(list.asked).toEqual(['?current=1&size=20&keyWords', `?current=2&size=20&keyWords=${encodeURIComponent('凉')}`])
+  })
+
+  it('a card reads 不合格 for "1" and 合格 for any other result, and opens the detail with its item name and photos', async () => {
     const list = await openList()
     const card = (id: unknown) => list.cards().find((node) => node.attributes('data-id') === id)!
-    expect(card(SAMPLING_WITHOUT_RESULT.id).text()).toContain('抽检结果：未填写')
+    expect(card(SAMPLING_WITHOUT_RESULT.id).text()).toContain('抽检结果：合格')
     expect(card(SAMPLING_WITH_PHOTOS.id).text()).toContain('抽检结果：不合格')
     await card(SAMPLING_WITH_PHOTOS.id).trigger('click')
     await settle()

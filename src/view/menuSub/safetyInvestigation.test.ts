@@ -17,6 +17,7 @@ import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { files, memoryFiles } from '@/platform/files'
 import { photos } from '@/platform/photos'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
+import { UPLOAD_FAILED_ENTRY } from '@/kit/usePhotoAttach'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { INVESTIGATION_LIST_PATH, INVESTIGATION_SUBMIT_PATH, ITEMS_NOT_LOADED } from '@/viewmodel/safetyInvestigationViewModel'
@@ -160,7 +161,7 @@ describe('SafetyInvestigationSubView', () => {
       ),
     )
 
-  it('sends each item\'s own evidence after a removal, not what a hidden 否 held; the pages close and the list starts over', async () => {
+  it('sends each item\'s own evidence after a removal, and what an item switched back to 否 held; the pages close and the list starts over', async () => {
     const sent = sentInvestigations()
     const flow = await answering()
     expect(flow.page().findAll('.investigation-items__card')).toHaveLength(3)
@@ -174,7 +175,7 @@ describe('SafetyInvestigationSubView', () => {
     await flow.item('1.1').find('.attachment-grid__remove').trigger('click')
     await flow.answer('3.1', '是')
     await flow.addPhoto('3.1')
-    await flow.item('3.1').find('textarea').setValue('不该发出')
+    await flow.item('3.1').find('textarea').setValue('复查后无问题')
     await flow.answer('3.1', '否')
     expect(flow.item('3.1').find('.attachment-grid').exists()).toBe(false)
     flow.asked.length = 0
@@ -189,7 +190,7 @@ describe('SafetyInvestigationSubView', () => {
       '1.1': { options: '1', remark: '', photos: ['shot-2.jpg'] },
       '1.2': { options: null, photos: [] },
       '2.1': { options: '1', remark: '健康证过期', photos: ['shot-3.jpg'] },
-      '3.1': { options: '0', remark: '', photos: [] },
+      '3.1': { options: '0', remark: '复查后无问题', photos: ['shot-4.jpg'] },
     })
     expect(toasts()).toEqual([INVESTIGATION_SUBMITTED_MSG])
     expect(view!.find('.investigation-items').exists()).toBe(false)
@@ -215,13 +216,18 @@ describe('SafetyInvestigationSubView', () => {
     await settle()
     await flow.answer('1.1', '是')
     await flow.addPhoto('1.1', 'uploading')
+    // Switched back to 否 while its photo uploads: the photo is still the item's, and holds the page.
+    await flow.answer('1.1', '否')
     await flow.submit()
     await vi.waitFor(() => expect(toasts()).toHaveLength(3))
     expect(toasts()).toEqual([ITEMS_NOT_LOADED, '正在上传附件,请稍等', '附件上传失败，文件格式不支持'])
     expect(sent).toEqual([])
 
-    // Answered 否 after all, the item's hidden failed photo holds nothing back.
-    await flow.answer('1.1', '否')
+    // The failed photo is kept too, until it is removed.
+    await flow.submit()
+    expect(toasts().at(-1)).toBe(UPLOAD_FAILED_ENTRY)
+    await flow.answer('1.1', '是')
+    await flow.item('1.1').find('.attachment-grid__remove').trigger('click')
     await flow.submit()
     await vi.waitFor(() => expect(view!.find('.add-investigation').exists()).toBe(false))
     await settle()
