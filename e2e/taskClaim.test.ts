@@ -40,7 +40,9 @@ test('the task\'s week and figures; enterprises ticked on two pages are claimed,
   await claim.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast').getByText('成功')).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(cards).toHaveCount(20)
+  // The rows stay where they are until page 1 comes; with the end of the list in view, the
+  // page after it follows: the 22 enterprises left unclaimed.
+  await expect(cards).toHaveCount(22)
   await expect(claim.locator('.task-company__tick--on')).toHaveCount(0)
   const reloaded = await cards.locator('.task-company__name').allTextContents()
   for (const name of claimed) expect(reloaded).not.toContain(name)

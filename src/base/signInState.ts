@@ -13,17 +13,10 @@ export async function forgetToken(): Promise<void> {
 }
 
 /**
- * Signing out: the token goes, and with it the answers stored for the signed-out user (a
- * profile, enterprise files) so the next person on the device cannot read them back.
- * "phone" and "user" stay; without a token the next start opens the sign-in screen.
+ * Signing out forgets only the token. "phone", "user" and the stored answers stay: the
+ * answers are filed under the user's id, so nobody signing in after is ever shown them.
+ * Without a token the next start opens the sign-in screen.
  */
 export async function signOut(): Promise<void> {
   await forgetToken()
-  try {
-    // The request machinery is not part of the start page, which forgets an expired token.
-    const [store, { HttpManager }] = await Promise.all([openPreferences(), import('./http/HttpManager')])
-    await HttpManager.answerCache(store).forgetUser(await store.getString('user'))
-  } catch (error) {
-    debugLog('the stored answers could not be removed', error)
-  }
 }

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, watch } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from 'vant'
 import { api, fail, ok, page } from '@mocks/envelope'
@@ -109,18 +109,36 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe(status)
   })
 
-  it('restarts for a new filter: rows go at once, the spinner stands, an answer asked before is dropped', async () => {
+  it('restarts for a new filter: the rows stay until page 1 comes, no spinner, an answer asked before is dropped', async () => {
     const { load, asked } = controlled<string>()
     const list = usePagedList(load, { size: 10n })
     void list.loadMore()
     await asked[0].answer({ rows: rows(1, 10) })
     void list.loadMore()
     void list.restart()
-    expect([list.rows.length, list.waiting.value]).toEqual([0, true])
-    await asked[2].answer({ rows: rows(200, 4) })
+    expect([list.rows.length, list.waiting.value]).toEqual([10, false])
     await asked[1].answer({ rows: rows(11, 10) })
+    expect([...list.rows]).toEqual(rows(1, 10))
+    await asked[2].answer({ rows: rows(200, 4) })
     expect([...list.rows]).toEqual(rows(200, 4))
     expect([list.waiting.value, list.status.value]).toEqual([false, 'done'])
+  })
+
+  it('keeps the empty placeholder while a restart is awaited, and the spinner while the first page still is', async () => {
+    const { load, asked } = controlled<string>()
+    const list = usePagedList(load, { size: 10n })
+    void list.loadMore()
+    void list.restart()
+    expect(list.waiting.value).toBe(true)
+    await asked[1].answer({ rows: [] })
+    expect(list.empty.value).toBe(true)
+    void list.restart()
+    expect([list.waiting.value, list.empty.value]).toEqual([false, true])
+    await asked[2].answer({ rows: rows(1, 3) })
+    expect([list.empty.value, list.rows.length]).toEqual([false, 3])
+    void list.restart()
+    await asked[3].answer({ failure: { cause: 'connection' } })
+    expect([list.empty.value, list.status.value, list.rows.length]).toEqual([false, 'error', 3])
   })
 
   it('keeps a mark set on a row of page 1 while later pages come, until the list starts over', async () => {
@@ -176,8 +194,8 @@ describe('PagedList against the fixture server', () => {
   const ALL = Array.from({ length: 23 }, (_, i) => ({ remark: `反馈${i + 1}` }))
 
   class PageViewModel extends BaseViewModel {
-    page(current: bigint, size: bigint) {
-      return this.request(PATH, query({ current, size }), { type: FeedbackListEntity }).then((end) => pageResult(end, (data) => ({ rows: data?.records, total: data?.total })))
+    page(current: bigint, size: bigint, keyWords: string) {
+      return this.request(PATH, query({ current, size, keyWords }), { type: FeedbackListEntity }).then((end) => pageResult(end, (data) => ({ rows: data?.records, total: data?.total })))
     }
   }
 
@@ -189,14 +207,14 @@ describe('PagedList against the fixture server', () => {
   const rowSlot: Slots = { default: ({ item }) => h('p', { class: 'row' }, item.remark) }
 
   /** Mounts the wrapper on its own list; `ended` holds the page of each request that has ended, in order. */
-  function mountList(props: { quietRefusal?: boolean } = {}, slots: Slots = rowSlot) {
+  function mountList(props: { quietRefusal?: boolean; pullOverEmpty?: boolean } = {}, slots: Slots = rowSlot, keyWords = () => '') {
     let list!: ReturnType<typeof usePagedList<FeedbackListRecord>>
     const ended: bigint[] = []
     const view = mount(
       defineComponent({
         setup() {
           const viewModel = useViewModel(PageViewModel)
-          list = usePagedList((current, size) => viewModel.page(current, size).finally(() => ended.push(current)), { size: 10n })
+          list = usePagedList((current, size) => viewModel.page(current, size, keyWords()).finally(() => ended.push(current)), { size: 10n })
           return () => h(PagedList<FeedbackListRecord>, { list, ...props }, slots)
         },
       }),
@@ -251,6 +269,31 @@ describe('PagedList against the fixture server', () => {
     expect(asked).toEqual(['1', '2'])
   })
 
+  it('keeps the rows of a search while its page 1 is awaited, then redraws in place without the spinner', async () => {
+    fixtureServer.use(
+      http.get(api(PATH), async ({ request }) => {
+        const query = new URL(request.url).searchParams
+        await delay(200)
+        return ok(page(ALL.filter(({ remark }) => remark.includes(query.get('keyWords') ?? '')), query))
+      }),
+    )
+    let typed = ''
+    const { view, list } = mountList({}, rowSlot, () => typed)
+    await vi.waitFor(() => expect(texts(view)).toEqual(remarks(0, 10)))
+    const spinners: boolean[] = []
+    const stop = watch(() => view.find('.paged-list__waiting').exists(), (shown) => spinners.push(shown), { flush: 'sync' })
+    typed = '2'
+    void list().restart()
+    await flushPromises()
+    expect(texts(view)).toEqual(remarks(0, 10))
+    await vi.waitFor(() => expect(texts(view)).toEqual(['反馈2', '反馈12', '反馈20', '反馈21', '反馈22', '反馈23']))
+    typed = '没有这条'
+    void list().restart()
+    await vi.waitFor(() => expect(view.find('.empty-content').exists()).toBe(true))
+    stop()
+    expect([spinners, view.find('.paged-list__waiting').exists()]).toEqual([[], false])
+  })
+
   it('shows the empty placeholder for no rows, and toasts a refusal with a line to retry', async () => {
     fixtureServer.use(http.get(api(PATH), () => ok(page([], new URLSearchParams()))))
     const empty = mountList()
@@ -265,6 +308,21 @@ describe('PagedList against the fixture server', () => {
     fixtureServer.use(http.get(api(PATH), ({ request }) => ok(page(ALL, new URL(request.url).searchParams))))
     await refused.view.find('.van-list__error-text').trigger('click')
     await vi.waitFor(() => expect(texts(refused.view)).toHaveLength(10))
+  })
+
+  it('cannot be pulled over the empty placeholder, unless the list reloads over it; with rows it can', async () => {
+    const found: (typeof ALL)[] = [[], []]
+    fixtureServer.use(http.get(api(PATH), ({ request }) => ok(page(found.shift() ?? ALL, new URL(request.url).searchParams))))
+    const pullable = (view: ReturnType<typeof mount>) => !view.findComponent({ name: 'van-pull-refresh' }).props('disabled')
+    const still = mountList()
+    await vi.waitFor(() => expect(still.view.find('.empty-content').exists()).toBe(true))
+    expect(pullable(still.view)).toBe(false)
+    const reloading = mountList({ pullOverEmpty: true })
+    await vi.waitFor(() => expect(reloading.view.find('.empty-content').exists()).toBe(true))
+    expect(pullable(reloading.view)).toBe(true)
+    void still.list().restart()
+    await vi.waitFor(() => expect(texts(still.view)).toEqual(remarks(0, 10)))
+    expect(pullable(still.view)).toBe(true)
   })
 
   it('a list that wants no toast for a refusal still ends its wait with the line to retry', async () => {

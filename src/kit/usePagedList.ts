@@ -2,7 +2,8 @@
 // pulling down. Its state is explicit: 'idle' (more may come), 'loading', 'done' (the end
 // is reached) or 'error' (the page that failed can be asked for again). An answer that a
 // newer request of the list has superseded is dropped, so a late page 1 never mixes with a
-// fresh page 2.
+// fresh page 2. The centred spinner stands only before the list's first answer: a new
+// search or filter keeps what is shown until its page 1 comes and then redraws in place.
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { PageResult } from '@/base/paging'
 
@@ -29,7 +30,7 @@ export interface PagedList<T> {
   readonly refreshing: Readonly<Ref<boolean>>
   /** The first answer is awaited and nothing is shown yet: the centred spinner. */
   readonly waiting: ComputedRef<boolean>
-  /** The list has ended without a row: the empty placeholder. */
+  /** The list has ended without a row: the empty placeholder, kept while a restart is awaited. */
   readonly empty: ComputedRef<boolean>
   /** The server's message of the last refusal, until the next answer. */
   readonly refusal: Readonly<Ref<string | null>>
@@ -40,8 +41,8 @@ export interface PagedList<T> {
   /** The page that failed, again. */
   retry(): Promise<void>
   /**
-   * Starts the list over, as for a new filter: the rows go at once, the centred spinner
-   * stands until the first page comes, and every answer of the list asked before is dropped.
+   * Starts the list over, as for a new filter: the rows shown stay until the first page comes
+   * and takes their place, and every answer of the list asked before is dropped.
    */
   restart(): Promise<void>
 }
@@ -56,6 +57,8 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
   /** Which request is the list's newest; answers of older ones are dropped. */
   let latest = 0
   const answeredOnce = ref(false)
+  /** The last answer applied left the list ended without a row. */
+  const endedEmpty = ref(false)
 
   async function ask(page: bigint, replace: boolean): Promise<void> {
     const request = ++latest
@@ -78,8 +81,10 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
       next = page + 1n
       const ended = BigInt(result.rows.length) < size || (result.total !== undefined && BigInt(rows.length) >= result.total)
       status.value = ended ? 'done' : 'idle'
+      endedEmpty.value = ended && rows.length === 0
       return
     }
+    endedEmpty.value = false
     refusal.value = 'refusal' in result ? result.refusal : null
     failedPage = page
     failedReplace = replace
@@ -95,7 +100,7 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
     refreshing,
     refusal,
     waiting: computed(() => !answeredOnce.value && status.value === 'loading' && !refreshing.value),
-    empty: computed(() => status.value === 'done' && rows.length === 0),
+    empty: computed(() => endedEmpty.value && rows.length === 0 && status.value !== 'error'),
     loadMore() {
       if (status.value !== 'idle') return Promise.resolve()
       return ask(next, next === firstPage)
@@ -109,8 +114,6 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
       return ask(failedPage, failedReplace)
     },
     restart() {
-      rows.splice(0, rows.length)
-      answeredOnce.value = false
       refreshing.value = false
       refusal.value = null
       return ask(firstPage, true)

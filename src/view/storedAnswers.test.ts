@@ -1,13 +1,17 @@
-// The answers the device keeps (to show a list at once next time) must hold no person's ID-card,
-// health-certificate or phone number: the lists are opened one by one as an inspector would,
-// then every stored answer is read.
+// The device keeps every answer it is given, to show it at once next time, except those that
+// hold a camera's user name and password or another person's ID-card, health-certificate or
+// phone number: the screens are opened one by one as an inspector would, then every stored
+// answer is read.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { allBanquets, KNOWN_CHEF, resetBanquets } from '@mocks/data/banquets'
 import { CHEF_WITH_SEVEN_PHOTOS, chefById, resetChefs } from '@mocks/data/chefs'
 import { CHEFS } from '@mocks/data/pickLists'
+import { DEVICES } from '@mocks/data/videoDevices'
 import { fixtureProfile } from '@mocks/data/profile'
+import { FIXTURE_ENTERPRISE, STAFF } from '@mocks/data/enterpriseFiles'
+import { fixtureServer } from '@mocks/node'
 import { warningsOf } from '@mocks/data/warnings'
 import { useFixtureServer } from '../../tests/fixtures'
 import { isJsonObject, parseJson } from '@/base/json'
@@ -17,7 +21,15 @@ import { pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { pickListKind } from '@/viewmodel/companyListViewModel'
-import { UserViewModel } from '@/viewmodel/userViewModel'
+import { Api } from '@/config/api'
+import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
+import { DEVICE_LIST_PATH, DEVICE_STREAM_PATH } from '@/viewmodel/enterpriseDeviceListViewModel'
+import { GRIDS_PATH, GridinfoDetailGridViewModel } from '@/viewmodel/gridinfoDetailGridViewModel'
+import { TASK_LIST_PATH } from '@/viewmodel/myMissionViewModel'
+import { MESSAGE_COUNT_PATH } from '@/viewmodel/myTaskModel'
+import { PLAN_LIST_PATH } from '@/viewmodel/surveillanceplanListViewModel'
+import { PLAN_DETAIL_PATH } from '@/viewmodel/surveillanceplanViewModel'
+import { USER_INFO_PATH, UserViewModel } from '@/viewmodel/userViewModel'
 import '@/model'
 
 const store = useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
@@ -29,8 +41,9 @@ function personalNumbers(): string[] {
   const people = [...chefs, ...banquetChefs].flatMap((chef) => [chef.idNo, chef.healthNumber, chef.phone])
   const organisers = allBanquets().map((banquet) => banquet.organizersPhone)
   const warnings = warningsOf('1').map((warning) => (warning as Record<string, unknown>).phone)
-  const profile = fixtureProfile()
-  return [...new Set([...CHEFS.map((entry) => entry.subName), ...people, ...organisers, ...warnings, profile.idNo, profile.phone])].filter((value): value is string => typeof value === 'string' && value !== '')
+  // The signed-in user's own profile is kept; one fixture organiser has the user's own number.
+  const own = [fixtureProfile().idNo, fixtureProfile().phone]
+  return [...new Set([...CHEFS.map((entry) => entry.subName), ...people, ...organisers, ...warnings])].filter((value): value is string => typeof value === 'string' && value !== '' && !own.includes(value))
 }
 
 /** The answers stored for the signed-in user, by key. */
@@ -80,6 +93,7 @@ describe('answers kept on the device', () => {
     await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find('.feast-risk__card').exists()).toBe(true), { timeout: 10_000 })
     await new UserViewModel().fetchData()
     await flushPromises()
+    expect(storedAnswers().get(cacheKey(USER_INFO_PATH, undefined, FIXTURE_ACCOUNT.userId))).toContain(FIXTURE_ACCOUNT.realName)
 
     const stored = storedAnswers()
     // The lists that hold no such number are kept, so the reading below reads something.
@@ -88,4 +102,43 @@ describe('answers kept on the device', () => {
     const leaks = [...stored.values()].flatMap((text) => numbers.filter((number) => text.includes(number)))
     expect(leaks).toEqual([])
   }, 60_000)
+
+  it('keep the tasks, counts, plans and stream addresses, and none of the cameras or staff records', async () => {
+    const answers = answersByPath()
+    const opened = async (route: string, args: unknown, paths: readonly string[]) => {
+      void pushNamed(route, args)
+      await vi.waitFor(() => expect(paths.filter((path) => !answers.has(path))).toEqual([]), { timeout: 10_000 })
+    }
+    await opened('/home', undefined, [MESSAGE_COUNT_PATH])
+    await opened('/dailyCheck', { type: 1n }, [TASK_LIST_PATH])
+    await opened('/plansView', undefined, [PLAN_LIST_PATH])
+    await opened('/planDetailView', { id: '1970000000000000001', planStatus: '1' }, [PLAN_DETAIL_PATH])
+    await opened('/videoMonitor', new BasicListRecordsInfoList().fromJson({ id: FIXTURE_ENTERPRISE.id, name: FIXTURE_ENTERPRISE.name }), [DEVICE_LIST_PATH, DEVICE_STREAM_PATH])
+    await opened('/userDetailView', new BasicListRecordsInfoList().fromJson({ id: STAFF[0]!.id, name: STAFF[0]!.name }), [Api.ENTERPRISEUSER_DETAIL])
+    await new GridinfoDetailGridViewModel().getList(() => undefined, () => undefined)
+    const kept = [MESSAGE_COUNT_PATH, TASK_LIST_PATH, PLAN_LIST_PATH, PLAN_DETAIL_PATH, DEVICE_STREAM_PATH]
+    await vi.waitFor(() => expect(kept.filter((path) => !isStored(answers.get(path)!))).toEqual([]))
+    await flushPromises()
+    expect([DEVICE_LIST_PATH, Api.ENTERPRISEUSER_DETAIL, GRIDS_PATH].filter((path) => isStored(answers.get(path)!))).toEqual([])
+    const secrets = DEVICES[FIXTURE_ENTERPRISE.id]!.map((camera) => camera.password)
+    expect([...storedAnswers().values()].filter((text) => secrets.some((secret) => text.includes(secret)))).toEqual([])
+  }, 60_000)
 })
+
+/** Every GET answer the fixture server gives from now on, by path. */
+function answersByPath(): Map<string, string[]> {
+  const answers = new Map<string, string[]>()
+  fixtureServer.events.on('response:mocked', async ({ request, response }) => {
+    if (request.method !== 'GET') return
+    const path = new URL(request.url).pathname.replace(/^.*?\/api(?=\/)/, '')
+    const text = await response.clone().text()
+    answers.set(path, [...(answers.get(path) ?? []), text])
+  })
+  return answers
+}
+
+/** Whether one of these answers is stored for the signed-in user. */
+function isStored(texts: readonly string[] | undefined): boolean {
+  const stored = new Set(storedAnswers().values())
+  return (texts ?? []).some((text) => stored.has(text))
+}

@@ -12,7 +12,7 @@ import { CompanyDetailViewModel, distanceText, NEARBY_DISTANCE } from './company
 const store = useFixtureServer()
 
 describe('the enterprises nearby', () => {
-  it('asks around the point with "distance=200.0", keeps nothing on the device, and reads every distance as a real', async () => {
+  it('asks around the point with "distance=200.0", stores the answer, and reads every distance as a real', async () => {
     let search = ''
     fixtureServer.events.on('request:start', ({ request }) => {
       if (request.url.includes(Api.ENTERPRISEINFO_NEARRANGE)) search = new URL(request.url).search
@@ -26,7 +26,7 @@ describe('the enterprises nearby', () => {
       [NEARBY_ENTERPRISES[2].name, 2, '2.0 km'],
     ])
     expect(found?.map((enterprise) => enterprise.businessLicenseUrl ?? null)).toEqual(['/fixture-licence.png', '', null])
-    expect([...store().values.keys()]).toEqual([])
+    expect([...store().values.keys()].filter((key) => !key.startsWith('answerCache'))).toHaveLength(1)
   })
 
   it('hands a refused answer\'s message to the error callback only', async () => {

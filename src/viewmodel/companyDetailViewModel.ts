@@ -1,4 +1,4 @@
-// The enterprises around a position. Positions stay off the device: the answer is not stored.
+// The enterprises around a position.
 import { BaseViewModel, query, STATUS_200, type RequestEnd } from '@/base/BaseViewModel'
 import { realText } from '@/base/json'
 import { Api } from '@/config/api'
@@ -19,7 +19,7 @@ export class CompanyDetailViewModel extends BaseViewModel {
 
   /** The enterprises around the point; `success` is not read, a refused answer's `msg` goes to `onError`. */
   getNearList(latitude: number, longitude: number, distance: number, onSucc: (list: CompanyDetailEntity[] | undefined) => void, onError: (msg: string) => void): Promise<RequestEnd<CompanyDetailEntity[]>> {
-    return this.request(Api.ENTERPRISEINFO_NEARRANGE, query({ positionx: latitude, positiony: longitude, distance }, { cache: false }), {
+    return this.request(Api.ENTERPRISEINFO_NEARRANGE, query({ positionx: latitude, positiony: longitude, distance }), {
       type: listOf(CompanyDetailEntity),
       rule: STATUS_200,
       onSucc,

@@ -97,7 +97,8 @@ export class CompanyListViewModel extends BaseViewModel {
   /**
    * One page of the kind's list for the search text. A stored copy of the same page goes to
    * `early` first; the page then takes the answer's place, so a stored later page never
-   * doubles its entries. A list of persons' numbers is neither stored nor replayed.
+   * doubles its entries. The chefs' list carries their health-certificate
+   * numbers: it is neither stored nor replayed.
    */
   list(type: bigint | undefined, current: bigint, size: bigint, name: string, extraParams: ExtraParams = {}, early?: (page: PageResult<PickRow>) => void): Promise<PageResult<PickRow>> {
     const kind = pickListKind(type)

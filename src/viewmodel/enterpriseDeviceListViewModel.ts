@@ -17,6 +17,7 @@ export interface DeviceChip {
 
 export class EnterpriseDeviceListViewModel extends BaseViewModel {
   getList(enterpriseInfoId: string, onSucc: (records: DeviceChip[]) => void, onError: (msg: string) => void): Promise<RequestEnd<EnterprisedeviceListEntity>> {
+    // Each camera comes with its user name and password: not kept on the device.
     return this.request(DEVICE_LIST_PATH, query({ enterpriseInfoId, current: 0n, size: 9999n }, { cache: false }), {
       type: EnterprisedeviceListEntity,
       // "success" is not looked at; an answer without a page is a refusal.
@@ -28,7 +29,7 @@ export class EnterpriseDeviceListViewModel extends BaseViewModel {
   }
 
   getStream(deviceId: string, onSucc: (stream: EnterpriseDeviceStreamEntity) => void, onError: (msg: string) => void, outProtocol: string = settings.videoOutProtocol): Promise<RequestEnd<EnterpriseDeviceStreamEntity>> {
-    return this.request(DEVICE_STREAM_PATH, query({ deviceId, outProtocol }, { cache: false }), {
+    return this.request(DEVICE_STREAM_PATH, query({ deviceId, outProtocol }), {
       type: EnterpriseDeviceStreamEntity,
       rule: (answer, status200) => STATUS_200(answer, status200) && answer.data != null,
       fallback: '',

@@ -14,7 +14,8 @@ export class EnterpriseUserViewModel extends BaseViewModel {
 
   /**
    * Any status-200 answer publishes its data, whatever "success" says; an error answer
-   * publishes the server's message as the error. The person's data is not kept on the device.
+   * publishes the server's message as the error. The staff member's ID-card,
+   * health-certificate and phone numbers are not kept on the device.
    */
   getDetail(enterpriseUserId: string): Promise<RequestEnd<EnterpriseUserEntity>> {
     return this.request(Api.ENTERPRISEUSER_DETAIL, query({ enterpriseUserId }, { cache: false }), {

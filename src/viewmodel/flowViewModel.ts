@@ -10,7 +10,7 @@ export class FlowViewModel extends BaseViewModel {
   readonly dataStream = this.newStream<FlowEntity[] | undefined>()
 
   getList(processInstanceId: string): Promise<RequestEnd<FlowEntity[]>> {
-    return this.request(HISTORY_FLOW_PATH, query({ processInstanceId }, { cache: false }), {
+    return this.request(HISTORY_FLOW_PATH, query({ processInstanceId }), {
       type: listOf(FlowEntity),
       rule: STATUS_200,
       fallback: HISTORY_FAILED,

@@ -47,9 +47,9 @@ export class FoodSamplingViewModel extends BaseViewModel {
     })
   }
 
-  /** The signed-in user's profile, kept off the device; any status-200 answer holding one counts. */
+  /** The signed-in user's profile; any status-200 answer holding one counts. */
   getUserInfo(onSucc: (user: UserInfoEntity) => void, onFail: (msg: string) => void): Promise<RequestEnd<UserInfoEntity>> {
-    return this.request(USER_INFO_PATH, query(undefined, { cache: false }), {
+    return this.request(USER_INFO_PATH, query(), {
       type: UserInfoEntity,
       rule: (answer, status200) => status200 && answer.data !== undefined,
       errorText: 'asReceived',

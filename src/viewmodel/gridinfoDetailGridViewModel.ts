@@ -9,7 +9,7 @@ export const GRIDS_PATH = '/rq-gov/gridinfo/detail-grid'
 export const MEMBER_ALREADY_ADDED = '当前人员已经添加!'
 
 export class GridinfoDetailGridViewModel extends BaseViewModel {
-  // Officers' names and phones: kept off the device.
+  // Each officer of a grid comes with an ID-card and a phone number: not kept on the device.
   getList(onSucc: (grids: GridinfodetailgridEntity[] | undefined) => void, onError: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<RequestEnd<GridinfodetailgridEntity[]>> {
     return this.request(GRIDS_PATH, query(undefined, { cache: false }), {
       type: listOf(GridinfodetailgridEntity),

@@ -32,14 +32,14 @@ export class MyMissionModel extends BaseViewModel {
    * as the bare key "status", which the server reads as no filter.
    */
   getAllData(current: bigint, inspectType: string, status: bigint, size: bigint = TASK_PAGE_SIZE): Promise<PageResult<MyMissionRecord>> {
-    return this.request(TASK_LIST_PATH, query({ current, size, inspectType, status: status === 0n ? null : status }, { cache: false }), {
+    return this.request(TASK_LIST_PATH, query({ current, size, inspectType, status: status === 0n ? null : status }), {
       type: MyMissionEntity,
     }).then((end) => pageResult(end, (data) => ({ rows: data?.records, total: data?.total })))
   }
 
   /** The figures of one task (the plan-execution item). */
   getDailyDetail(surveillancePlanExcuteItemId: string): Promise<RequestEnd<MyPlanDetailEntity>> {
-    return this.request(TASK_DETAIL_PATH, query({ surveillancePlanExcuteItemId }, { cache: false }), {
+    return this.request(TASK_DETAIL_PATH, query({ surveillancePlanExcuteItemId }), {
       type: MyPlanDetailEntity,
       rule: STATUS_200,
       stream: this.detaildataStream,
@@ -61,7 +61,7 @@ export class MyMissionModel extends BaseViewModel {
   ): Promise<PageResult<CheckDetailRecord>> {
     return this.request(
       CHECK_DETAIL_LIST_PATH,
-      query({ current, size, surveillancePlanExcuteItemId, status, enterpriseName, enterpiseInfoId }, { cache: false }),
+      query({ current, size, surveillancePlanExcuteItemId, status, enterpriseName, enterpiseInfoId }),
       { type: CheckDetailEntity },
     ).then((end) => pageResult(end, (data) => ({ rows: data?.records, total: data?.total })))
   }
@@ -71,7 +71,7 @@ export class MyMissionModel extends BaseViewModel {
    * whatever `onSucc` throws leaves the record published.
    */
   getCheckRecord(surveillancePlanExcuteRecordId: string, onSucc?: (record: CheckRecordEntity | undefined) => void): Promise<RequestEnd<CheckRecordEntity>> {
-    return this.request(CHECK_RECORD_PATH, query({ surveillancePlanExcuteRecordId }, { cache: false }), {
+    return this.request(CHECK_RECORD_PATH, query({ surveillancePlanExcuteRecordId }), {
       type: CheckRecordEntity,
       stream: this.checkRecordStream,
       onSucc: (record) => {
@@ -86,7 +86,7 @@ export class MyMissionModel extends BaseViewModel {
 
   /** The follow-ups of one record; the key "surverillancePlanExcuteRecordId" is the server's spelling. */
   getRectificationRecord(surverillancePlanExcuteRecordId: string): Promise<RequestEnd<RectificationRecordEntity[]>> {
-    return this.request(RECTIFICATION_LIST_PATH, query({ surverillancePlanExcuteRecordId }, { cache: false }), {
+    return this.request(RECTIFICATION_LIST_PATH, query({ surverillancePlanExcuteRecordId }), {
       type: listOf(RectificationRecordEntity),
       rule: STATUS_200,
       stream: this.rectificationRecordStream,

@@ -74,7 +74,7 @@ export function loweredBadge(stored: string | null, notice: Pick<MyTaskListRecor
 export class MyTaskModel extends BaseViewModel {
   /** The unread counts; the caller hears a refusal's message, and nothing when no answer came. */
   MessageCount(onSucc: (counts: MessageCountEntity | undefined) => void, onFail: (msg: string) => void): Promise<RequestEnd<MessageCountEntity>> {
-    return this.request(MESSAGE_COUNT_PATH, query(undefined, { cache: false }), { type: MessageCountEntity, errorText: 'asReceived', onSucc, onFail })
+    return this.request(MESSAGE_COUNT_PATH, query(), { type: MessageCountEntity, errorText: 'asReceived', onSucc, onFail })
   }
 
   /**

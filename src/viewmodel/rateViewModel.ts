@@ -39,7 +39,7 @@ export class RateViewModel extends BaseViewModel {
    * "success" false does nothing, an error answer hands on the server's message.
    */
   getCheckRecord(surveillancePlanExcuteRecordId: string, onSucc: (record: CheckDetailRecord | undefined) => void, onError: (msg: string) => void): Promise<RequestEnd<CheckDetailRecord>> {
-    return this.request(CHECK_RECORD_DETAIL_PATH, query({ surveillancePlanExcuteRecordId }, { cache: false }), {
+    return this.request(CHECK_RECORD_DETAIL_PATH, query({ surveillancePlanExcuteRecordId }), {
       type: CheckDetailRecord,
       rule: STATUS_200,
       onSucc: (data, answer) => {

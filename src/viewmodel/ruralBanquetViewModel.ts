@@ -88,12 +88,15 @@ export class RuralBanquetViewModel extends BaseViewModel {
       begTime: filter.begTime ? `${filter.begTime} 00:00:00` : '',
       endTime: filter.endTime ? `${filter.endTime} 23:59:59` : '',
     }
+    // Banquets carry the organiser's phone and their chefs' ID-card, health-certificate and
+    // phone numbers: not kept on the device.
     return this.request(BANQUET_LIST_PATH, query(params, { cache: false }), { type: BanquetInfoEntity }).then((end) =>
       pageResult(end, (data) => ({ rows: data?.records, total: data?.total })),
     )
   }
 
   getAllRuralBanquetDetail(id: string, onSucc: Done<BanquetInfoRecord>, onFail: Failed): Promise<RequestEnd<BanquetInfoRecord>> {
+    // The organiser's phone and the chefs' numbers: not kept on the device.
     return this.request(BANQUET_DETAIL_PATH, query({ ruralBanquetsInfoId: id }, { cache: false }), {
       type: BanquetInfoRecord,
       onSucc: (data) => onSucc(data ?? new BanquetInfoRecord()),
@@ -111,7 +114,8 @@ export class RuralBanquetViewModel extends BaseViewModel {
 
   /**
    * The chef the server knows by this ID number, or undefined when it knows none. Only a
-   * well-formed number is sent; the answer is never stored and the number never logged.
+   * well-formed number is sent; the answer (the chef's ID-card, health-certificate and
+   * phone numbers) is never stored and the number never logged.
    */
   getAllCheafDetail(idNo: string, onSucc: Done<ChefRecordRecord | undefined>, onFail: Failed): Promise<RequestEnd<ChefRecordRecord>> {
     if (!isIdNumber(idNo)) {

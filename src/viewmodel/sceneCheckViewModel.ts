@@ -40,7 +40,7 @@ export class SceneCheckViewModel extends BaseViewModel {
    * records, whatever its "success" says; one without data calls nothing.
    */
   getAllEnterpriseInfo(keyWords: string, onSucc: (records: EnterpriseInfoRecord[]) => void, onError: (msg: string) => void): Promise<RequestEnd<EnterpriseInfoEntity>> {
-    return this.request(ENTERPRISE_INFO_LIST_PATH, query({ keyWords }, { cache: false }), {
+    return this.request(ENTERPRISE_INFO_LIST_PATH, query({ keyWords }), {
       type: EnterpriseInfoEntity,
       rule: STATUS_200,
       onSucc: (data) => {
@@ -86,7 +86,7 @@ export class SceneCheckViewModel extends BaseViewModel {
     enterpriseInfoId: string,
     { onSucc, onFail, onFailure }: { onSucc: (detail: CompanyDetailEntity) => void; onFail?: (msg: string) => void; onFailure?: (failure: RequestFailure) => void },
   ): Promise<RequestEnd<CompanyDetailEntity>> {
-    return this.request(ENTERPRISE_INFO_DETAIL_PATH, query({ enterpriseInfoId }, { cache: false }), {
+    return this.request(ENTERPRISE_INFO_DETAIL_PATH, query({ enterpriseInfoId }), {
       type: CompanyDetailEntity,
       onSucc: (data) => onSucc(data ?? new CompanyDetailEntity()),
       onFail,
@@ -134,7 +134,7 @@ export class SceneCheckViewModel extends BaseViewModel {
     inspectionPointId: string,
     { onSucc, onFail }: { onSucc?: (categories: CheckRecordCheckResult[]) => void; onFail?: (msg: string) => void } = {},
   ): Promise<RequestEnd<CheckItemPagesEntity>> {
-    return this.request(CHECK_ITEMS_PATH, query({ inspectionPointId }, { cache: false }), {
+    return this.request(CHECK_ITEMS_PATH, query({ inspectionPointId }), {
       type: CheckItemPagesEntity,
       onSucc: (data) => {
         const categories = data?.records ?? []

@@ -37,14 +37,14 @@ export function periodKey(year: number, byMonth: boolean, month: number, week: n
 
 export class SurveillanceplanListViewModel extends BaseViewModel {
   getList(planType: string, dataNum: string, status: bigint): Promise<PageResult<SurveillanceplanlistRecord>> {
-    return this.request(PLAN_LIST_PATH, query({ current: 1n, size: PLAN_LIST_SIZE, planType, dataNum, status }, { cache: false }), {
+    return this.request(PLAN_LIST_PATH, query({ current: 1n, size: PLAN_LIST_SIZE, planType, dataNum, status }), {
       type: SurveillanceplanlistEntity,
       rule: STATUS_200,
     }).then((end) => pageResult(end, (data) => ({ rows: data?.records })))
   }
 
   getDetail(planId: bigint, onSucc: (plan: SurveillanceplanlistRecord | undefined) => void, onError: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<RequestEnd<SurveillanceplanlistRecord>> {
-    return this.request(PLAN_DETAIL_PATH, query({ surveillancePlanId: planId }, { cache: false }), {
+    return this.request(PLAN_DETAIL_PATH, query({ surveillancePlanId: planId }), {
       type: SurveillanceplanlistRecord,
       rule: STATUS_200,
       onSucc: (data) => onSucc(data),

@@ -50,7 +50,7 @@ export class SurveillanceplanViewModel extends BaseViewModel {
     onError: (msg: string) => void,
     onFailure?: (failure: RequestFailure) => void,
   ): Promise<RequestEnd<SurveillanceplanlistRecord>> {
-    return this.request(PLAN_DETAIL_PATH, query({ surveillancePlanId: planId }, { cache: false }), {
+    return this.request(PLAN_DETAIL_PATH, query({ surveillancePlanId: planId }), {
       type: SurveillanceplanlistRecord,
       rule: (answer, status200) => status200 && answer.success === true && answer.data !== undefined,
       fallback: PLAN_DETAIL_FAILED,

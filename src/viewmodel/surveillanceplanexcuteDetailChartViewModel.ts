@@ -25,7 +25,7 @@ export function typeCounts(charts: readonly SurveillanceplanexcutedetailchartEnt
 
 export class SurveillanceplanexcuteDetailChartViewModel extends BaseViewModel {
   getList(planId: bigint, onSucc: (charts: SurveillanceplanexcutedetailchartEntity[] | undefined) => void, onError: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<RequestEnd<SurveillanceplanexcutedetailchartEntity[]>> {
-    return this.request(PLAN_CHART_PATH, query({ surveillancePlanId: planId }, { cache: false }), {
+    return this.request(PLAN_CHART_PATH, query({ surveillancePlanId: planId }), {
       type: listOf(SurveillanceplanexcutedetailchartEntity),
       rule: STATUS_200,
       onSucc: (data) => onSucc(data),

@@ -80,7 +80,7 @@ export function writeAllocation(planned: readonly WeekPlan[]): Surveillanceplane
 export class SurveillanceplanexcuteDetailViewModel extends BaseViewModel {
   /** The plan's weeks; an answer without data hands on undefined. */
   getList(planId: bigint, onSucc: (weeks: SurveillanceplanexcutedetailEntity[] | undefined) => void, onError: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<RequestEnd<SurveillanceplanexcutedetailEntity[]>> {
-    return this.request(PLAN_WEEKS_PATH, query({ surveillancePlanId: planId }, { cache: false }), {
+    return this.request(PLAN_WEEKS_PATH, query({ surveillancePlanId: planId }), {
       type: listOf(SurveillanceplanexcutedetailEntity),
       rule: STATUS_200,
       onSucc: (data) => onSucc(data),

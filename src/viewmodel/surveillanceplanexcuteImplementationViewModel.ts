@@ -9,7 +9,7 @@ export class SurveillanceplanexcuteImplementationViewModel extends BaseViewModel
   readonly dataStream = this.newStream<SurveillanceplanexcuteImplementationEntity | undefined>()
 
   getList(surveillancePlanId: bigint, deptId: bigint): Promise<RequestEnd<SurveillanceplanexcuteImplementationEntity>> {
-    return this.request(PLAN_IMPLEMENTATION_PATH, query({ surveillancePlanId, deptId }, { cache: false }), {
+    return this.request(PLAN_IMPLEMENTATION_PATH, query({ surveillancePlanId, deptId }), {
       type: SurveillanceplanexcuteImplementationEntity,
       rule: STATUS_200,
       fallback: PLAN_IMPLEMENTATION_FAILED,

@@ -43,7 +43,7 @@ export function summaryQuery(mode: SummaryMode, year: number, month: number, day
 
 export class SurveillanceplanexcuteListViewModel extends BaseViewModel {
   getList(current: bigint, size: bigint, type: SummaryMode, stm: string, etm: string | null): Promise<PageResult<SurveillanceplanexcuteListRecord>> {
-    return this.request(Api.SURVEILLANCEPLANEXCUTE_LIST, query({ current, size, stm, etm, type }, { cache: false }), { type: SurveillanceplanexcuteListEntity }).then((end) =>
+    return this.request(Api.SURVEILLANCEPLANEXCUTE_LIST, query({ current, size, stm, etm, type }), { type: SurveillanceplanexcuteListEntity }).then((end) =>
       pageResult(end, (data) => ({ rows: data?.records })),
     )
   }

@@ -11,7 +11,7 @@ export class SurveillanceplanexcuterecordViewModel extends BaseViewModel {
 
   /** The first page of the server's default size: all the plan detail shows. */
   getList(surveillancePlanExcuteId: bigint): Promise<RequestEnd<SurveillanceplanexcuterecordEntity>> {
-    return this.request(PLAN_RECORDS_PATH, query({ enterpiseInfoId: surveillancePlanExcuteId }, { cache: false }), {
+    return this.request(PLAN_RECORDS_PATH, query({ enterpiseInfoId: surveillancePlanExcuteId }), {
       type: SurveillanceplanexcuterecordEntity,
       rule: STATUS_200,
       fallback: PLAN_RECORDS_FAILED,

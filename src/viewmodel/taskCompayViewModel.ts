@@ -46,7 +46,7 @@ export class TaskCompanyViewModel extends BaseViewModel {
         enterpriseType: filterCode(filter.enterpriseType),
         riskLevel: filterCode(filter.riskLevel),
         surveillancePlanExcuteItemId: id,
-      }, { cache: false }),
+      }),
       { type: TaskCompanyEntity, errorText: 'asReceived' },
     ).then((end) => pageResult(end, (data) => ({ rows: data?.records, total: data?.total })))
   }

@@ -9,6 +9,7 @@ import { WRONG_OLD_PASSWORD } from '@mocks/handlers/user'
 import { outcome, sentForms, useFixtureServer } from '../../tests/fixtures'
 import { CHANGE_FAILED, MISMATCH_NOTICE, PASSWORD_BLANK_NOTICE, passwordChangeProblem, UPDATE_INFO_PATH, UPDATE_PASSWORD_PATH, USER_INFO_PATH, UserViewModel } from './userViewModel'
 import { resetFixtureProfile } from '@mocks/data/profile'
+import { cacheKey } from '@/base/http/transport'
 import type { UserInfoEntity } from '@/model/user_info_entity'
 import '@/model'
 
@@ -75,18 +76,19 @@ describe('UserViewModel profile and avatar', () => {
     return seen
   }
 
-  it('loads the profile from the server each time: it holds the user\'s phone and ID number, so none stays on the device', async () => {
+  it('stores the profile and, next time, publishes the stored one first and the server\'s after it', async () => {
     const first = new UserViewModel()
     const seen = events(first)
     await first.fetchData()
     expect(seen).toEqual([FIXTURE_ACCOUNT.realName])
-    expect([...store().values.values()].some((text) => text.includes(FIXTURE_ACCOUNT.realName))).toBe(false)
+    expect(store().values.get(cacheKey(USER_INFO_PATH, undefined, FIXTURE_ACCOUNT.userId))).toContain(FIXTURE_ACCOUNT.realName)
 
     fixtureServer.use(http.get(api(USER_INFO_PATH), () => jsonText(envelopeText({ id: FIXTURE_ACCOUNT.userId, realName: '新名字' }))))
     const again = new UserViewModel()
     const later = events(again)
     await again.fetchData()
-    expect(later).toEqual(['新名字'])
+    expect(later).toEqual([FIXTURE_ACCOUNT.realName, '新名字'])
+    expect(store().values.get(cacheKey(USER_INFO_PATH, undefined, FIXTURE_ACCOUNT.userId))).toContain('新名字')
   })
 
   it('publishes the message of an answer without a record, whatever "success" says', async () => {

@@ -53,12 +53,11 @@ export class UserViewModel extends BaseViewModel {
   readonly dataStream = this.newStream<UserInfoEntity | undefined>()
 
   /**
-   * Loads the profile from the server; it holds the user's phone and ID number, so no answer
-   * of it is kept on the device. An answer without a record publishes its message as the
-   * error, whatever "success" says.
+   * Loads the profile: a stored copy of it is published first and the server's answer after
+   * it. An answer without a record publishes its message as the error, whatever "success" says.
    */
   fetchData(): Promise<RequestEnd<UserInfoEntity>> {
-    return this.request(USER_INFO_PATH, query(undefined, { cache: false }), {
+    return this.request(USER_INFO_PATH, query(undefined, { cached: 'replay' }), {
       type: UserInfoEntity,
       rule: (answer, status200) => status200 && answer.data !== undefined,
       fallback: PROFILE_FAILED,

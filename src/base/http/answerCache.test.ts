@@ -48,20 +48,4 @@ describe('AnswerCache', () => {
     expect(full.answers()).toEqual([])
     await expect(full.store.getString('a')).resolves.toBeNull()
   })
-
-  it('forgets one user\'s answers and their index, leaving other users\' and other keys', async () => {
-    const device = deviceStore()
-    await device.store.setString('phone', '13800138000')
-    const cache = new AnswerCache(device.store)
-    await cache.write('7', 'a', 'a')
-    await cache.write('8', 'x', 'x')
-    await cache.write('7', 'b', 'b')
-    await cache.forgetUser('7')
-    expect(device.answers()).toEqual(['phone', 'x'])
-    expect(device.values.has(cacheIndexKey('7'))).toBe(false)
-    // A cache made after a restart knows the index only from the device.
-    await new AnswerCache(device.store).write('8', 'y', 'y')
-    await new AnswerCache(device.store).forgetUser('8')
-    expect(device.answers()).toEqual(['phone'])
-  })
 })

@@ -49,22 +49,6 @@ export class AnswerCache {
     return next
   }
 
-  /**
-   * Removes every answer stored for `user` and the index of them, so a signed-out user's
-   * personal data does not stay on a shared device. Never rejects.
-   */
-  forgetUser(user: string | null): Promise<void> {
-    const next = this.queue.then(() => this.drop(user)).catch((error: unknown) => debugLog('answer cache', error))
-    this.queue = next
-    return next
-  }
-
-  private async drop(user: string | null): Promise<void> {
-    const index = await this.index(user)
-    for (const key of index.splice(0)) await quietly(this.store.remove(key))
-    await quietly(this.store.remove(cacheIndexKey(user)))
-  }
-
   private async index(user: string | null): Promise<string[]> {
     const name = cacheIndexKey(user)
     let index = this.indexes.get(name)

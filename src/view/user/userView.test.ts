@@ -6,11 +6,9 @@ import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { resetFixtureProfile } from '@mocks/data/profile'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { HttpManager } from '@/base/http/HttpManager'
 import { cacheKey } from '@/base/http/transport'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/kit/navigator'
 import { USER_INFO_PATH } from '@/viewmodel/userViewModel'
-import { MENU_PATH } from '@/viewmodel/workViewModel'
 import '@/model'
 import UserView from './userView.vue'
 
@@ -77,17 +75,15 @@ describe('UserView', () => {
     expect(view.find('.van-loading').exists()).toBe(false)
   })
 
-  it('signs out: the token and the user\'s stored answers go, sign-in is the only page', async () => {
+  it('signs out: only the token goes, the stored answers stay, sign-in is the only page', async () => {
     const view = await open()
-    // The profile itself is never stored; an answer of another request is.
-    expect(store().values.has(cacheKey(USER_INFO_PATH, undefined, FIXTURE_ACCOUNT.userId))).toBe(false)
-    const storedKey = cacheKey(MENU_PATH, undefined, FIXTURE_ACCOUNT.userId)
-    await HttpManager.answerCache(store()).write(FIXTURE_ACCOUNT.userId, storedKey, '{}')
+    const profileKey = cacheKey(USER_INFO_PATH, undefined, FIXTURE_ACCOUNT.userId)
+    await vi.waitFor(() => expect(store().values.has(profileKey)).toBe(true))
+    const stored = new Map([...store().values].filter(([key]) => key !== 'token'))
     await view.find('.user-view__logout').trigger('click')
     await flushPromises()
     expect(store().values.has('token')).toBe(false)
-    expect(store().values.has(storedKey)).toBe(false)
-    expect(store().values.get('phone')).toBe(FIXTURE_ACCOUNT.phone)
+    expect(new Map([...store().values].filter(([key]) => key !== 'token'))).toEqual(stored)
     expect(names()).toEqual(['/login'])
   })
 })
