@@ -175,7 +175,8 @@ describe('IssuseView', () => {
     fake.next = [9, 9]
     await page.addPhoto()
     await page.addPhoto()
-    expect(fake.calls).toEqual(['album:9', 'album:9'])
+    // Album photos go as the album stores them, uncompressed.
+    expect(fake.calls).toEqual(['album:9 as stored', 'album:9 as stored'])
     expect(page.tiles()).toHaveLength(18)
     expect(page.view.find('.attachment-grid__add').exists()).toBe(true)
     await vi.waitFor(() => expect(page.statuses().every((status) => status === 'uploaded')).toBe(true))
