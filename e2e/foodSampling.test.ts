@@ -28,7 +28,9 @@ async function attachPhoto(page: Page, scope: ReturnType<Page['locator']>, colou
   await page.locator('.van-action-sheet__item', { hasText: '相册' }).click()
   await (await chooser).setFiles({ name: `scene-${colour.slice(1)}.jpg`, mimeType: 'image/jpeg', buffer: await scenePhoto(page, colour) })
   await expect(scope.locator('.attachment-grid__cell')).toHaveCount(before + 1)
-  await expect(scope.locator('.attachment-grid__cell img[src^="https://files.fixture.test/upload/"]')).toHaveCount(before + 1)
+  await expect(scope.locator('.attachment-grid__cell .photo-tile[data-status="uploaded"]')).toHaveCount(before + 1)
+  // The tile draws a preview of the stored picture, not the picture itself.
+  await expect(scope.locator('.attachment-grid__cell img[src^="blob:"]')).toHaveCount(before + 1)
 }
 
 async function pickEnterprise(page: Page, name: string): Promise<void> {

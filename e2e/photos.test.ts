@@ -55,14 +55,14 @@ async function compress(page: Page, picture: Buffer) {
   return { ...measured, bytes: Buffer.from(answer.jpeg, 'base64') }
 }
 
-test('a camera-size photo comes out as a JPEG within 1920 x 1080, in proportion, upright and without EXIF', async ({ page }) => {
+test('a camera-size album photo comes out as a JPEG scaled down to the 1920 x 1080 bounds, no side below them, in proportion, upright and without EXIF', async ({ page }) => {
   await openApp(page)
 
   const landscape = await compress(page, await twoColourJpeg(page, 4000, 3000))
-  expect(landscape).toMatchObject({ width: 1440, height: 1080 })
+  expect(landscape).toMatchObject({ width: 1920, height: 1440 })
 
   const portrait = await compress(page, await twoColourJpeg(page, 3000, 4000))
-  expect(portrait).toMatchObject({ width: 1080, height: 1440 })
+  expect(portrait).toMatchObject({ width: 1440, height: 1920 })
 
   const small = await compress(page, await twoColourJpeg(page, 640, 480))
   expect(small).toMatchObject({ width: 640, height: 480 })
@@ -111,7 +111,7 @@ test('a photo picked in the browser is shown by the gallery; one that cannot be 
   await openGallery(page, paths, 0)
   const shown = page.locator('.gallery-view .van-image-preview__image img').first()
   await expect(shown).toHaveAttribute('src', /^blob:/)
-  await expect.poll(() => shown.evaluate((image: HTMLImageElement) => (image.complete ? [image.naturalWidth, image.naturalHeight] : null))).toEqual([1080, 1440])
+  await expect.poll(() => shown.evaluate((image: HTMLImageElement) => (image.complete ? [image.naturalWidth, image.naturalHeight] : null))).toEqual([1440, 1920])
   await expect(page.getByText('图片加载失败')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/gallery-picked.png' })
   await closeGallery(page)

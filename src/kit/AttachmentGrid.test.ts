@@ -6,6 +6,7 @@ import { api, fail } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../tests/fileParts'
 import { useFixtureServer } from '../../tests/fixtures'
+import { decodingWebView } from '../../tests/decodingWebView'
 import { ATTACHMENT_TEXTS, usePhotoAttach, type PhotoAttach } from '@/kit/usePhotoAttach'
 import { files, memoryFiles } from '@/platform/files'
 import { photos, type PickOptions } from '@/platform/photos'
@@ -34,6 +35,7 @@ afterEach(() => {
   wrapper = undefined
   stopNavigator()
   vi.clearAllMocks()
+  vi.restoreAllMocks()
 })
 
 function albumOf(...names: string[]): void {
@@ -61,6 +63,7 @@ function grid(props: { removable?: boolean | 'failed'; max?: number } = {}): { a
 
 const cells = (view: VueWrapper) => view.findAll('.attachment-grid__cell')
 
+
 describe('AttachmentGrid', () => {
   it('adds through the add cell, removes through a cell\'s button, and opens the gallery on the list at the tapped picture', async () => {
     albumOf('a.jpg', 'b.jpg', 'c.jpg')
@@ -77,6 +80,25 @@ describe('AttachmentGrid', () => {
     await cells(view)[0].find('.attachment-grid__remove').trigger('click')
     expect(attach.uploaded().map((file) => file.originalName)).toEqual(['b.jpg', 'c.jpg'])
     expect(cells(view)).toHaveLength(2)
+  })
+
+  it('draws each tile from a small preview while the full-size photo is what is uploaded', async () => {
+    const webView = decodingWebView(store)
+    const sent: string[] = []
+    fixtureServer.use(http.post(api(UPLOAD_PATH), async ({ request }) => void sent.push(await ((await request.clone().formData()).get('file') as File).text())))
+    albumOf('full-size.jpg')
+    const { attach, view } = grid()
+    await view.find('.attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(attach.uploaded()).toHaveLength(1))
+    expect(sent).toEqual(['full-size.jpg'])
+    // The local copy, then the stored file, each drawn through a preview 360 on its longer side.
+    await vi.waitFor(() => expect(webView.drawn).toHaveLength(2))
+    await vi.waitFor(() => expect(view.find('.photo-tile__picture img').attributes('src')).toBe('blob:preview-2'))
+    expect(webView.drawn.every((size) => size === '360x270')).toBe(true)
+    const shown = view.find('.photo-tile__picture img').attributes('src')!
+    view.unmount()
+    wrapper = undefined
+    expect(webView.revoked).toContain(shown)
   })
 
   it('retries a failed picture when it is tapped, and offers no remove button where removing is not allowed', async () => {

@@ -20,13 +20,17 @@ beforeEach(() => {
 afterEach(() => vi.clearAllMocks())
 
 describe('useLocalPhotos', () => {
-  it('keeps one entry for the same album photo picked twice, since its copy lands on the same path; a camera photo goes in as taken', async () => {
-    const local = useLocalPhotos()
+  it.each([
+    ['compressed copies', {}, 'album:9', ['/memory/tmp/img_IMG_0001.JPG.jpg', '/memory/tmp/img_IMG_0002.JPG.jpg']],
+    ['copies as the album stores them', { albumAsStored: true }, 'album:9 as stored', ['/memory/tmp/album_IMG_0001.JPG', '/memory/tmp/album_IMG_0002.JPG']],
+  ])('keeps one entry for the same album photo picked twice, as %s land on the same path; a camera photo goes in as taken', async (_case, options, asked, paths) => {
+    const local = useLocalPhotos(options)
     vi.mocked(pickAction).mockResolvedValue(ALBUM)
     fake.next.push({ album: ['IMG_0001.JPG', 'IMG_0002.JPG'] }, { album: ['IMG_0002.JPG'] })
     await local.add()
     await local.add()
-    expect(local.paths.value).toEqual(['/memory/tmp/img_IMG_0001.JPG.jpg', '/memory/tmp/img_IMG_0002.JPG.jpg'])
+    expect(fake.calls).toEqual([asked, asked])
+    expect(local.paths.value).toEqual(paths)
 
     vi.mocked(pickAction).mockResolvedValue(CAMERA)
     await local.add()

@@ -1,5 +1,6 @@
 // Photos a form keeps on the device only (it sends nothing): taken or picked through the
-// 相机/相册 sheet, each path once, shown in the gallery from the tapped one.
+// 相机/相册 sheet, each path once, shown in the gallery from the tapped one. Album photos are
+// compressed copies unless the form keeps them as the album stores them.
 import { ref, type Ref } from 'vue'
 import { photos, PHOTO_FAILED } from '@/platform/photos'
 import { push } from '@/kit/navigator'
@@ -21,7 +22,12 @@ export interface LocalPhotos {
   open(index: number): void
 }
 
-export function useLocalPhotos(): LocalPhotos {
+export interface LocalPhotosOptions {
+  /** Album photos as the album stores them, uncompressed. */
+  albumAsStored?: boolean
+}
+
+export function useLocalPhotos(options: LocalPhotosOptions = {}): LocalPhotos {
   const paths = ref<string[]>([])
   return {
     paths,
@@ -29,7 +35,7 @@ export function useLocalPhotos(): LocalPhotos {
       const source = await pickAction(PHOTO_SOURCES)
       if (source === undefined) return
       try {
-        const pick = source === 0 ? await photos.get().takePhoto() : await photos.get().pickPhotos()
+        const pick = source === 0 ? await photos.get().takePhoto() : await photos.get().pickPhotos(undefined, { asStored: options.albumAsStored === true })
         if (pick.problem) toast(pick.problem)
         paths.value = withPhotos(paths.value, pick.photos.map((photo) => photo.path))
       } catch {

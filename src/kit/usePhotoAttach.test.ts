@@ -368,6 +368,85 @@ describe('the same photo picked twice', () => {
   })
 })
 
+describe('the next attach', () => {
+  /** The first two uploads of "refused.jpg" are refused; "slow.jpg" takes 400 ms at the fixture server; the rest pass. */
+  function server(): string[] {
+    const sent: string[] = []
+    fixtureServer.use(
+      http.post(api(UPLOAD_PATH), async ({ request }) => {
+        const name = ((await request.clone().formData()).get('file') as File).name
+        sent.push(name)
+        if (name === 'slow.jpg') await delay(400)
+        if (name === 'refused.jpg' && sent.filter((one) => one === name).length <= 2) return fail('文件过大')
+        return undefined
+      }),
+    )
+    return sent
+  }
+
+  it.each([
+    ['sends again, with the new photo, a failed one and one still on its way', 'unsent', ['refused.jpg', 'slow.jpg'], ['new.jpg', 'refused.jpg', 'slow.jpg'], 'refused.jpg:uploaded'],
+    ['sends again, with the new photo, only a failed one', 'failed', ['refused.jpg', 'slow.jpg'], ['new.jpg', 'refused.jpg'], 'refused.jpg:uploaded'],
+    ['sends only the new photo', 'none', ['slow.jpg'], ['new.jpg'], 'refused.jpg:failed'],
+  ] as const)('%s where the form says so', async (_case, resend, sentWithSecond, sentWithNew, refusedEnds) => {
+    const sent = server()
+    const photosOf = attach({ ...ATTACHMENT_TEXTS, max: Infinity, resend })
+    albumOf('refused.jpg')
+    await photosOf.add()
+    await vi.waitFor(() => expect(names(photosOf)).toEqual(['refused.jpg:failed']))
+    albumOf('slow.jpg')
+    await photosOf.add()
+    await vi.waitFor(() => expect(sent.slice(1).sort()).toEqual(sentWithSecond))
+    await vi.waitFor(() => expect(names(photosOf)).toEqual(['refused.jpg:failed', 'slow.jpg:uploading']))
+    expect(toasts()).toEqual(Array(sentWithSecond.length).fill('附件上传失败，文件过大'))
+
+    albumOf('new.jpg')
+    await photosOf.add()
+    // The slow one has not answered yet when the new photo is attached.
+    await vi.waitFor(() => expect(sent.slice(1 + sentWithSecond.length).sort()).toEqual(sentWithNew))
+    expect(names(photosOf)[1]).toBe('slow.jpg:uploading')
+    expect(photosOf.blocked()).toBe(ATTACHMENT_PENDING)
+
+    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0), { timeout: 3000 })
+    await uploadsEnded()
+    expect(sent).toHaveLength(1 + sentWithSecond.length + sentWithNew.length)
+    const ended = [refusedEnds, 'slow.jpg:uploaded', 'new.jpg:uploaded']
+    expect(names(photosOf)).toEqual(ended)
+    expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(ended.filter((entry) => entry.endsWith(':uploaded')).map((entry) => entry.split(':')[0]))
+  })
+
+  it('sends the first of three album photos up to three times and the second up to twice, each ending with one stored file', async () => {
+    const sent = slowUploads(() => 150)
+    const photosOf = attach({ resend: 'unsent', max: Infinity })
+    albumOf('a.jpg', 'b.jpg', 'c.jpg')
+    await photosOf.add()
+    expect(photosOf.blocked()).toBe(UPLOAD_PENDING)
+    await vi.waitFor(() => expect(photosOf.blocked()).toBeNull(), { timeout: 3000 })
+    expect(sent.sort()).toEqual(['a.jpg', 'a.jpg', 'a.jpg', 'b.jpg', 'b.jpg', 'c.jpg'])
+    expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
+  })
+
+  it('keeps the tap on a failed photo to send it again, and lets it be removed', async () => {
+    const sent = server()
+    const photosOf = attach({ resend: 'unsent' })
+    albumOf('refused.jpg')
+    await photosOf.add()
+    await vi.waitFor(() => expect(names(photosOf)).toEqual(['refused.jpg:failed']))
+    photosOf.retry(photosOf.entries.value[0])
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    await vi.waitFor(() => expect(names(photosOf)).toEqual(['refused.jpg:failed']))
+    photosOf.retry(photosOf.entries.value[0])
+    await vi.waitFor(() => expect(names(photosOf)).toEqual(['refused.jpg:uploaded']))
+    expect(sent).toEqual(['refused.jpg', 'refused.jpg', 'refused.jpg'])
+    fixtureServer.use(http.post(api(UPLOAD_PATH), () => fail('文件过大')))
+    albumOf('third.jpg')
+    await photosOf.add()
+    await vi.waitFor(() => expect(names(photosOf)[1]).toBe('third.jpg:failed'))
+    photosOf.remove(photosOf.entries.value[1])
+    expect(photosOf.blocked()).toBeNull()
+  })
+})
+
 describe('usePhotoLists', () => {
   it('holds the form\'s one gate while an upload of any list runs, and speaks of attachments when asked to', async () => {
     const lists = photoLists({ ...ATTACHMENT_TEXTS, max: Infinity })

@@ -5,7 +5,8 @@
 // file path as an attachment's link. Photos still being prepared (an album pick being copied
 // and compressed) hold the gate as uploads do, so none is left behind. A form with a photo
 // list per chef, item or sample keeps them in one `usePhotoLists`, whose gate holds while an
-// upload of any of its lists runs.
+// upload of any of its lists runs. Photos are attached one by one; where the form says so,
+// each attach sends again the entries that are not stored yet (see `resend`).
 import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef, toRaw, type ComputedRef, type ShallowRef } from 'vue'
 import type { UploadFileEntity } from '@/model/upload_file_entity'
 import { MAX_PHOTOS, PHOTO_FAILED, photos, type PhotoPick } from '@/platform/photos'
@@ -48,6 +49,14 @@ export interface PhotoAttachOptions {
    * after the photo's file, so the same photo picked twice comes with the same path.
    */
   distinct?: 'always' | 'untilUploaded'
+  /** Album photos as the album stores them, uncompressed (the camera's always come as taken). */
+  albumAsStored?: boolean
+  /**
+   * What each attach sends besides the new photo: `'none'`; `'failed'`, every entry whose
+   * upload failed; or `'unsent'`, every entry without a stored file, a failed one and one whose
+   * upload is still under way (which is then sent twice, and keeps the answer that comes last).
+   */
+  resend?: 'none' | 'failed' | 'unsent'
 }
 
 export interface PhotoAttach {
@@ -76,8 +85,8 @@ interface Entry {
   source: string
   status: PhotoStatus
   file?: UploadFileEntity
-  /** The upload whose answer counts; an answer to an earlier one is ignored. */
-  attempt: number
+  /** Uploads of this entry not answered yet; an entry sent again by a later attach has two. */
+  running: number
 }
 
 export function usePhotoAttach(options: PhotoAttachOptions = {}): PhotoAttach {
@@ -104,6 +113,8 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
   const pendingText = options.pendingText ?? UPLOAD_PENDING
   const failedText = options.failedText ?? ((msg: string) => msg)
   const distinct = options.distinct
+  const resend = options.resend ?? 'none'
+  const asStored = options.albumAsStored === true
   const tools = useViewModel(ToolsModel)
   const held = shallowRef<{ owner: object; attach: PhotoAttach }[]>([])
   const byOwner = new WeakMap<object, PhotoAttach>()
@@ -121,29 +132,44 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
     const isHeld = (entry: Entry) => !gone && !dropped && entries.value.includes(entry)
     const find = (entry: PhotoEntry) => entries.value.find((kept) => kept.key === entry.key)
 
+    /** Whether the entry waits for its upload (no stored file yet), as far as this form sends such entries again. */
+    function sentAgain(entry: Entry): boolean {
+      if (resend === 'failed') return entry.status === 'failed'
+      return resend === 'unsent' && entry.file === undefined
+    }
+
     async function send(entry: Entry): Promise<void> {
-      const attempt = ++entry.attempt
+      entry.running++
       entry.status = 'uploading'
-      entry.file = undefined
-      const file = await tools.upload(entry.source, { onFail: (msg) => isHeld(entry) && entry.attempt === attempt && toast(failedText(msg)) })
-      if (!isHeld(entry) || entry.attempt !== attempt) return
-      if (file && isStoredLink(file.link)) {
-        entry.file = markRaw(file)
-        entry.status = 'uploaded'
-      } else {
-        entry.status = 'failed'
-      }
+      const file = await tools.upload(entry.source, { onFail: (msg) => isHeld(entry) && toast(failedText(msg)) })
+      if (!isHeld(entry)) return
+      entry.running--
+      // Whichever answer comes last counts; a refusal takes away no file an earlier answer stored.
+      if (file && isStoredLink(file.link)) entry.file = markRaw(file)
+      entry.status = entry.running > 0 ? 'uploading' : entry.file ? 'uploaded' : 'failed'
     }
 
     function append(made: Entry[]): void {
       if (made.length > 0) entries.value = [...entries.value, ...made]
     }
 
+    function made(path: string): Entry {
+      return reactive<Entry>({ key: ++nextKey, source: path, status: 'uploading', running: 0 }) as Entry
+    }
+
     /** An entry for a local photo, whose upload starts at once. */
     function startUpload(path: string): Entry {
-      const entry = reactive<Entry>({ key: ++nextKey, source: path, status: 'uploading', attempt: 0 }) as Entry
+      const entry = made(path)
       void send(entry)
       return entry
+    }
+
+    /** Attaches one photo: its entry goes up, and with it each earlier entry this form sends again. */
+    function attach(path: string): void {
+      const again = entries.value.filter(sentAgain)
+      const entry = made(path)
+      append([entry])
+      for (const earlier of [...again, entry]) void send(earlier)
     }
 
     /** Whether the list already holds the photo at `path`, as far as this form tells photos apart. */
@@ -189,13 +215,13 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
       if (choice === undefined || gone || dropped) return
       const room = Math.min(MAX_PHOTOS, max - entries.value.length)
       const facility = photos.get()
-      const pick = await prepared((onPreparing) => (choice === 0 ? facility.takePhoto({ onPreparing }) : facility.pickPhotos(room, { onPreparing })))
+      const pick = await prepared((onPreparing) => (choice === 0 ? facility.takePhoto({ onPreparing }) : facility.pickPhotos(room, { onPreparing, asStored })))
       if (gone || dropped) return
       if (pick.problem) toast(pick.problem)
       const fresh: string[] = []
       for (const { path } of pick.photos) if (!holds(path) && !(distinct && fresh.includes(path))) fresh.push(path)
       // Another add may have filled the room meanwhile.
-      append(fresh.slice(0, Math.max(0, max - entries.value.length)).map(startUpload))
+      for (const path of fresh.slice(0, Math.max(0, max - entries.value.length))) attach(path)
     }
 
     return {
@@ -222,7 +248,7 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
         append(
           files.slice(0, max).map((file) =>
             isStoredLink(file.link)
-              ? (reactive<Entry>({ key: ++nextKey, source: file.link, status: 'uploaded', file: markRaw(file), attempt: 0 }) as Entry)
+              ? (reactive<Entry>({ key: ++nextKey, source: file.link, status: 'uploaded', file: markRaw(file), running: 0 }) as Entry)
               : // A record that still holds a device path has not been stored yet: it is uploaded now.
                 startUpload(file.link ?? ''),
           ),

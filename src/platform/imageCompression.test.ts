@@ -3,17 +3,16 @@ import { compressImage, fittedSize, UNREADABLE_IMAGE, UnreadableImageError } fro
 
 describe('fittedSize', () => {
   it.each([
-    ['a landscape photo', 4000, 3000, 1440, 1080],
-    ['a portrait photo', 3000, 4000, 1080, 1440],
-    ['a wide panorama, bound by its longer side', 8000, 2000, 1920, 480],
-    ['a tall screenshot, bound by its longer side', 1080, 4320, 480, 1920],
+    ['a landscape photo, down until its longer side meets its bound', 4000, 3000, 1920, 1440],
+    ['a portrait photo, down until its longer side meets its bound', 3000, 4000, 1440, 1920],
+    ['a wide panorama, down until its shorter side meets its bound', 8000, 2000, 4320, 1080],
+    ['a tall screenshot whose shorter side is within its bound, kept as it is', 1080, 4320, 1080, 4320],
     ['a 16:9 photo, down to both bounds at once', 3840, 2160, 1920, 1080],
     ['a portrait 9:16 photo, down to both bounds at once', 2160, 3840, 1080, 1920],
     ['a small picture, kept as it is', 640, 480, 640, 480],
     ['a picture exactly at the bounds', 1920, 1080, 1920, 1080],
-    ['a portrait picture exactly at the bounds', 1080, 1920, 1080, 1920],
-    ['a square beyond the shorter bound', 2000, 2000, 1080, 1080],
-    ['a line one pixel thin, never thinner', 10000, 2, 1920, 1],
+    ['a square, down until it meets the longer bound', 2000, 2000, 1920, 1920],
+    ['a line one pixel thin, kept as it is', 10000, 2, 10000, 2],
   ])('scales %s (%i x %i) to %i x %i', (_case, width, height, toWidth, toHeight) => {
     expect(fittedSize({ width, height })).toEqual({ width: toWidth, height: toHeight })
   })

@@ -1,6 +1,7 @@
-// Photos go to the server as JPEG at quality 0.88, scaled in proportion so the longer side
-// is at most 1920 and the shorter at most 1080 (a portrait photo fits 1080 x 1920, a
-// landscape one 1920 x 1080), upright as the camera meant, and without their EXIF data:
+// Album photos go to the server as JPEG at quality 0.88, a picture larger than 1920 x 1080
+// scaled down in proportion until one side meets its bound, no side below it (the longer
+// side at least 1920, the shorter at least 1080: a 4000 x 3000 photo becomes 1920 x 1440),
+// upright as the camera meant, and without their EXIF data:
 // drawing through a canvas and encoding again keeps only the pixels, the place where a
 // photo was taken included. The browser does the work on every platform, so a phone and the
 // web build send the same pictures.
@@ -24,9 +25,9 @@ export interface Size {
   height: number
 }
 
-/** The size a picture of `size` is drawn at: within the bounds, in proportion, never enlarged. */
+/** The size a picture of `size` is drawn at: no side below its bound, in proportion, never enlarged. */
 export function fittedSize({ width, height }: Size): Size {
-  const scale = Math.min(1, LONGER_SIDE / Math.max(width, height), SHORTER_SIDE / Math.min(width, height))
+  const scale = Math.min(1, Math.max(LONGER_SIDE / Math.max(width, height), SHORTER_SIDE / Math.min(width, height)))
   if (scale === 1) return { width, height }
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
 }

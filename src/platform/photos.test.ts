@@ -35,7 +35,7 @@ describe('capacitorPhotos', () => {
     vi.stubGlobal('fetch', async (address: string) => new Response(address.replace('http://localhost/_capacitor_file_/', '')))
   })
 
-  it('keeps the camera\'s photo as the plugin wrote it, at the size and quality it was asked for, and compresses nothing', async () => {
+  it('keeps the camera\'s photo as the plugin wrote it, at full size and without compression, and compresses nothing', async () => {
     const shot = 'file:///storage/emulated/0/Android/data/app/files/Pictures/JPEG_20240305_101010_1.jpg'
     plugin.getPhoto.mockResolvedValue({ path: shot, webPath: 'http://localhost/_capacitor_file_/storage/JPEG_20240305_101010_1.jpg', format: 'jpeg', saved: false })
     const squeeze = vi.fn(compress)
@@ -43,7 +43,21 @@ describe('capacitorPhotos', () => {
     expect(pick).toEqual({ photos: [{ path: '/storage/emulated/0/Android/data/app/files/Pictures/JPEG_20240305_101010_1.jpg' }] })
     expect(squeeze).not.toHaveBeenCalled()
     expect(store.written.size).toBe(0)
-    expect(plugin.getPhoto).toHaveBeenCalledWith({ quality: 100, width: 1920, height: 1920, correctOrientation: true, source: 'CAMERA', resultType: 'uri', saveToGallery: false })
+    // No bound, and the plugin's best quality (left to itself it writes JPEG at 90 on Android).
+    expect(plugin.getPhoto).toHaveBeenCalledWith({ quality: 100, source: 'CAMERA', resultType: 'uri', saveToGallery: false })
+  })
+
+  it.each<[string, { asStored?: boolean }, string[], string[]]>([
+    ['compressed, as most forms take them', {}, ['/memory/tmp/img_IMG_0012.HEIC.jpg'], ['jpeg(IMG_0012.HEIC)']],
+    ['as the album stores them, where the form asks for that', { asStored: true }, ['/memory/tmp/album_IMG_0012.HEIC'], ['IMG_0012.HEIC']],
+  ])('asks the album for full-size photos and keeps them %s', async (_case, options, paths, written) => {
+    plugin.pickImages.mockResolvedValue({ photos: [{ path: 'file:///data/user/0/app/cache/IMG_0012.HEIC', webPath: 'http://localhost/_capacitor_file_/IMG_0012.HEIC' }] })
+    const squeeze = vi.fn(compress)
+    const pick = await capacitorPhotos({ compress: squeeze }).pickPhotos(9, options)
+    expect(plugin.pickImages).toHaveBeenCalledWith({ quality: 100, limit: 9 })
+    expect(pick.photos.map(({ path }) => path)).toEqual(paths)
+    expect(await contents(pick.photos)).toEqual(written)
+    expect(squeeze).toHaveBeenCalledTimes(options.asStored ? 0 : 1)
   })
 
   it('compresses each album photo into the temporary directory under "img_", its own file name and ".jpg"', async () => {
@@ -145,12 +159,24 @@ describe('webPhotos', () => {
     expect(onPreparing).toHaveBeenCalledTimes(1)
   })
 
+  it('keeps album files unchanged where the form asks for them as stored', async () => {
+    const squeeze = vi.fn(compress)
+    const picture = new File(['the stored bytes'], 'IMG_7.PNG', { type: 'image/png' })
+    void answerChooser([picture])
+    const pick = await webPhotos({ compress: squeeze }).pickPhotos(9, { asStored: true })
+    expect(pick.photos.map(({ path }) => path)).toEqual(['/memory/tmp/album_IMG_7.PNG'])
+    const kept = await store.read(pick.photos[0].path)
+    expect([await kept.text(), kept.type]).toEqual(['the stored bytes', 'image/png'])
+    expect(squeeze).not.toHaveBeenCalled()
+  })
+
   it('keeps apart two photos of one pick that have the same name, rather than writing one over the other', async () => {
     void answerChooser([new File(['first'], 'image.jpg'), new File(['second'], 'image.jpg')])
     const pick = await webPhotos({ compress }).pickPhotos()
     expect(pick.photos.map(({ path }) => path)).toEqual(['/memory/tmp/img_image.jpg.jpg', '/memory/tmp/img_image.jpg(2).jpg'])
     expect(await contents(pick.photos)).toEqual(['jpeg(first)', 'jpeg(second)'])
     expect(albumCopyNames(['a', 'b', 'a', 'a'])).toEqual(['img_a.jpg', 'img_b.jpg', 'img_a(3).jpg', 'img_a(4).jpg'])
+    expect(albumCopyNames(['a.png', 'a.png', 'b', 'b'], true)).toEqual(['album_a.png', 'album_a(2).png', 'album_b', 'album_b(4)'])
   })
 
   it('hands back nothing, and no problem, when the chooser is cancelled; the caller was never told to wait', async () => {

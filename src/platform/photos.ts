@@ -1,7 +1,8 @@
-// The camera and the album. A camera photo is kept as the camera made it: the plugin is asked
-// for its size and quality, and nothing compresses it again. An album photo is compressed (see
-// imageCompression) into the app's temporary directory under a name made from its own file's
-// name, so the same photo picked again lands on the same path. The files facility reads both
+// The camera and the album. A camera photo is kept as the camera made it, at full size: the
+// plugin is given no bound, and nothing compresses it again. An album photo is compressed (see
+// imageCompression), or kept as the album stores it where the form asks for that, into the
+// app's temporary directory under a name made from its own file's name, so the same photo
+// picked again lands on the same path. The files facility reads both
 // for an upload and the gallery shows them, whatever the platform. A cancelled camera or
 // picker is no failure: it hands back no photo and no problem. A refusal (permission denied,
 // a picture that does not decode) hands back the photos that could be kept and the problem
@@ -9,7 +10,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { facility } from './facility'
 import { files, localPathOf, type SavedFile } from './files'
-import { compressImage, LONGER_SIDE, UNREADABLE_IMAGE, UnreadableImageError } from './imageCompression'
+import { compressImage, UNREADABLE_IMAGE, UnreadableImageError } from './imageCompression'
 import { isNativePlatform } from './runtime'
 
 export const MAX_PHOTOS = 9
@@ -34,6 +35,8 @@ export interface PickOptions {
    * being prepared from then until the pick ends.
    */
   onPreparing?: () => void
+  /** Album photos come as the album stores them, at full size and uncompressed, rather than compressed. */
+  asStored?: boolean
 }
 
 export interface PhotosFacility {
@@ -59,33 +62,48 @@ function lastSegment(address: string): string {
 }
 
 /**
- * The file names of a pick's compressed copies: "img_", the photo's own file name (its
- * extension included) and ".jpg". Two photos of one pick are never one photo, so a name that
- * an earlier photo of the same pick already took is told apart by its place in the pick
- * rather than written over the other's copy.
+ * The file names of a pick's copies. A compressed copy is "img_", the photo's own file name
+ * (its extension included) and ".jpg"; a copy kept as stored is "album_" and the photo's own
+ * file name, so it keeps its own format. Two photos of one pick are never one photo, so a
+ * name that an earlier photo of the same pick already took is told apart by its place in the
+ * pick rather than written over the other's copy.
  */
-export function albumCopyNames(names: readonly string[]): string[] {
+export function albumCopyNames(names: readonly string[], asStored = false): string[] {
   const taken = new Set<string>()
   return names.map((name, index) => {
-    let copy = `img_${name}.jpg`
-    if (taken.has(copy)) copy = `img_${name}(${index + 1}).jpg`
+    let copy = asStored ? `album_${name}` : `img_${name}.jpg`
+    if (taken.has(copy)) copy = asStored ? withPlace(copy, index + 1) : `img_${name}(${index + 1}).jpg`
     taken.add(copy)
     return copy
   })
 }
 
+/** `name` with "(place)" before its extension, or at its end when it has none. */
+function withPlace(name: string, place: number): string {
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? `${name.slice(0, dot)}(${place})${name.slice(dot)}` : `${name}(${place})`
+}
+
+/** What an album photo becomes before it is written: compressed, or the picture unchanged. */
+function albumCopy(compress: (image: Blob) => Promise<Blob>, options: PickOptions): (image: Blob) => Promise<Blob> {
+  return options.asStored ? async (image) => image : compress
+}
+
 let made = 0
 
-/** Compresses each album photo into the temporary directory; a picture that fails is left out and told. */
-async function keepCopies(picked: readonly AlbumPhoto[], compress: (image: Blob) => Promise<Blob>): Promise<PhotoPick> {
+/** Writes a copy of each album photo (compressed, or as stored) into the temporary directory; a picture that fails is left out and told. */
+async function keepCopies(picked: readonly AlbumPhoto[], copy: (image: Blob) => Promise<Blob>, asStored = false): Promise<PhotoPick> {
   const kept: SavedFile[] = []
   let problem: string | undefined
   const directory = await files.get().directory('temporary')
-  const names = albumCopyNames(picked.map((photo) => photo.name))
+  const names = albumCopyNames(
+    picked.map((photo) => photo.name),
+    asStored,
+  )
   for (const [index, photo] of picked.entries()) {
     try {
-      const jpeg = await compress(await photo.picture())
-      kept.push(await files.get().writeFile(`${directory}/${names[index]}`, jpeg))
+      const picture = await copy(await photo.picture())
+      kept.push(await files.get().writeFile(`${directory}/${names[index]}`, picture))
     } catch (error) {
       problem ??= error instanceof UnreadableImageError ? UNREADABLE_IMAGE : PHOTO_FAILED
     }
@@ -148,11 +166,11 @@ function pickedName(photo: { path?: string; webPath: string }): string {
 
 export function capacitorPhotos(options: PhotoOptions = {}): PhotosFacility {
   const compress = options.compress ?? compressImage
-  // The plugin turns photos upright and bounds them to the longer side the album copies get,
-  // at its best quality: a camera photo goes as the plugin wrote it, and an album photo is
-  // compressed once, by us. A full-size photo would cost the WebView a 48-megabyte bitmap per
-  // tile of the grid that shows it.
-  const shot = { quality: 100, width: LONGER_SIDE, height: LONGER_SIDE, correctOrientation: true }
+  // No bound: the plugin hands photos back at full size. It always writes its own JPEG, and
+  // left to itself it would do so at 90 on Android, so it is asked for its best quality, which
+  // is no compression; an album photo is then compressed once, by us, where the form says so.
+  // The grids and the gallery draw small previews (see gallerySource), never these files.
+  const shot = { quality: 100 }
   return {
     async takePhoto(options = {}) {
       options.onPreparing?.()
@@ -175,7 +193,8 @@ export function capacitorPhotos(options: PhotoOptions = {}): PhotosFacility {
       }
       // Android before 13 lets the user pick any number.
       const { kept, problem } = atMost(picked, max)
-      return withProblem(await keepCopies(kept.map((photo) => ({ name: pickedName(photo), picture: fetched(photo.webPath) })), compress), problem)
+      const album = kept.map((photo) => ({ name: pickedName(photo), picture: fetched(photo.webPath) }))
+      return withProblem(await keepCopies(album, albumCopy(compress, options), options.asStored), problem)
     },
   }
 }
@@ -213,7 +232,8 @@ export function webPhotos(options: PhotoOptions = {}): PhotosFacility {
     },
     async pickPhotos(max = MAX_PHOTOS, options = {}) {
       const { kept, problem } = atMost(await chooseFiles({ multiple: max > 1, camera: false, onChosen: options.onPreparing }), max)
-      return withProblem(await keepCopies(kept.map((photo) => ({ name: photo.name, picture: async () => photo })), compress), problem)
+      const album = kept.map((photo) => ({ name: photo.name, picture: async () => photo }))
+      return withProblem(await keepCopies(album, albumCopy(compress, options), options.asStored), problem)
     },
   }
 }
@@ -244,19 +264,19 @@ export function fakePhotos() {
       return answer(1, false)
     },
     pickPhotos: (max = MAX_PHOTOS, options: PickOptions = {}) => {
-      fake.calls.push(`album:${max}`)
+      fake.calls.push(options.asStored ? `album:${max} as stored` : `album:${max}`)
       options.onPreparing?.()
-      return answer(max, true)
+      return answer(max, true, options.asStored)
     },
   }
-  async function answer(max: number, album: boolean): Promise<PhotoPick> {
+  async function answer(max: number, album: boolean, asStored?: boolean): Promise<PhotoPick> {
     const step = fake.next.shift() ?? 1
     if (typeof step === 'object' && 'problem' in step) return { photos: [], problem: step.problem }
     const names = typeof step === 'number' ? Array.from({ length: step }, () => `album-${++pictures}.jpg`) : step.album
     const { kept, problem } = atMost(names, max)
     const jpeg = () => new Blob([Uint8Array.from(atob(GREEN_PIXEL_JPEG), (char) => char.charCodeAt(0))], { type: 'image/jpeg' })
     if (!album) return kept.length === 0 ? { photos: [] } : keepAsTaken(new File([jpeg()], 'camera.jpg', { type: 'image/jpeg' }))
-    return withProblem(await keepCopies(kept.map((name) => ({ name, picture: async () => jpeg() })), async (image) => image), problem)
+    return withProblem(await keepCopies(kept.map((name) => ({ name, picture: async () => jpeg() })), async (image) => image, asStored), problem)
   }
   return fake
 }

@@ -168,6 +168,36 @@ describe('IssuseView', () => {
     expect(bodies.map((body) => attachmentsOf(body).map((attach) => String(attach.link).startsWith('https://')))).toEqual([[true]])
   })
 
+  it('sends a failed photo again with the next photo attached, and one still on its way too', async () => {
+    const sent: string[] = []
+    let refusals = 1
+    fixtureServer.use(
+      http.post(api(UPLOAD_PATH), async ({ request }) => {
+        const name = ((await request.clone().formData()).get('file') as File).name
+        sent.push(name)
+        if (refusals-- > 0) return fail('文件过大')
+        if (name === 'album_slow.jpg') await delay(400)
+        return undefined
+      }),
+    )
+    const bodies = sentFeedback()
+    const page = await open()
+    await page.type('重新上传')
+    fake.next.push({ album: ['first.jpg'] }, { album: ['slow.jpg'] }, { album: ['third.jpg'] })
+    await page.addPhoto()
+    await vi.waitFor(() => expect(page.statuses()).toEqual(['failed']))
+    await page.addPhoto()
+    await vi.waitFor(() => expect(page.statuses()).toEqual(['uploaded', 'uploading']))
+    await page.addPhoto()
+    await vi.waitFor(() => expect(page.statuses()).toEqual(['uploaded', 'uploaded', 'uploaded']))
+    expect(sent.sort()).toEqual(['album_first.jpg', 'album_first.jpg', 'album_slow.jpg', 'album_slow.jpg', 'album_third.jpg'])
+    await page.submit()
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    const sentAttachments = attachmentsOf(bodies[0])
+    expect(sentAttachments.map((attach) => String(attach.link).split('-').slice(1).join('-'))).toEqual(['album_first.jpg', 'album_slow.jpg', 'album_third.jpg'])
+    expect(sentAttachments.every((attach) => typeof attach.id === 'string' && attach.id !== '')).toBe(true)
+  })
+
   it('takes any number of photos: the add cell stays after nine, and each pick may bring nine more', async () => {
     const bodies = sentFeedback()
     const page = await open()
@@ -175,7 +205,8 @@ describe('IssuseView', () => {
     fake.next = [9, 9]
     await page.addPhoto()
     await page.addPhoto()
-    expect(fake.calls).toEqual(['album:9', 'album:9'])
+    // Album photos go as the album stores them, uncompressed.
+    expect(fake.calls).toEqual(['album:9 as stored', 'album:9 as stored'])
     expect(page.tiles()).toHaveLength(18)
     expect(page.view.find('.attachment-grid__add').exists()).toBe(true)
     await vi.waitFor(() => expect(page.statuses().every((status) => status === 'uploaded')).toBe(true))

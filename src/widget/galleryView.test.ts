@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { ImagePreview } from 'vant'
@@ -9,6 +9,7 @@ import { files, memoryFiles } from '@/platform/files'
 import { fakePhotos, photos } from '@/platform/photos'
 import GalleryView from './galleryView.vue'
 import { gallerySource } from './gallerySource'
+import { decodingWebView } from '../../tests/decodingWebView'
 
 let store: ReturnType<typeof memoryFiles>
 let own: string
@@ -60,6 +61,8 @@ describe('GalleryView', () => {
   afterEach(() => {
     wrapper.unmount()
     stopNavigator()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 
   it('opens on the tapped entry, refuses foreign paths and closes without a result', async () => {
@@ -74,6 +77,18 @@ describe('GalleryView', () => {
     await wrapper.find('.gallery-view__close').trigger('click')
     await expect(result).resolves.toBeUndefined()
     expect(pages).toHaveLength(1)
+  })
+
+  it('draws each page from a preview sized for the screen, never the full-size file, and lets the previews go when it closes', async () => {
+    const webView = decodingWebView(store)
+    await store.writeFile(own, new Blob(['a 4000 x 3000 photo'], { type: 'image/jpeg' }))
+    const result = push(GalleryView, { galleryItems: [own, 'images/empty.png'], initialIndex: 0 })
+    await vi.waitFor(() => expect(wrapper.findComponent(ImagePreview).exists()).toBe(true))
+    expect(wrapper.findComponent(ImagePreview).props('images')).toEqual(['blob:preview-1', '/images/empty.png'])
+    expect(webView.drawn).toEqual(['1920x1440'])
+    await wrapper.find('.gallery-view__close').trigger('click')
+    await result
+    await vi.waitFor(() => expect(webView.revoked).toEqual(['blob:preview-1']))
   })
 
   it('says in words that a refused entry cannot be shown', async () => {

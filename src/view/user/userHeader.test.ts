@@ -24,11 +24,14 @@ useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.ph
 useNodeFileParts()
 
 const CAMERA = 0
+const ALBUM = 1
+let fake: ReturnType<typeof fakePhotos>
 
 beforeEach(() => {
   resetFixtureProfile()
   files.use(memoryFiles())
-  photos.use(fakePhotos())
+  fake = fakePhotos()
+  photos.use(fake)
   vi.mocked(pickAction).mockResolvedValue(CAMERA)
   startNavigator({ factory: () => null, initialRoute: '/home', history: false })
 })
@@ -70,6 +73,18 @@ describe('UserHeaderView', () => {
     expect(bodies[0]).toBe(`{"avatar":"${link}","id":"${FIXTURE_ACCOUNT.userId}"}`)
     expect(view.find('.user-header__picture img').attributes('src')).toBe(link)
     expect(toasts()).toEqual(['修改成功'])
+  })
+
+  it('uploads an album photo as the album stores it, uncompressed', async () => {
+    const uploaded: string[] = []
+    fixtureServer.use(http.post(api(UPLOAD_PATH), async ({ request }) => void uploaded.push(((await request.clone().formData()).get('file') as File).name)))
+    vi.mocked(pickAction).mockResolvedValue(ALBUM)
+    fake.next.push({ album: ['IMG_0042.PNG'] })
+    const view = mount(UserHeaderView, { props: { arguments: { id: FIXTURE_ACCOUNT.userId } } })
+    await view.find('.user-header__more').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']))
+    expect(fake.calls).toEqual(['album:1 as stored'])
+    expect(uploaded).toEqual(['album_IMG_0042.PNG'])
   })
 
   it('keeps the previous picture when the upload gets no answer, or the user cancels', async () => {
