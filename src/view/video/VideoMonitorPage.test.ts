@@ -123,7 +123,7 @@ describe('VideoControlPanel over the picture', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
   afterEach(() => vi.useRealTimers())
 
-  it('shows the bar on a tap and hides it 3 s later; a live stream has no slider; pause is not undone', async () => {
+  it('shows the bar on a tap and hides it 3 s later; a live stream has no slider; a pause right after the start is undone 3 s after it', async () => {
     const view = await open()
     const player = players[0]!
     player.report('started', 0)
@@ -137,7 +137,7 @@ describe('VideoControlPanel over the picture', () => {
     player.report('paused')
     await vi.advanceTimersByTimeAsync(3000)
     expect(view.find('.video-panel__bar').exists()).toBe(false)
-    expect(player.calls.filter((call) => call === 'start')).toEqual([])
+    expect(player.calls.filter((call) => call === 'pause' || call === 'start')).toEqual(['pause', 'start'])
 
     player.report('started', 3_723_000)
     player.position(65_000)
