@@ -13,18 +13,19 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import { buildBarePage, firstScreens, type FirstScreens } from './firstScreen'
+import { runCount } from './runCount'
 import type { AnswerName, Timings } from './subject'
 
 type Subject = typeof import('./subject')
 
 const ROOT = process.cwd()
-const RUNS = Math.max(15, Number(process.env.BENCH_RUNS ?? 31))
+const RUNS = runCount(process.env, 'BENCH_RUNS', 31, 15)
 /**
  * Starts of each kind timed; each takes a fresh browser context. A start's time varies by a
  * third from one start to the next on an idle machine; with 15 the medians of two runs of
  * the same build still differed by more than a tenth of the bare page's time.
  */
-const START_RUNS = Math.max(5, Number(process.env.BENCH_START_RUNS ?? 31))
+const START_RUNS = runCount(process.env, 'BENCH_START_RUNS', 31, 5)
 const THROTTLE = 4
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 

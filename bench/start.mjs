@@ -16,6 +16,11 @@ try {
   })
   const { main } = await import(pathToFileURL(join(outDir, 'run.mjs')).href)
   await main()
+} catch (error) {
+  // A run count that is not a whole number is the caller's mistake: say so without a stack.
+  if (!(error instanceof Error && error.name === 'RunCountError')) throw error
+  console.error(error.message)
+  process.exitCode = 2
 } finally {
   rmSync(outDir, { recursive: true, force: true })
 }

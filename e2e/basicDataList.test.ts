@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { FIXTURE_ENTERPRISE } from '../mocks/data/enterpriseFiles'
 import { CHEFS, ENTERPRISES, FIXTURE_FIX, LAST_USER_INITIALS, NEARBY_ENTERPRISES, USER_COUNT } from '../mocks/data/pickLists'
+import { CAMERA_ENTERPRISE } from '../mocks/data/videoDevices'
 import { settledShot, signedInDevice, startApp } from './support'
 
 async function openPicker(page: Page, args: Record<string, unknown>): Promise<void> {
@@ -154,15 +154,15 @@ test('the dashboard\'s cameras: no position is told, a scanned code opens that e
   await page.screenshot({ path: testInfo.outputPath('cameras-list.png') })
 
   await list.getByRole('button', { name: '扫一扫' }).click()
-  await page.locator('.scan-code-field input').fill(`https://gsxt.example.gov.cn/verify?uniscid=${FIXTURE_ENTERPRISE.creditCode}`)
+  await page.locator('.scan-code-field input').fill(`https://gsxt.example.gov.cn/verify?uniscid=${CAMERA_ENTERPRISE.creditCode}`)
   const reloaded = page.waitForRequest((request) => request.url().includes('/api/rq-sys/enterpriseinfo/list-app?current=1&'))
   await page.getByRole('button', { name: '确认' }).click()
 
   // The list's own screen opens, as a tapped entry would: the enterprise's cameras.
   const monitor = page.locator('section[data-route="/videoMonitor"]')
   await expect(monitor.locator('.video-monitor__chip')).toHaveText(['后厨操作间', '凉菜间', '仓库'])
-  await expect(monitor).toContainText(FIXTURE_ENTERPRISE.name)
-  await expect(monitor).toContainText(FIXTURE_ENTERPRISE.creditCode)
+  await expect(monitor).toContainText(CAMERA_ENTERPRISE.name)
+  await expect(monitor).toContainText(CAMERA_ENTERPRISE.creditCode!)
   await expect(page.locator('section[data-route="/companyDetailView"]')).toHaveCount(0)
   const video = monitor.locator('video')
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5)

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test'
 import { ENTERPRISE_FILES, FIXTURE_ENTERPRISE, STAFF } from '../mocks/data/enterpriseFiles'
-import { FIXTURE_FIX } from '../mocks/data/pickLists'
 import { signedInDevice, startApp } from './support'
 
 test.beforeEach(async ({ page }) => {
@@ -80,23 +79,15 @@ test('a file without pictures says "暂无"; a staff member\'s detail shows the 
   await page.screenshot({ path: testInfo.outputPath('staff-detail.png') })
 })
 
-test.describe('with a position', () => {
-  test.use({ geolocation: { latitude: FIXTURE_FIX.latitude, longitude: FIXTURE_FIX.longitude }, permissions: ['geolocation'] })
-
-  test('the add-enterprise form keeps what is typed, tells why "提交" sends nothing, and fills the position', async ({ page }, testInfo) => {
-    await page.evaluate(() => window.__nav!.open('/addCompany'))
-    const form = page.locator('section[data-route="/addCompany"]')
-    await form.getByLabel('经营者名称').fill('杭州新开张餐饮店')
-    await expect(form.getByLabel('经营者名称')).toHaveValue('杭州新开张餐饮店')
-    await form.getByRole('button', { name: '提交' }).click()
-    await expect(page.locator('.van-toast').getByText('请输入社会信用代码')).toBeVisible()
-    await page.screenshot({ path: testInfo.outputPath('add-company.png') })
-    // The device's fix, turned into the GCJ-02 of Chinese maps, fills both rows.
-    await form.getByRole('button', { name: '定位' }).click()
-    await expect(form.getByLabel('纬度')).toHaveValue(/^30\.27\d+$/)
-    await expect(form.getByLabel('经度')).toHaveValue(/^120\.12\d+$/)
-    await expect(form.getByLabel('经营者名称')).toHaveValue('杭州新开张餐饮店')
-    await expect(page.locator('.progress-overlay .van-toast')).toBeHidden()
-    await page.screenshot({ path: testInfo.outputPath('add-company-position.png') })
-  })
+test('the add-enterprise form keeps what is typed and tells why "提交" sends nothing; its last row reads "维度"', async ({ page }, testInfo) => {
+  await page.evaluate(() => window.__nav!.open('/addCompany'))
+  const form = page.locator('section[data-route="/addCompany"]')
+  await form.getByLabel('经营者名称').fill('杭州新开张餐饮店')
+  await expect(form.getByLabel('经营者名称')).toHaveValue('杭州新开张餐饮店')
+  await form.getByLabel('维度').fill('30.27')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast').getByText('请输入社会信用代码')).toBeVisible()
+  await expect(form.getByLabel('经营者名称')).toHaveValue('杭州新开张餐饮店')
+  await expect(form.getByLabel('维度')).toHaveValue('30.27')
+  await page.screenshot({ path: testInfo.outputPath('add-company.png') })
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { FIXTURE_ENTERPRISE } from '../mocks/data/enterpriseFiles'
+import { CAMERA_ENTERPRISE } from '../mocks/data/videoDevices'
 import { signedInDevice, startApp } from './support'
 
 test.beforeEach(async ({ page }) => {
@@ -9,12 +9,17 @@ test.beforeEach(async ({ page }) => {
 
 const currentTime = (video: import('@playwright/test').Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime)
 
-test('the cameras of an enterprise: the stream plays, areas switch, full screen and back, no login kept', async ({ page }, testInfo) => {
+test('from the dashboard to an enterprise\'s cameras by taps: the stream plays, areas switch, full screen and back, no login kept', async ({ page }, testInfo) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
-  await page.evaluate(({ id, name, creditCode }) => window.__nav!.open('/videoMonitor', { id, name, creditCode }), FIXTURE_ENTERPRISE)
+  await page.locator('section[data-route="/home"]').getByText('视频监控', { exact: true }).click()
+  const list = page.locator('section[data-route="/basicDataList"]')
+  await expect(list.locator('.basic-data-list__title')).toHaveText('视频监控')
+  await list.locator('.pick-entry', { hasText: CAMERA_ENTERPRISE.name }).click()
 
   const screen = page.locator('section[data-route="/videoMonitor"]')
+  await expect(screen).toContainText(CAMERA_ENTERPRISE.name)
+  await expect(screen).toContainText(`统一社会信用代码：${CAMERA_ENTERPRISE.creditCode}`)
   await expect(screen.locator('.video-monitor__chip')).toHaveText(['后厨操作间', '凉菜间', '仓库'])
   const video = screen.locator('video')
   await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(0.5)

@@ -1,7 +1,11 @@
-// The cameras of the fixture enterprise. Each carries a login, as the server's list does, so
-// tests can see that none of it is stored or shown.
+// The cameras of one enterprise of the pick list, so that "视频监控" reaches them by taps.
+// Each carries a login, as the server's list does, so tests can see that none of it is
+// stored or shown.
 import type { JsonWritable } from '@/base/json'
-import { FIXTURE_ENTERPRISE } from './enterpriseFiles'
+import { ENTERPRISES } from './pickLists'
+
+/** The enterprise with cameras: the first one the enterprise list shows. */
+export const CAMERA_ENTERPRISE = ENTERPRISES[0]!
 
 /** A ten-second test picture kept in mocks/public, which a browser plays natively. */
 export const FIXTURE_STREAM = '/fixture-stream.mp4'
@@ -19,7 +23,7 @@ export interface FixtureDevice {
 }
 
 export const DEVICES: Readonly<Record<string, readonly FixtureDevice[]>> = {
-  [FIXTURE_ENTERPRISE.id]: [
+  [CAMERA_ENTERPRISE.id]: [
     { id: 'D1', name: '后厨操作间', username: 'admin', password: 'cam-secret-1' },
     { id: 'D2', name: '凉菜间', username: 'admin', password: 'cam-secret-2' },
     { id: RTMP_ONLY_DEVICE, name: '仓库', username: 'admin', password: 'cam-secret-3' },

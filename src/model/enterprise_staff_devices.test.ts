@@ -55,7 +55,7 @@ describe('kinds of the staff, device, qualification and testing-body records', (
     ['device', EnterprisedeviceListRecord, '{"port":554.0,"posInterval":30,"latitude":30.25,"enabled":true,"autoPos":false}', { port: 554n, posInterval: 30n, latitude: '30.25', enabled: true, autoPos: false }],
     ['counters', EnterprisedeviceListRecordsStats, '{"channelNum":4,"onlineNum":3.0}', { channelNum: 4n, onlineNum: 3n }],
     ['testing body', InstitutionsListRecord, '{"status":1.0,"id":7}', { status: 1n, id: '7' }],
-    ['qualification', QualificationEntity, '{"enterpriseInfoId":1870000000000000001,"legalRepresentativeId":"42"}', { enterpriseInfoId: '1870000000000000001', legalRepresentativeId: '42' }],
+    ['qualification', QualificationEntity, '{"enterpriseInfoId":187,"legalRepresentativeId":42.5}', { enterpriseInfoId: 187, legalRepresentativeId: 42.5 }],
   ])('%s reads %s', (_record, cls, json, held) => {
     expect(decode(cls, json)).toMatchObject(held)
   })

@@ -1,12 +1,11 @@
-// A qualification record of an enterprise, in alphabetical key order. Its two ids are text,
-// as the same ids are in every other enterprise record: read as reals they would lose the
-// last digits of a long id.
-import { jsonRecord, recordTable, registerRecords, text } from '@/generated/json/base/json_convert_content'
+// A qualification record of an enterprise, in alphabetical key order; its two ids are reals.
+// The warnings screens read the same keys from the plain answer, never through this record.
+import { jsonRecord, real, recordTable, registerRecords, text } from '@/generated/json/base/json_convert_content'
 
 export const qualificationEntityFields = recordTable({
   content: text,
-  enterpriseInfoId: text,
-  legalRepresentativeId: text,
+  enterpriseInfoId: real,
+  legalRepresentativeId: real,
   legalRepresentativeName: text,
   name: text,
   phone: text,

@@ -5,7 +5,6 @@
 import type { Component } from 'vue'
 import type { JsonValue } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
-import { QualificationEntity } from '@/model/qualification_entity'
 import { Workchild } from '@/model/work_entity'
 // The first screen is part of the start page; every other one is loaded when it is opened,
 // or in idle time once the first screen is drawn (`lazyScreen`).
@@ -225,7 +224,7 @@ function rows(): RouteRow[] {
     ['/addFeast', noArguments(AddFeastView)],
     ['/feastDetail', feastDetailArguments(FeastDetailView)],
     ['/qualification', argumentMap(Qualification)],
-    ['/informView', recordOrMapArgument(Inform, QualificationEntity)],
+    ['/informView', argumentMap(Inform)],
     ['/safetyInvestigation', argumentMap(SafetyInvestigationView)],
     ['/addSafetyInvestigation', argumentMap(AddSafetyInvestigationView)],
     ['/videoMonitor', recordOrMapArgument(VideoMonitorPage, BasicListRecordsInfoList)],

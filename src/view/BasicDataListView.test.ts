@@ -137,15 +137,21 @@ describe('BasicDataListView as the enterprise picker', () => {
     expect(nearby).toEqual([])
   })
 
-  it('typing restarts the list with the text as "name"', async () => {
+  it('typing restarts the list with the text as "name"; the clear button asks for page 1 once, with the empty text', async () => {
     const queries = requestsTo('/rq-sys/enterpriseinfo/list-app')
+    const ended = endedAt('/rq-sys/enterpriseinfo/list-app')
     const picker = await open({})
     expect(picker.screen().find('.van-nav-bar__title').text()).toBe('一户一档')
     await picker.screen().find('input').setValue('永和')
     await vi.waitFor(() => expect(picker.names()).toEqual(ENTERPRISES.filter((entry) => entry.name.includes('永和')).map((entry) => entry.name)))
+    await picker.screen().find('input').trigger('focus')
+    await picker.screen().find('.van-field__clear').trigger('touchstart')
+    await vi.waitFor(() => expect(picker.names()[0]).toBe(ENTERPRISES[0].name))
+    await vi.waitFor(() => expect(ended()).toBe(queries.length))
     expect(queries.map((query) => [query.get('current'), query.get('name')])).toEqual([
       ['1', ''],
       ['1', '永和'],
+      ['1', ''],
     ])
   })
 

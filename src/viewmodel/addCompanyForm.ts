@@ -34,7 +34,7 @@ const TITLES = [
   '经营场所',
   '住所',
   '经度',
-  '纬度',
+  '维度',
 ] as const
 
 export function addCompanyRows(): AddCompanyRow[] {
@@ -48,18 +48,4 @@ export function addCompanyProblem(rows: readonly AddCompanyRow[]): string | null
   const empty = rows.find((row) => row.required && row.value.trim() === '')
   if (empty) return `${empty.type === 'select' ? '请选择' : '请输入'}${empty.title}`
   return null
-}
-
-export const NO_LOCATION_PERMISSION = '未获得定位权限，请在设置中开启'
-export const NO_FIX = '定位失败，请稍后重试'
-
-/** The row the position fills, after its title. */
-export const POSITION_ROWS = { longitude: '经度', latitude: '纬度' } as const
-
-/** Writes a position into the "经度" and "纬度" rows, to six places (about 0.1 m). */
-export function fillPosition(rows: AddCompanyRow[], position: { latitude: number; longitude: number }): void {
-  for (const row of rows) {
-    if (row.title === POSITION_ROWS.longitude) row.value = position.longitude.toFixed(6)
-    if (row.title === POSITION_ROWS.latitude) row.value = position.latitude.toFixed(6)
-  }
 }

@@ -14,11 +14,11 @@ export const APPLY_TABS = [
   { title: '已审批', status: 2n, planStatus: 2n },
 ] as const
 
-export type ApplyTarget = { route: '/planDetailView'; args: { id: string; planStatus: string } } | { route: '/feastDetail'; args: { id: string; status: string } }
+export type ApplyTarget = { route: '/planDetailView'; args: { id: string; planStatus: string } } | { route: '/feastDetail'; args: { id: string } }
 
 /**
  * The detail a task opens: a plan with the status its tab stands for (only a waiting one
- * offers the decision), a banquet by its id alone ("status" is the detail's own default).
+ * offers the decision), a banquet by its id alone.
  * Other kinds, or a task without a business id, open nothing.
  */
 export function applyTarget(record: ApplyListRecord, status: bigint): ApplyTarget | null {
@@ -26,7 +26,7 @@ export function applyTarget(record: ApplyListRecord, status: bigint): ApplyTarge
   const tab = APPLY_TABS.find((entry) => entry.status === status)
   if (!id || !tab) return null
   if (record.category === 'flow_3') return { route: '/planDetailView', args: { id, planStatus: tab.planStatus.toString() } }
-  if (record.category === 'flow_4') return { route: '/feastDetail', args: { id, status: '0' } }
+  if (record.category === 'flow_4') return { route: '/feastDetail', args: { id } }
   return null
 }
 

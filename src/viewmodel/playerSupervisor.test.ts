@@ -29,11 +29,19 @@ describe('the stream supervision', () => {
     expect(player.calls).toEqual(['start', 'start'])
   })
 
-  it('leaves a stream the user paused paused', async () => {
+  it('a pause less than 3 s after a start report is undone by its delayed start; a later one stays', async () => {
     player.report('started')
+    await vi.advanceTimersByTimeAsync(1000)
     await supervisor.pause()
     player.report('paused')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(player.calls).toEqual(['pause', 'start'])
+    player.report('started')
     await vi.advanceTimersByTimeAsync(3000)
+    player.calls.length = 0
+    await supervisor.pause()
+    player.report('paused')
+    await vi.advanceTimersByTimeAsync(6000)
     expect(player.calls).toEqual(['pause'])
     expect(supervisor.view.state).toBe('paused')
   })

@@ -2,7 +2,7 @@
 // start once more 3 s later, and a player error resets the player and hands it the address
 // again. Restarts after errors are bounded, so a dead camera ends in a message with a retry
 // instead of reconnecting for as long as the screen is open; a stream that plays resets the
-// count. A stream the user paused is left paused.
+// count.
 import { reactive } from 'vue'
 import type { LivePlayer, PlayerState, PlayerValue } from '@/platform/livePlayer'
 
@@ -29,7 +29,6 @@ export class PlayerSupervisor {
   readonly view: SupervisedView = reactive({ state: undefined, failed: false, unplayable: false })
   private address: string | undefined
   private restarts = 0
-  private userPaused = false
   private closed = false
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly unsubscribe: () => void
@@ -45,7 +44,6 @@ export class PlayerSupervisor {
   setVideoDataSource(url: string): Promise<void> {
     this.address = url
     this.restarts = 0
-    this.userPaused = false
     this.view.failed = false
     this.view.unplayable = false
     return this.player.setDataSource(url, { autoPlay: true })
@@ -56,14 +54,12 @@ export class PlayerSupervisor {
     await this.player.reset()
   }
 
-  /** The user's pause: no delayed start undoes it. */
+  /** A pause within 3 s of a start report is undone by that report's delayed start. */
   pause(): Promise<void> {
-    this.userPaused = true
     return this.player.pause()
   }
 
   play(): Promise<void> {
-    this.userPaused = false
     return this.player.start()
   }
 
@@ -77,10 +73,9 @@ export class PlayerSupervisor {
     this.view.state = value.state
     if (value.state === 'started') {
       this.restarts = 0
-      this.userPaused = false
       this.later(() => {
         this.log('延时3s执行')
-        if (!this.userPaused) void this.player.start()
+        void this.player.start()
       })
     } else if (value.state === 'error') {
       if (value.unplayable) {

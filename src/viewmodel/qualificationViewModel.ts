@@ -1,8 +1,8 @@
 // Licence-expiry warnings of enterprises, and the notice that tells an enterprise of one.
 import { BaseViewModel, json, query, type RequestEnd } from '@/base/BaseViewModel'
-import { listOf } from '@/generated/json/base/json_convert_content'
+import { answerObject } from '@/base/http/decodeAnswer'
+import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json'
 import type { LatestValueStream } from '@/base/LatestValueStream'
-import { QualificationEntity } from '@/model/qualification_entity'
 
 export const WARNING_PATH = '/rq-sys/enterpriseinfo/valid'
 export const INFORM_PATH = '/rq-sys/enterpriseinfo/message-valid'
@@ -30,18 +30,59 @@ export function warningsShown(type: unknown): boolean {
   return type === 1n || type === 1
 }
 
-/** The enterprise id of a warning as the integer the notice carries, or null when it holds none. */
-export function informEnterpriseId(warning: QualificationEntity): bigint | null {
-  const id = warning.enterpriseInfoId?.trim()
-  return id && /^\d{1,19}$/.test(id) ? BigInt(id) : null
+/** A warning as the server wrote it: one object of the answer's "data" list, not converted. */
+export type Warning = JsonObject
+
+const INT64_MAX = 2n ** 63n - 1n
+
+/**
+ * The enterprise id of a warning as the integer the notice carries, with the digits the
+ * answer gave; null when it holds none.
+ */
+export function informEnterpriseId(warning: Warning): bigint | null {
+  const given = warning.enterpriseInfoId
+  if (typeof given === 'bigint') return given
+  const id = typeof given === 'string' ? given.trim() : ''
+  if (!/^-?\d{1,19}$/.test(id)) return null
+  const value = BigInt(id)
+  return value <= INT64_MAX && value >= -INT64_MAX - 1n ? value : null
+}
+
+/** A warning's value as the card and the notice show it. */
+export function warningText(warning: Warning | undefined, key: string): string {
+  const value = warning?.[key]
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+/** The warnings an answer's "data" holds: its elements in order; none when it is not a list. */
+export function warningsOf(data: JsonValue | undefined): Warning[] {
+  return Array.isArray(data) ? data.filter(isJsonObject) : []
 }
 
 export class QualificationViewModel extends BaseViewModel {
-  readonly warningStream: LatestValueStream<QualificationEntity[] | undefined> = this.newStream()
+  /** The warnings of the kind asked for last; an error when that request got no usable answer. */
+  readonly warningStream: LatestValueStream<Warning[]> = this.newStream()
+  private latest = 0
 
-  /** The warnings name the people to call and their phone numbers: no answer is kept on the device. */
-  getWarningInfo(type: bigint): Promise<RequestEnd<QualificationEntity[]>> {
-    return this.request(WARNING_PATH, query({ type }, { cache: false }), { type: listOf(QualificationEntity), stream: this.warningStream })
+  /**
+   * Any status-200 answer hands on its "data", whatever its "success" says. Only the kind
+   * asked for last reaches the stream, so a list never stands under another kind's name.
+   * The warnings name the people to call and their phone numbers: no answer is kept on the device.
+   */
+  getWarningInfo(type: bigint): Promise<void> {
+    const request = ++this.latest
+    const current = () => request === this.latest
+    return this.exchange(WARNING_PATH, query({ type }, { cache: false }), {
+      decode: (text) => answerObject(text),
+      onAnswer: (body, status200) => {
+        if (!current()) return
+        if (status200) this.warningStream.add(warningsOf(Object.hasOwn(body, 'data') ? body.data : undefined))
+        else this.warningStream.addError(body)
+      },
+      onFailure: (failure) => {
+        if (current()) this.warningStream.addError(failure)
+      },
+    })
   }
 
   /** Counts as sent only when the server says so; a refusal hands on its message. */

@@ -28,7 +28,7 @@ export function reviewFlag(status: bigint): '1' | '0' {
 }
 
 export class ReviewModel extends BaseViewModel {
-  /** `keyWords` is null until the user has typed in the search field. */
+  /** A null `keyWords` goes out as the bare key, as on a tab's first request. */
   getAllData(current: bigint, size: bigint, keyWords: string | null, status: bigint): Promise<PageResult<CheckDetailRecord>> {
     return this.request(RECORD_REVIEW_PATH, query({ current, size, keyWords, status }), { type: CheckDetailEntity }).then((end) =>
       pageResult(end, (data) => ({ rows: data?.records, total: data?.total })),

@@ -47,8 +47,8 @@ describe('applyTarget', () => {
     [1n, 'flow_3', { route: '/planDetailView', args: { id: '1920000000000000001', planStatus: '8' } }],
     [3n, 'flow_3', { route: '/planDetailView', args: { id: '1920000000000000001', planStatus: '3' } }],
     [2n, 'flow_3', { route: '/planDetailView', args: { id: '1920000000000000001', planStatus: '2' } }],
-    [1n, 'flow_4', { route: '/feastDetail', args: { id: '1920000000000000001', status: '0' } }],
-    [2n, 'flow_4', { route: '/feastDetail', args: { id: '1920000000000000001', status: '0' } }],
+    [1n, 'flow_4', { route: '/feastDetail', args: { id: '1920000000000000001' } }],
+    [2n, 'flow_4', { route: '/feastDetail', args: { id: '1920000000000000001' } }],
     [1n, 'flow_9', null],
     [5n, 'flow_3', null],
   ])('tab status %s, category %s', (status, category, target) => {
@@ -141,7 +141,7 @@ describe('ApplyView', () => {
     expect(cards()).toHaveLength(7)
     await cards()[1].trigger('click')
     await vi.waitFor(() => expect(pages.at(-1)?.name).toBe('/feastDetail'))
-    expect(openedWith.at(-1)).toEqual({ id: '1920000000000000002', status: '0' })
+    expect(openedWith.at(-1)).toEqual({ id: '1920000000000000002' })
   })
 
   it('a refusal toasts its message once; a lost answer ends the spinner', async () => {

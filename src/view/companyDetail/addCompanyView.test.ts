@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
-import { location, type LocationOutcome } from '@/platform/location'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/kit/navigator'
-import { isOverlayOpen } from '@/util/toast'
-import { NO_FIX, NO_LOCATION_PERMISSION, NOT_SUBMITTABLE } from '@/viewmodel/addCompanyForm'
+import { NOT_SUBMITTABLE } from '@/viewmodel/addCompanyForm'
 import AddCompanyView from './addCompanyView.vue'
 import { toasts } from '../../../tests/page'
 
@@ -13,10 +11,8 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 const stub = { render: () => null }
 const factory: RouteFactory = (settings) => ({ settings, screen: { component: stub, props: {} } })
 
-const realLocation = location.get()
 beforeEach(() => startNavigator({ factory, initialRoute: '/addCompany', history: false }))
 afterEach(() => {
-  location.use(realLocation)
   stopNavigator()
   vi.clearAllMocks()
 })
@@ -28,13 +24,16 @@ function open() {
 }
 
 describe('AddCompanyView', () => {
-  it('sixteen rows, each starred; the two choice rows read "请选择"; the last is "纬度"', () => {
+  it('sixteen rows, each starred; the two choice rows read "请选择"; the last is "维度", as the form has always read', () => {
     const screen = open()
     const rows = screen.view.findAll('.add-company__row')
     expect(rows).toHaveLength(16)
     expect(rows.every((row) => row.find('.add-company__star').text() === '*')).toBe(true)
-    expect(rows.at(-1)!.find('.add-company__title').text()).toBe('纬度')
+    expect(rows.at(-1)!.find('.add-company__title').text()).toBe('维度')
     expect(screen.view.findAll('.add-company__select').map((node) => node.text())).toEqual(['请选择', '请选择'])
+    // Every other row is a text field; none offers to locate.
+    expect(screen.view.findAll('input')).toHaveLength(14)
+    expect(screen.view.find('[aria-label="定位"]').exists()).toBe(false)
     screen.view.unmount()
   })
 
@@ -78,41 +77,4 @@ describe('AddCompanyView', () => {
     screen.view.unmount()
   })
 
-  it('"定位" fills "经度" and "纬度" from one position, asked once for two taps; no permission or no fix says so', async () => {
-    const asked: string[] = []
-    /** The fix to come is `outcome`, held back until the returned function is called. */
-    const answerWith = (outcome: LocationOutcome) => {
-      let release!: () => void
-      const fix = new Promise<LocationOutcome>((resolve) => (release = () => resolve(outcome)))
-      location.use({
-        setApiKey: () => undefined,
-        requestPermission: async () => true,
-        locate: () => {
-          asked.push(outcome.kind)
-          return fix
-        },
-      })
-      return release
-    }
-    const screen = open()
-    const value = (title: string) => (screen.row(title).find('input').element as HTMLInputElement).value
-    /** Taps "定位" and waits until the fix it waits for has been dealt with. */
-    const locate = async (release: () => void) => {
-      await screen.view.find('.add-company__locate').trigger('click')
-      release()
-      await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
-      await flushPromises()
-    }
-    const releasePosition = answerWith({ kind: 'position', position: { latitude: 30.274085, longitude: 120.15507, street: '', streetNumber: '', poiName: '' } })
-    // The second tap comes while the fix is still awaited.
-    await screen.view.find('.add-company__locate').trigger('click')
-    await locate(releasePosition)
-    expect([value('经度'), value('纬度')]).toEqual(['120.155070', '30.274085'])
-    await locate(answerWith({ kind: 'noPermission' }))
-    await locate(answerWith({ kind: 'noFix' }))
-    expect(asked).toEqual(['position', 'noPermission', 'noFix'])
-    expect(toasts()).toEqual([NO_LOCATION_PERMISSION, NO_FIX])
-    expect([value('经度'), value('纬度')]).toEqual(['120.155070', '30.274085'])
-    screen.view.unmount()
-  })
 })

@@ -9,7 +9,7 @@ import { pages, startNavigator, stopNavigator } from '@/kit/navigator'
 import { generateRoute, noArguments, recordArgument, routeTable } from '@/routes/Routers'
 import { fakeScanner, scanner } from '@/platform/scanner'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
-import { ENTERPRISE_NOT_FOUND, LOOKUP_FAILED, openScannedEnterprise, scannedCreditCode } from './qrLookup'
+import { ENTERPRISE_NOT_FOUND, LOOKUP_FAILED, openScannedEnterprise } from './qrLookup'
 
 const toasts = vi.hoisted(() => vi.fn())
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: toasts }))
@@ -51,20 +51,6 @@ beforeEach(() => {
 })
 afterEach(() => stopNavigator())
 
-describe('the credit code in a scanned text', () => {
-  it.each([
-    [QR_CONTENT, QR_ENTERPRISE.creditCode],
-    ['uniscid=91330106MA2H0001XK', '91330106MA2H0001XK'],
-    ['https://gov.example/qr?uniscid=91330106MA2H0001XK&from=licence#top', '91330106MA2H0001XK'],
-    ['https://gov.example/qr?uniscid=', null],
-    ['https://gov.example/qr?uniscid=&from=licence', null],
-    ['https://gov.example/qr?id=1', null],
-    ['uniscid=1&uniscid=2', null],
-  ])('%j → %j', (content, code) => {
-    expect(scannedCreditCode(content)).toBe(code)
-  })
-})
-
 describe('openScannedEnterprise', () => {
   it('looks the code up once, even when the scanner hands the text twice, and opens the enterprise\'s file', async () => {
     const sent = lookups()
@@ -74,11 +60,22 @@ describe('openScannedEnterprise', () => {
     expect(sent).toEqual([QR_ENTERPRISE.creditCode])
     const opened = pages[1].arguments as BasicListRecordsInfoList
     expect(opened).toBeInstanceOf(BasicListRecordsInfoList)
-    expect(opened.toJson()).toEqual({ id: QR_ENTERPRISE.id, name: QR_ENTERPRISE.name, subName: null, creditCode: QR_ENTERPRISE.creditCode, avatar: null, isChecked: false })
+    // The file is opened with the enterprise's id alone.
+    expect(opened.toJson()).toEqual({ id: QR_ENTERPRISE.id, name: null, subName: null, creditCode: null, avatar: null, isChecked: false })
     expect(fake.openSubscriptions()).toBe(0)
     pages[1].complete(undefined)
     await flow
     expect(toasted()).toEqual([])
+  })
+
+  it.each([
+    ['parameters after the code', `${QR_CONTENT}&from=licence#top`, `${QR_ENTERPRISE.creditCode}&from=licence#top`],
+    ['an ampersand right after the marker', 'uniscid=&from=licence', '&from=licence'],
+  ])('with %s, the whole remainder after "uniscid=" is looked up, nothing cut', async (_case, content, keyWords) => {
+    const sent = lookups()
+    scanning(content)
+    await openScannedEnterprise()
+    expect(sent).toEqual([keyWords])
   })
 
   it('a second scan acts on its own first result again', async () => {

@@ -6,21 +6,12 @@ import { pushNamed } from '@/kit/navigator'
 import { toast } from '@/util/toast'
 import { enterpriseEntry } from '@/viewmodel/companyListViewModel'
 import { SceneCheckViewModel } from '@/viewmodel/sceneCheckViewModel'
-import type { BasicListRecordsInfoList } from '@/model/basic_list_entity'
+import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import type { EnterpriseInfoRecord } from '@/model/enterprise_info_entity'
 
 export const ENTERPRISE_NOT_FOUND = '当前系统未查询到该企业信息'
 export const LOOKUP_FAILED = '根据企业信用代码获取企业出错'
 export const ENTERPRISE_FILE_ROUTE = '/companyDetailView'
-
-/**
- * The credit code a scanned text carries: what follows its one "uniscid=", up to the end of
- * that parameter, so an address with parameters after it still sends the code alone.
- */
-export function scannedCreditCode(content: string): string | null {
-  const code = enterpriseCreditCode(content)?.split(/[&#]/)[0].trim()
-  return code ? code : null
-}
 
 /**
  * The first content of one scan, through a new facade; null when the scanner closed without
@@ -47,7 +38,13 @@ export function scanOnce(): Promise<string | null> {
   })
 }
 
-const openEnterpriseFile = (entry: BasicListRecordsInfoList) => pushNamed(ENTERPRISE_FILE_ROUTE, entry)
+/** The enterprise's file needs its id alone; the mine tab hands it nothing else. */
+function openEnterpriseFile(entry: BasicListRecordsInfoList): Promise<unknown> {
+  const idOnly = new BasicListRecordsInfoList()
+  idOnly.id = entry.id
+  idOnly.isChecked = false
+  return pushNamed(ENTERPRISE_FILE_ROUTE, idOnly)
+}
 
 /**
  * Settles once the flow has ended: after a toast, or once `open` has (by default the
@@ -58,7 +55,8 @@ export async function openScannedEnterprise(open: (entry: BasicListRecordsInfoLi
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
   const content = await scanOnce()
   if (content === null) return
-  const creditCode = scannedCreditCode(content)
+  // The server is asked with the whole remainder after the marker, whatever follows the code.
+  const creditCode = enterpriseCreditCode(content)
   if (creditCode === null) {
     toast(NOT_AN_ENTERPRISE_CODE)
     return

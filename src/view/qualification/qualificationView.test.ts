@@ -5,7 +5,7 @@ import { api, fail } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { HttpManager } from '@/base/http/HttpManager'
-import { isJsonObject, parseJson, type JsonValue } from '@/base/json'
+import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '@/base/json'
 import { pages, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
@@ -98,6 +98,74 @@ describe('Qualification', () => {
     view.unmount()
   })
 
+  /** Chooses a kind in the drop-down by its text. */
+  async function choose(screen: () => ReturnType<Awaited<ReturnType<typeof openWarnings>>['screen']>, text: string) {
+    await screen().find('.van-dropdown-menu__title').trigger('click')
+    const option = () => [...document.querySelectorAll<HTMLElement>('.van-dropdown-item__option')].find((node) => node.textContent?.trim() === text)
+    await vi.waitFor(() => expect(option()).toBeDefined())
+    option()!.click()
+  }
+  const names = (cards: { text(): string }[]) => cards.map((card) => card.text())
+
+  it.each([
+    {
+      case: 'with a list, lists it all the same',
+      data: [{ name: '河东区小吃店', legalRepresentativeName: '赵六', phone: 13900000000n, content: '证照将到期', enterpriseInfoId: '1830000000000000099', legalRepresentativeId: 'n/a' }],
+      shown: ['河东区小吃店'],
+    },
+    { case: 'without a list, shows "暂无预警记录"', data: { records: [] }, shown: [] },
+  ])('an answer with "success" false $case, without a toast', async ({ data, shown }) => {
+    const { screen, cards, view } = await openWarnings()
+    expect(cards()).toHaveLength(2)
+    fixtureServer.use(http.get(api(WARNING_PATH), () => HttpResponse.text(stringifyJson({ code: 400n, success: false, data, msg: '暂无权限' }))))
+    await choose(screen, '四小登记证过期告警')
+    await vi.waitFor(() => expect(names(cards())).toEqual(shown))
+    if (shown.length === 0) expect(screen().find('.empty-content').text()).toContain('暂无预警记录')
+    else {
+      // The warning as the server wrote it: keys no record would take, kept as they came.
+      await cards()[0].find('.van-collapse-item__title').trigger('click')
+      expect(cards()[0].text()).toContain('联系方式：13900000000')
+    }
+    expect(toasts()).toEqual([])
+    view.unmount()
+  })
+
+  it('an error answer shows no message and never leaves the previous kind\'s list under the new kind; a tap asks again', async () => {
+    const { asked, screen, cards, view } = await openWarnings()
+    expect(cards()).toHaveLength(2)
+    fixtureServer.use(http.get(api(WARNING_PATH), () => fail('服务异常', 400), { once: true }))
+    await choose(screen, '食品经营许可证过期告警')
+    await vi.waitFor(() => expect(screen().find('.retry-line').exists()).toBe(true))
+    expect(cards()).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    await screen().find('.retry-line').trigger('click')
+    await vi.waitFor(() => expect(cards()).toHaveLength(2))
+    expect(asked).toEqual(['?type=1', '?type=3', '?type=3'])
+    expect(cards()[0].text()).toContain('城关镇老王家常菜馆')
+    view.unmount()
+  })
+
+  it('a late answer of a kind chosen before does not replace the list of the kind chosen since', async () => {
+    const { screen, cards, view } = await openWarnings()
+    fixtureServer.use(
+      http.get(api(WARNING_PATH), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('type') === '2') await delay(300)
+        return undefined
+      }),
+    )
+    // An opened card shows its wording, which names the kind's licence.
+    await cards()[0].find('.van-collapse-item__title').trigger('click')
+    await choose(screen, '食品安全生产许可证过期告警')
+    await choose(screen, '餐饮服务许可证过期告警')
+    const wording = () => cards().map((card) => card.text())
+    await vi.waitFor(() => expect(wording().join()).toContain('餐饮服务许可证'))
+    await settle()
+    expect(screen().find('.van-dropdown-menu__title').text()).toBe('餐饮服务许可证过期告警')
+    expect(wording().join()).toContain('餐饮服务许可证')
+    expect(wording().join()).not.toContain('食品安全生产许可证')
+    view.unmount()
+  })
+
   it('an empty kind shows "暂无预警记录"', async () => {
     fixtureServer.use(http.get(api(WARNING_PATH), () => HttpResponse.json({ code: 200, success: true, data: [], msg: '' })))
     const { screen, view } = await openWarnings()
@@ -161,16 +229,17 @@ describe('Inform', () => {
 describe('informEnterpriseId', () => {
   it.each([
     ['1830000000000000011', 1830000000000000011n],
+    ['9223372036854775807', 9223372036854775807n],
     [' 42 ', 42n],
+    [1830000000000000011n, 1830000000000000011n],
     ['', null],
     ['18a', null],
+    ['9223372036854775808', null],
     ['12345678901234567890', null],
+    [18.0, null],
     [undefined, null],
-  ])('%j gives %s', async (id, expected) => {
+  ])('%s gives %s', async (id, expected) => {
     const { informEnterpriseId } = await import('@/viewmodel/qualificationViewModel')
-    const { QualificationEntity } = await import('@/model/qualification_entity')
-    const warning = new QualificationEntity()
-    warning.enterpriseInfoId = id
-    expect(informEnterpriseId(warning)).toBe(expected)
+    expect(informEnterpriseId(id === undefined ? {} : { enterpriseInfoId: id })).toBe(expected)
   })
 })

@@ -31,9 +31,13 @@ afterEach(() => {
 
 async function openReview() {
   const asked: URLSearchParams[] = []
+  /** The query texts as sent, for keys without a value. */
+  const queries: string[] = []
   fixtureServer.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
-    if (url.pathname.endsWith(RECORD_REVIEW_PATH)) asked.push(url.searchParams)
+    if (!url.pathname.endsWith(RECORD_REVIEW_PATH)) return
+    asked.push(url.searchParams)
+    queries.push(url.search)
   })
   const view = mount(NavigatorView, { attachTo: document.body })
   void pushNamed('/review')
@@ -47,7 +51,7 @@ async function openReview() {
   }
   await drawn(0)
   await flushPromises()
-  return { view, asked, screen, panel, tab, drawn, cards: (index: number) => panel(index).findAll('.review-sub__card') }
+  return { view, asked, queries, screen, panel, tab, drawn, cards: (index: number) => panel(index).findAll('.review-sub__card') }
 }
 
 describe('reviewPill', () => {
@@ -93,6 +97,28 @@ describe('Review', () => {
     await vi.waitFor(() => expect(names().length > 0 && names().every((name) => name.includes('老王'))).toBe(true))
     await flushPromises()
     expect(asked.map((params) => [params.get('current'), params.get('keyWords'), params.get('status')])).toEqual([['1', '老王', '0']])
+    view.unmount()
+  })
+
+  it('the first request names "keyWords" without a value; every later one sends the field\'s text, empty or typed', async () => {
+    const opened = await openReview()
+    const { panel, view } = opened
+    // The tab beside it loads as well: only the first tab's requests count here.
+    const queries = () => opened.queries.filter((search) => search.endsWith('status=0'))
+    expect(queries()).toEqual(['?current=1&size=20&keyWords&status=0'])
+    const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { refresh: () => Promise<void> }
+    // A pull-down before any typing carries the empty field's text.
+    await list.refresh()
+    const input = panel(0).find('input')
+    for (const text of ['老', '老王', '']) await input.setValue(text)
+    await vi.waitFor(() => expect(queries()).toHaveLength(5))
+    expect(queries().slice(1)).toEqual([
+      '?current=1&size=20&keyWords=&status=0',
+      `?current=1&size=20&keyWords=${encodeURIComponent('老')}&status=0`,
+      `?current=1&size=20&keyWords=${encodeURIComponent('老王')}&status=0`,
+      '?current=1&size=20&keyWords=&status=0',
+    ])
+    await flushPromises()
     view.unmount()
   })
 

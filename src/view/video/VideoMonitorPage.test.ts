@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from 'vant'
 import { api, fail, ok } from '@mocks/envelope'
-import { FIXTURE_ENTERPRISE } from '@mocks/data/enterpriseFiles'
-import { FIXTURE_STREAM } from '@mocks/data/videoDevices'
+import { CAMERA_ENTERPRISE, FIXTURE_STREAM } from '@mocks/data/videoDevices'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { HttpManager } from '@/base/http/HttpManager'
@@ -43,8 +42,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.mocked(showToast).mockClear())
 
-function enterprise(id: string = FIXTURE_ENTERPRISE.id): BasicListRecordsInfoList {
-  return Object.assign(new BasicListRecordsInfoList(), { id, name: FIXTURE_ENTERPRISE.name, creditCode: FIXTURE_ENTERPRISE.creditCode })
+function enterprise(id: string = CAMERA_ENTERPRISE.id): BasicListRecordsInfoList {
+  return Object.assign(new BasicListRecordsInfoList(), { id, name: CAMERA_ENTERPRISE.name, creditCode: CAMERA_ENTERPRISE.creditCode })
 }
 
 async function open(item = enterprise()) {
@@ -56,11 +55,11 @@ async function open(item = enterprise()) {
 describe('VideoMonitorPage', () => {
   it('lists the cameras as chips, asks for the first one in a playable protocol and keeps no answer', async () => {
     const view = await open()
-    expect(sent).toEqual([`${DEVICE_LIST_PATH}?enterpriseInfoId=${FIXTURE_ENTERPRISE.id}&current=0&size=9999`, `${DEVICE_STREAM_PATH}?deviceId=D1&outProtocol=hls`])
+    expect(sent).toEqual([`${DEVICE_LIST_PATH}?enterpriseInfoId=${CAMERA_ENTERPRISE.id}&current=0&size=9999`, `${DEVICE_STREAM_PATH}?deviceId=D1&outProtocol=hls`])
     expect(view.findAll('.video-monitor__chip').map((chip) => chip.text())).toEqual(['后厨操作间', '凉菜间', '仓库'])
     expect(players[0]!.calls).toEqual([`setDataSource ${FIXTURE_STREAM} autoplay`])
     expect(view.text()).not.toContain('cam-secret')
-    expect(view.text()).toContain(FIXTURE_ENTERPRISE.creditCode)
+    expect(view.text()).toContain(CAMERA_ENTERPRISE.creditCode)
     expect(view.find('.empty-content').exists()).toBe(true)
     // Nothing of either answer is left on the device.
     expect([...store().values.values()].join()).not.toMatch(/cam-secret|enterprisedevice/)
@@ -124,7 +123,7 @@ describe('VideoControlPanel over the picture', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
   afterEach(() => vi.useRealTimers())
 
-  it('shows the bar on a tap and hides it 3 s later; a live stream has no slider; pause is not undone', async () => {
+  it('shows the bar on a tap and hides it 3 s later; a live stream has no slider; a pause right after the start is undone 3 s after it', async () => {
     const view = await open()
     const player = players[0]!
     player.report('started', 0)
@@ -138,7 +137,7 @@ describe('VideoControlPanel over the picture', () => {
     player.report('paused')
     await vi.advanceTimersByTimeAsync(3000)
     expect(view.find('.video-panel__bar').exists()).toBe(false)
-    expect(player.calls.filter((call) => call === 'start')).toEqual([])
+    expect(player.calls.filter((call) => call === 'pause' || call === 'start')).toEqual(['pause', 'start'])
 
     player.report('started', 3_723_000)
     player.position(65_000)
