@@ -8,9 +8,9 @@ import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { allBanquets, KNOWN_CHEF, resetBanquets } from '@mocks/data/banquets'
 import { CHEF_WITH_SEVEN_PHOTOS, chefById, resetChefs } from '@mocks/data/chefs'
 import { CHEFS } from '@mocks/data/pickLists'
-import { DEVICES } from '@mocks/data/videoDevices'
+import { CAMERA_ENTERPRISE, DEVICES } from '@mocks/data/videoDevices'
 import { fixtureProfile } from '@mocks/data/profile'
-import { FIXTURE_ENTERPRISE, STAFF } from '@mocks/data/enterpriseFiles'
+import { STAFF } from '@mocks/data/enterpriseFiles'
 import { fixtureServer } from '@mocks/node'
 import { warningsOf } from '@mocks/data/warnings'
 import { useFixtureServer } from '../../tests/fixtures'
@@ -113,14 +113,14 @@ describe('answers kept on the device', () => {
     await opened('/dailyCheck', { type: 1n }, [TASK_LIST_PATH])
     await opened('/plansView', undefined, [PLAN_LIST_PATH])
     await opened('/planDetailView', { id: '1970000000000000001', planStatus: '1' }, [PLAN_DETAIL_PATH])
-    await opened('/videoMonitor', new BasicListRecordsInfoList().fromJson({ id: FIXTURE_ENTERPRISE.id, name: FIXTURE_ENTERPRISE.name }), [DEVICE_LIST_PATH, DEVICE_STREAM_PATH])
+    await opened('/videoMonitor', new BasicListRecordsInfoList().fromJson({ id: CAMERA_ENTERPRISE.id, name: CAMERA_ENTERPRISE.name }), [DEVICE_LIST_PATH, DEVICE_STREAM_PATH])
     await opened('/userDetailView', new BasicListRecordsInfoList().fromJson({ id: STAFF[0]!.id, name: STAFF[0]!.name }), [Api.ENTERPRISEUSER_DETAIL])
     await new GridinfoDetailGridViewModel().getList(() => undefined, () => undefined)
     const kept = [MESSAGE_COUNT_PATH, TASK_LIST_PATH, PLAN_LIST_PATH, PLAN_DETAIL_PATH, DEVICE_STREAM_PATH]
     await vi.waitFor(() => expect(kept.filter((path) => !isStored(answers.get(path)!))).toEqual([]))
     await flushPromises()
     expect([DEVICE_LIST_PATH, Api.ENTERPRISEUSER_DETAIL, GRIDS_PATH].filter((path) => isStored(answers.get(path)!))).toEqual([])
-    const secrets = DEVICES[FIXTURE_ENTERPRISE.id]!.map((camera) => camera.password)
+    const secrets = DEVICES[CAMERA_ENTERPRISE.id]!.map((camera) => camera.password)
     expect([...storedAnswers().values()].filter((text) => secrets.some((secret) => text.includes(secret)))).toEqual([])
   }, 60_000)
 })
