@@ -45,16 +45,21 @@ describe('SurveillanceplanListViewModel', () => {
 })
 
 describe('SurveillanceplanexcuteListViewModel', () => {
-  it('a day asks for that day in "stm" and "etm"; a month for its first day and a bare "etm"', async () => {
+  it('a day asks for that day in "stm" and "etm"; a month for the date given in "stm" and a bare "etm"', async () => {
     const asked = requestsTo('/rq-gov/surveillanceplanexcute/list')
     const vm = new SurveillanceplanexcuteListViewModel()
-    for (const mode of ['day', 'month'] as const) {
-      const { type, stm, etm } = summaryQuery(mode, 2026, 12, 16)
+    for (const [mode, date] of [
+      ['day', '2026-12-16'],
+      ['month', '2026-12-01'],
+      ['month', '2020-02-10'],
+    ] as const) {
+      const { type, stm, etm } = summaryQuery(mode, date)
       await vm.getList(1n, 20n, type, stm, etm)
     }
     expect(asked).toEqual([
       '/rq-gov/surveillanceplanexcute/list?current=1&size=20&stm=2026-12-16&etm=2026-12-16&type=day',
       '/rq-gov/surveillanceplanexcute/list?current=1&size=20&stm=2026-12-01&etm&type=month',
+      '/rq-gov/surveillanceplanexcute/list?current=1&size=20&stm=2020-02-10&etm&type=month',
     ])
   })
 
