@@ -4,7 +4,7 @@ import { api, envelopeText, fail, jsonText } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import '@/model'
 import { useFixtureServer } from '../../tests/fixtures'
-import { PLAN_LIST_PATH, periodKey, periodText, SurveillanceplanListViewModel } from './surveillanceplanListViewModel'
+import { PLAN_LIST_PATH, periodKey, periodText, retypedPeriod, SurveillanceplanListViewModel } from './surveillanceplanListViewModel'
 import { checkResultPill, daysInMonth, summaryQuery, SurveillanceplanexcuteListViewModel } from './surveillanceplanexcuteListViewModel'
 
 useFixtureServer()
@@ -41,6 +41,16 @@ describe('SurveillanceplanListViewModel', () => {
     [2024, true, 3, 10, '2024年3月', '2024-03'],
   ])('the period of %i, by month %s, month %i week %i', (year, byMonth, month, week, text, key) => {
     expect([periodText(year, byMonth, month, week), periodKey(year, byMonth, month, week)]).toEqual([text, key])
+  })
+
+  it.each([
+    // the period shown, by month, month, week: the period once the type is chosen
+    ['2026年9月', false, 9, 7, '2026年7周', '2026-07'],
+    ['2024年3月', false, 3, 53, '2024年53周', '2024-53'],
+    ['2024年53周', true, 11, 53, '2024年11月', '2024-11'],
+    ['2026年5月', true, 5, 19, '2026年5月', '2026-05'],
+  ])('a plan type chosen over %s keeps its year', (shown, byMonth, month, week, text, key) => {
+    expect(retypedPeriod(shown, byMonth, month, week)).toEqual({ text, key })
   })
 })
 
