@@ -204,21 +204,27 @@ describe('PlanDetailView', () => {
     expect(names()).toEqual(['城关农贸市场李家卤味'])
   })
 
-  it('an attachment: a picture opens in the gallery; another is downloaded under its own name once confirmed, or not without permission', async () => {
+  it('an attachment: a picture opens in the gallery; another is downloaded once confirmed, the page showing nothing of it, or not without permission', async () => {
     const fake = fakeDownloads()
     downloads.use(fake)
     const detail = await open(TO_ISSUE, '1')
     const annexes = () => detail.page().findAll('.plan-detail__annex')
     await annexes()[0].trigger('click')
-    await vi.waitFor(() => expect(toasts()).toEqual(['开始下载', '下载完成']))
+    await vi.waitFor(() => expect(fake.started).toHaveLength(1))
     expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: '确定下载检查方案.pdf文件吗？' })
-    expect(fake.started).toEqual([{ url: 'https://files.fixture.test/plan/1980000000000000001.pdf', fileName: '检查方案.pdf' }])
+    // Named after its address, as the downloader names what it fetches.
+    expect(fake.started).toEqual([{ url: 'https://files.fixture.test/plan/1980000000000000001.pdf', fileName: '1980000000000000001.pdf' }])
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    // Each confirmation is a download of its own, also of the same attachment.
+    await annexes()[0].trigger('click')
+    await vi.waitFor(() => expect(fake.started).toHaveLength(2))
 
     vi.mocked(confirm).mockResolvedValueOnce(false)
     await annexes()[3].trigger('click')
-    await vi.waitFor(() => expect(vi.mocked(confirm)).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(vi.mocked(confirm)).toHaveBeenCalledTimes(3))
     await flushPromises()
-    expect(fake.started).toHaveLength(1)
+    expect(fake.started).toHaveLength(2)
 
     downloads.use(fakeDownloads({ permission: false }))
     await annexes()[1].trigger('click')
