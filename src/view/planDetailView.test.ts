@@ -2,9 +2,9 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api } from '@mocks/envelope'
+import { api, envelopeText, jsonText } from '@mocks/envelope'
 import { PENDING_APPROVALS, resetApprovals } from '@mocks/data/approvals'
-import { issuePlan, resetPlans } from '@mocks/data/plans'
+import { issuePlan, planById, resetPlans } from '@mocks/data/plans'
 import { fixtureServer } from '@mocks/node'
 import { sentForms, useFixtureServer } from '../../tests/fixtures'
 import { toasts } from '../../tests/page'
@@ -13,7 +13,8 @@ import { pages, pop, push, pushNamed, startNavigator, stopNavigator } from '@/ki
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { pushedScreens } from '@/routes/pushedScreens'
 import { Routers } from '@/routes/Routers'
-import { PLAN_DETAIL_PATH, PLAN_ISSUE_PATH } from '@/viewmodel/surveillanceplanViewModel'
+import { PLAN_DETAIL_PATH } from '@/viewmodel/surveillanceplanListViewModel'
+import { PLAN_ISSUE_PATH } from '@/viewmodel/surveillanceplanViewModel'
 import { confirm } from '@/widget/pickers'
 import { showToast } from 'vant'
 import PlanDetailView from './planDetailView.vue'
@@ -251,6 +252,18 @@ describe('PlanDetailView', () => {
     await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.text()).toContain('暂无计划信息'))
     await flushPromises()
     expect(detailAsks).toBe(asks)
+  })
+
+  it('"success" false is not looked at: a plan it carries is shown; one without the plan ends in the retry line', async () => {
+    let carries = true
+    fixtureServer.use(
+      http.get(api(PLAN_DETAIL_PATH), () => jsonText(envelopeText(carries ? planById(UNDER_WAY)!.record : null, { success: false, msg: '计划状态异常' }))),
+    )
+    const detail = await open(UNDER_WAY, '5')
+    expect(detail.text()).toContain('2026年12月农贸市场食品安全检查计划')
+    carries = false
+    const second = await open(UNDER_WAY, '5', { drawn: false })
+    await vi.waitFor(() => expect(second.page().find('.plan-detail__retry').exists()).toBe(true))
   })
 
   it('a slow detail keeps its spinner until the answer, then draws', async () => {
