@@ -118,9 +118,16 @@ describe('SuperListView', () => {
       wheelItem(text)!.click()
       await flushPromises()
     }
+    const timers = vi.spyOn(globalThis, 'setTimeout')
+    const writes = scrollWrites()
     ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
     await answered(3)
     expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-10&etm&type=month')
+    // The jump after a confirmed date is the day strip's, which month mode does not show.
+    const jump = timers.mock.calls.find(([, ms]) => ms === JUMP_MS)
+    timers.mockRestore()
+    ;(jump![0] as () => void)()
+    expect(writes.filter((write) => write.element.classList.contains('super-list__months'))).toEqual([])
     expect(screen().find('.super-list__period').text()).toBe('2020年2月')
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('日统计')
