@@ -257,10 +257,12 @@ describe('PlanDetailView', () => {
   it('"success" false is not looked at: a plan it carries is shown; one without the plan ends in the retry line', async () => {
     let carries = true
     fixtureServer.use(
-      http.get(api(PLAN_DETAIL_PATH), () => jsonText(envelopeText(carries ? planById(UNDER_WAY)!.record : null, { success: false, msg: '计划状态异常' }))),
+      http.get(api(PLAN_DETAIL_PATH), () => jsonText(envelopeText(carries ? { ...planById(UNDER_WAY)!.record, deptNameList: ['城关市场监管所', '', '东城市场监管所'] } : null, { success: false, msg: '计划状态异常' }))),
     )
     const detail = await open(UNDER_WAY, '5')
     expect(detail.text()).toContain('2026年12月农贸市场食品安全检查计划')
+    // Each unit name on its own line, an empty one too.
+    expect(detail.page().findAll('.plan-detail__section')[1]!.findAll('.plan-detail__line').map((line) => line.text())).toEqual(['城关市场监管所', '', '东城市场监管所'])
     carries = false
     const second = await open(UNDER_WAY, '5', { drawn: false })
     await vi.waitFor(() => expect(second.page().find('.plan-detail__retry').exists()).toBe(true))
