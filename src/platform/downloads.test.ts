@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFileName, fakeDownloads, numberedName, webDownloads } from './downloads'
+import { addressFileName, downloadFileName, fakeDownloads, numberedName, progressLines, webDownloads } from './downloads'
 
 describe('downloadFileName', () => {
   it.each([
@@ -26,6 +26,27 @@ describe('downloadFileName', () => {
 
   it('numbers a name already taken before its extension', () => {
     expect([numberedName('方案.pdf', 0), numberedName('方案.pdf', 2), numberedName('README', 1)]).toEqual(['方案.pdf', '方案 (2).pdf', 'README (1)'])
+  })
+})
+
+describe('addressFileName', () => {
+  it.each([
+    ['https://files.fixture.test/plan/1980000000000000001.pdf', '1980000000000000001.pdf'],
+    ['https://files.fixture.test/plan/%E6%96%B9%E6%A1%88.docx?sign=abc#top', '方案.docx'],
+    ['https://files.fixture.test/plan/..%2F..%2Ftoken.txt', 'token.txt'],
+    ['https://files.fixture.test/', '附件'],
+    ['https://files.fixture.test/%E0%A4%A.pdf', '附件'],
+    ['not an address', '附件'],
+  ])('%s is saved as %s', (url, saved) => expect(addressFileName(url)).toBe(saved))
+})
+
+describe('progressLines', () => {
+  it.each([
+    ['running', 40, '下载中，请稍后…'],
+    ['failed', 0, '下载异常，请稍后重试'],
+    ['complete', 100, '下载完成'],
+  ] as const)('a %s report at %i', (status, progress, line) => {
+    expect(progressLines(7, status, progress)).toEqual([`Download task (7) is in status (${status}) and process (${progress})`, line])
   })
 })
 

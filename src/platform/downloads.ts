@@ -2,9 +2,10 @@
 // file goes to "Download" below the app's own directory (external files on Android,
 // application support on iOS) with a notification that follows the progress and, once the
 // file is there, opens it when the user taps it; nothing is opened without that tap. A
-// browser saves the file through its own download. The file's name comes from the record
-// that the server describes it with, cleaned so that it names one file in that folder and
-// nothing else; the address is fetched, never used as a path.
+// browser saves the file through its own download. The progress goes to the console only:
+// the notification is what tells the user. The file is named after its address, cleaned so
+// that it names one file in that folder and nothing else; the address is fetched, never used
+// as a path.
 import { Capacitor } from '@capacitor/core'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Directory, Filesystem } from '@capacitor/filesystem'
@@ -28,8 +29,10 @@ export type DownloadStart =
   | { kind: 'started'; done: Promise<DownloadEnd> }
   /** The user refused the storage permission: nothing was fetched or created. */
   | { kind: 'noPermission' }
-  /** The address is none the app fetches, or no folder could be had: nothing was fetched. */
+  /** The address is none the app fetches: nothing was fetched. */
   | { kind: 'refused' }
+  /** No folder could be had: nothing was fetched. */
+  | { kind: 'noFolder' }
 
 export interface DownloadsFacility {
   start(request: DownloadRequest): Promise<DownloadStart>
@@ -74,6 +77,15 @@ export function isFetchable(url: string): boolean {
   }
 }
 
+/** The name an address gives its file: the last step of its path, cleaned. */
+export function addressFileName(url: string): string {
+  try {
+    return downloadFileName(decodeURIComponent(new URL(url).pathname.split('/').pop() ?? ''))
+  } catch {
+    return downloadFileName('')
+  }
+}
+
 /** "name.ext", then "name (1).ext", "name (2).ext"… for names already taken. */
 export function numberedName(name: string, attempt: number): string {
   if (attempt === 0) return name
@@ -85,8 +97,17 @@ export function numberedName(name: string, attempt: number): string {
 
 const OPEN_EXTRA = 'downloadedFile'
 
-function progressLine(id: number, status: string, progress: number): void {
-  debugLog(`Download task (${id}) is in status (${status}) and process (${progress})`)
+export type DownloadStatus = 'running' | 'failed' | 'complete'
+
+const STATUS_LINES: Record<DownloadStatus, string> = { running: '下载中，请稍后…', failed: '下载异常，请稍后重试', complete: '下载完成' }
+
+/** The console lines of one progress report. */
+export function progressLines(id: number, status: DownloadStatus, progress: number): string[] {
+  return [`Download task (${id}) is in status (${status}) and process (${progress})`, STATUS_LINES[status]]
+}
+
+function progressLine(id: number, status: DownloadStatus, progress: number): void {
+  for (const line of progressLines(id, status, progress)) debugLog(line)
 }
 
 export function capacitorDownloads(): DownloadsFacility {
@@ -179,7 +200,7 @@ export function capacitorDownloads(): DownloadsFacility {
         uri = `${base}/${name}`
       } catch (error) {
         debugLog('download folder unavailable', error)
-        return { kind: 'refused' }
+        return { kind: 'noFolder' }
       }
       const id = ++nextId
       return { kind: 'started', done: run(id, url, name, uri) }
@@ -206,10 +227,12 @@ export function webDownloads(fetchFile: (url: string) => Promise<Blob> = fetchBl
           anchor.click()
           anchor.remove()
           setTimeout(() => URL.revokeObjectURL(address), 60_000)
+          debugLog(STATUS_LINES.complete)
           return { kind: 'done', path: name }
         },
         (error: unknown): DownloadEnd => {
           debugLog('download failed', error)
+          debugLog(STATUS_LINES.failed)
           return { kind: 'failed' }
         },
       )

@@ -171,21 +171,32 @@ describe('AddPlanView', () => {
     expect(pages).toHaveLength(1)
   })
 
-  it('refuses an incomplete plan in the middle of the screen: nothing typed, an erased title, a ratio without check point', async () => {
+  it('refuses an incomplete plan in the middle of the screen: nothing typed, a ratio without check point', async () => {
     const bodies = sentBodies()
     const form = await open()
     await form.submit()
     await fill(form)
-    await form.type('标题', '')
-    await form.submit()
-    await form.type('标题', '有标题')
     await form.tap('企业类型')
     await view!.find('.add-plan__types-button--confirm').trigger('click')
     await flushPromises()
     await form.submit()
     expect(bodies).toEqual([])
-    expect(toasts()).toEqual(['请填写完整信息', '请填写完整信息', '请填写完整信息'])
+    expect(toasts()).toEqual(['请填写完整信息', '请填写完整信息'])
     expect(vi.mocked(showToast).mock.calls.every(([options]) => (options as { position: string }).position === 'middle')).toBe(true)
+  })
+
+  it('a title typed and erased counts as set: the plan goes, the server\'s refusal shows and the form keeps its entries', async () => {
+    const bodies = sentBodies()
+    const form = await open()
+    await fill(form)
+    await form.type('标题', '')
+    await form.submit()
+    await vi.waitFor(() => expect(toasts()).toEqual(['计划标题不能为空']))
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0]).toMatchObject({ title: '', planType: '1' })
+    expect(pages).toHaveLength(2)
+    expect(form.row('计划类型').text()).toContain('月计划')
+    expect(isOverlayOpen()).toBe(false)
   })
 
   it('enterprise types confirmed with none checked pass their row: the plan goes without ratios', async () => {
@@ -238,6 +249,41 @@ describe('AddPlanView', () => {
     expect(bodies).toHaveLength(1)
     expect(bodies[0].annexIds).toMatch(/^\d{19}$/)
     expect(bodies[0].annexList).toEqual([])
+  })
+
+  it('an attachment cannot be taken out, a failed one can; the ids go in the order their uploads were answered', async () => {
+    const bodies = sentBodies()
+    let uploads = 0
+    fixtureServer.use(
+      http.post(api(UPLOAD_PATH), async () => {
+        const upload = ++uploads
+        // The first photo's answer comes last; the third is refused.
+        if (upload === 1) await delay(300)
+        if (upload === 3) return fail('文件过大')
+        return undefined
+      }),
+    )
+    photos.use(Object.assign(fakePhotos(), { next: [2] }))
+    const form = await open()
+    await fill(form)
+    const tiles = () => form.form().findAll('.attachment-grid__cell')
+    await form.form().find('.attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(form.form().findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(2))
+    await form.form().find('.attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(form.form().find('.photo-tile[data-status="failed"]').exists()).toBe(true))
+    expect(toasts()).toContain('文件过大')
+    expect(tiles().map((tile) => tile.find('.attachment-grid__remove').exists())).toEqual([false, false, true])
+    await form.submit()
+    expect(bodies).toEqual([])
+    await tiles()[2]!.find('.attachment-grid__remove').trigger('click')
+    expect(tiles()).toHaveLength(2)
+    await form.submit()
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    // The fixture numbers a file when it stores it: the first photo, answered last, has the
+    // higher id, so answer order is rising and attach order would be falling.
+    const ids = (bodies[0].annexIds as string).split(',').map(BigInt)
+    expect(ids).toHaveLength(2)
+    expect(ids[0]).toBeLessThan(ids[1]!)
   })
 
   it('a refusal with "success" false keeps the form open as it was; a lost answer ends the wait too', async () => {

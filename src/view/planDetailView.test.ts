@@ -2,9 +2,9 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api } from '@mocks/envelope'
+import { api, envelopeText, jsonText } from '@mocks/envelope'
 import { PENDING_APPROVALS, resetApprovals } from '@mocks/data/approvals'
-import { issuePlan, resetPlans } from '@mocks/data/plans'
+import { issuePlan, planById, resetPlans } from '@mocks/data/plans'
 import { fixtureServer } from '@mocks/node'
 import { sentForms, useFixtureServer } from '../../tests/fixtures'
 import { toasts } from '../../tests/page'
@@ -13,7 +13,8 @@ import { pages, pop, push, pushNamed, startNavigator, stopNavigator } from '@/ki
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { pushedScreens } from '@/routes/pushedScreens'
 import { Routers } from '@/routes/Routers'
-import { PLAN_DETAIL_PATH, PLAN_ISSUE_PATH } from '@/viewmodel/surveillanceplanViewModel'
+import { PLAN_DETAIL_PATH } from '@/viewmodel/surveillanceplanListViewModel'
+import { PLAN_ISSUE_PATH } from '@/viewmodel/surveillanceplanViewModel'
 import { confirm } from '@/widget/pickers'
 import { showToast } from 'vant'
 import PlanDetailView from './planDetailView.vue'
@@ -204,21 +205,27 @@ describe('PlanDetailView', () => {
     expect(names()).toEqual(['城关农贸市场李家卤味'])
   })
 
-  it('an attachment: a picture opens in the gallery; another is downloaded under its own name once confirmed, or not without permission', async () => {
+  it('an attachment: a picture opens in the gallery; another is downloaded once confirmed, the page showing nothing of it, or not without permission', async () => {
     const fake = fakeDownloads()
     downloads.use(fake)
     const detail = await open(TO_ISSUE, '1')
     const annexes = () => detail.page().findAll('.plan-detail__annex')
     await annexes()[0].trigger('click')
-    await vi.waitFor(() => expect(toasts()).toEqual(['开始下载', '下载完成']))
+    await vi.waitFor(() => expect(fake.started).toHaveLength(1))
     expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: '确定下载检查方案.pdf文件吗？' })
-    expect(fake.started).toEqual([{ url: 'https://files.fixture.test/plan/1980000000000000001.pdf', fileName: '检查方案.pdf' }])
+    // Named after its address, as the downloader names what it fetches.
+    expect(fake.started).toEqual([{ url: 'https://files.fixture.test/plan/1980000000000000001.pdf', fileName: '1980000000000000001.pdf' }])
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    // Each confirmation is a download of its own, also of the same attachment.
+    await annexes()[0].trigger('click')
+    await vi.waitFor(() => expect(fake.started).toHaveLength(2))
 
     vi.mocked(confirm).mockResolvedValueOnce(false)
     await annexes()[3].trigger('click')
-    await vi.waitFor(() => expect(vi.mocked(confirm)).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(vi.mocked(confirm)).toHaveBeenCalledTimes(3))
     await flushPromises()
-    expect(fake.started).toHaveLength(1)
+    expect(fake.started).toHaveLength(2)
 
     downloads.use(fakeDownloads({ permission: false }))
     await annexes()[1].trigger('click')
@@ -245,6 +252,20 @@ describe('PlanDetailView', () => {
     await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.text()).toContain('暂无计划信息'))
     await flushPromises()
     expect(detailAsks).toBe(asks)
+  })
+
+  it('"success" false is not looked at: a plan it carries is shown; one without the plan ends in the retry line', async () => {
+    let carries = true
+    fixtureServer.use(
+      http.get(api(PLAN_DETAIL_PATH), () => jsonText(envelopeText(carries ? { ...planById(UNDER_WAY)!.record, deptNameList: ['城关市场监管所', '', '东城市场监管所'] } : null, { success: false, msg: '计划状态异常' }))),
+    )
+    const detail = await open(UNDER_WAY, '5')
+    expect(detail.text()).toContain('2026年12月农贸市场食品安全检查计划')
+    // Each unit name on its own line, an empty one too.
+    expect(detail.page().findAll('.plan-detail__section')[1]!.findAll('.plan-detail__line').map((line) => line.text())).toEqual(['城关市场监管所', '', '东城市场监管所'])
+    carries = false
+    const second = await open(UNDER_WAY, '5', { drawn: false })
+    await vi.waitFor(() => expect(second.page().find('.plan-detail__retry').exists()).toBe(true))
   })
 
   it('a slow detail keeps its spinner until the answer, then draws', async () => {

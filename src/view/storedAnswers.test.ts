@@ -27,8 +27,7 @@ import { DEVICE_LIST_PATH, DEVICE_STREAM_PATH } from '@/viewmodel/enterpriseDevi
 import { GRIDS_PATH, GridinfoDetailGridViewModel } from '@/viewmodel/gridinfoDetailGridViewModel'
 import { TASK_LIST_PATH } from '@/viewmodel/myMissionViewModel'
 import { MESSAGE_COUNT_PATH } from '@/viewmodel/myTaskModel'
-import { PLAN_LIST_PATH } from '@/viewmodel/surveillanceplanListViewModel'
-import { PLAN_DETAIL_PATH } from '@/viewmodel/surveillanceplanViewModel'
+import { PLAN_DETAIL_PATH, PLAN_LIST_PATH } from '@/viewmodel/surveillanceplanListViewModel'
 import { USER_INFO_PATH, UserViewModel } from '@/viewmodel/userViewModel'
 import '@/model'
 

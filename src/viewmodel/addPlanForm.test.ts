@@ -16,9 +16,12 @@ function completePlan(): SurveillanceplanEntity {
 describe('planProblem', () => {
   it.each<[string, (plan: SurveillanceplanEntity) => void, string | null]>([
     ['a complete plan', () => undefined, null],
-    ['a title typed and erased', (plan) => (plan.title = ''), INCOMPLETE],
-    ['a title of blanks', (plan) => (plan.title = '   '), INCOMPLETE],
+    // A row once typed into counts as set, whatever it holds now: the server says what it lacks.
+    ['a title typed and erased', (plan) => (plan.title = ''), null],
+    ['a title of blanks', (plan) => (plan.title = '   '), null],
+    ['no title ever typed', (plan) => (plan.title = undefined), INCOMPLETE],
     ['no plan type', (plan) => (plan.planType = undefined), INCOMPLETE],
+    ['no inspect type', (plan) => (plan.inspectType = undefined), INCOMPLETE],
     ['no reviewer', (plan) => (plan.currentApproveUserId = undefined), INCOMPLETE],
     ['no executing unit', (plan) => (plan.deptIds = undefined), INCOMPLETE],
     ['a ratio without its check point', (plan) => (plan.planRatios![0].inspectionInfoId = undefined), INCOMPLETE],

@@ -19,13 +19,14 @@ export const WEEK_PLAN = '2'
 const blank = (text: string | undefined) => text === undefined || text.trim() === ''
 
 /**
- * Why the plan may not be sent yet, or null. A typed row counts only while it holds more
- * than blanks: a title typed and erased again is no title. The enterprise types count once
- * confirmed, also when none was checked (the plan then has no ratio).
+ * Why the plan may not be sent yet, or null. A row counts as set once it has been given a
+ * value: a title typed and erased again is set (the server then says what it lacks). The
+ * enterprise types count once confirmed, also when none was checked (the plan then has no
+ * ratio).
  */
 export function planProblem(plan: SurveillanceplanEntity): string | null {
-  const texts = [plan.title, plan.planType, plan.inspectType, plan.deptIds]
-  if (texts.some(blank) || plan.cateringEnterprisesType === undefined || plan.currentApproveUserId === undefined) return INCOMPLETE
+  const required = [plan.title, plan.planType, plan.inspectType, plan.cateringEnterprisesType, plan.currentApproveUserId, plan.deptIds]
+  if (required.some((value) => value === undefined)) return INCOMPLETE
   if ((plan.planRatios ?? []).some((ratio) => ratio.inspectionInfoId === undefined)) return INCOMPLETE
   return null
 }

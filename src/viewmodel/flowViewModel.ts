@@ -9,7 +9,8 @@ export const HISTORY_FAILED = '审批记录加载失败'
 export class FlowViewModel extends BaseViewModel {
   readonly dataStream = this.newStream<FlowEntity[] | undefined>()
 
-  getList(processInstanceId: string): Promise<RequestEnd<FlowEntity[]>> {
+  /** A plan without a workflow still asks, with the key bare; the server's refusal then empties the trail. */
+  getList(processInstanceId: string | null): Promise<RequestEnd<FlowEntity[]>> {
     return this.request(HISTORY_FLOW_PATH, query({ processInstanceId }), {
       type: listOf(FlowEntity),
       rule: STATUS_200,

@@ -4,7 +4,7 @@ import { api, envelopeText, fail, jsonText } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import '@/model'
 import { useFixtureServer } from '../../tests/fixtures'
-import { PLAN_LIST_PATH, periodKey, periodText, SurveillanceplanListViewModel } from './surveillanceplanListViewModel'
+import { PLAN_LIST_PATH, periodKey, periodText, retypedPeriod, SurveillanceplanListViewModel } from './surveillanceplanListViewModel'
 import { checkResultPill, daysInMonth, summaryQuery, SurveillanceplanexcuteListViewModel } from './surveillanceplanexcuteListViewModel'
 
 useFixtureServer()
@@ -42,19 +42,34 @@ describe('SurveillanceplanListViewModel', () => {
   ])('the period of %i, by month %s, month %i week %i', (year, byMonth, month, week, text, key) => {
     expect([periodText(year, byMonth, month, week), periodKey(year, byMonth, month, week)]).toEqual([text, key])
   })
+
+  it.each([
+    // the period shown, by month, month, week: the period once the type is chosen
+    ['2026年9月', false, 9, 7, '2026年7周', '2026-07'],
+    ['2024年3月', false, 3, 53, '2024年53周', '2024-53'],
+    ['2024年53周', true, 11, 53, '2024年11月', '2024-11'],
+    ['2026年5月', true, 5, 19, '2026年5月', '2026-05'],
+  ])('a plan type chosen over %s keeps its year', (shown, byMonth, month, week, text, key) => {
+    expect(retypedPeriod(shown, byMonth, month, week)).toEqual({ text, key })
+  })
 })
 
 describe('SurveillanceplanexcuteListViewModel', () => {
-  it('a day asks for that day in "stm" and "etm"; a month for its first day and a bare "etm"', async () => {
+  it('a day asks for that day in "stm" and "etm"; a month for the date given in "stm" and a bare "etm"', async () => {
     const asked = requestsTo('/rq-gov/surveillanceplanexcute/list')
     const vm = new SurveillanceplanexcuteListViewModel()
-    for (const mode of ['day', 'month'] as const) {
-      const { type, stm, etm } = summaryQuery(mode, 2026, 12, 16)
+    for (const [mode, date] of [
+      ['day', '2026-12-16'],
+      ['month', '2026-12-01'],
+      ['month', '2020-02-10'],
+    ] as const) {
+      const { type, stm, etm } = summaryQuery(mode, date)
       await vm.getList(1n, 20n, type, stm, etm)
     }
     expect(asked).toEqual([
       '/rq-gov/surveillanceplanexcute/list?current=1&size=20&stm=2026-12-16&etm=2026-12-16&type=day',
       '/rq-gov/surveillanceplanexcute/list?current=1&size=20&stm=2026-12-01&etm&type=month',
+      '/rq-gov/surveillanceplanexcute/list?current=1&size=20&stm=2020-02-10&etm&type=month',
     ])
   })
 

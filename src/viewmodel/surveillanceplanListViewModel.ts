@@ -35,6 +35,16 @@ export function periodKey(year: number, byMonth: boolean, month: number, week: n
   return `${year}-${two(byMonth ? month : week)}`
 }
 
+/**
+ * The period once a plan type is chosen: the year is the first four characters of the period
+ * shown (the current year after a strip tap, the picked one after the wheel), then the chosen
+ * month or week.
+ */
+export function retypedPeriod(shown: string, byMonth: boolean, month: number, week: number): { text: string; key: string } {
+  const year = shown.slice(0, 4)
+  return { text: byMonth ? `${year}年${month}月` : `${year}年${week}周`, key: `${year}-${two(byMonth ? month : week)}` }
+}
+
 export class SurveillanceplanListViewModel extends BaseViewModel {
   getList(planType: string, dataNum: string, status: bigint): Promise<PageResult<SurveillanceplanlistRecord>> {
     return this.request(PLAN_LIST_PATH, query({ current: 1n, size: PLAN_LIST_SIZE, planType, dataNum, status }), {

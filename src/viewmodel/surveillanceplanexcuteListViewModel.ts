@@ -34,11 +34,12 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * The period a query asks for: a day is "stm" and "etm" both that date; a month starts at its
- * first day, whatever day is picked, and its "etm" travels as a bare key.
+ * The query for the chosen date: a day is "stm" and "etm" both that date; a month sends the
+ * chosen date itself in "stm" (the first of a month picked on the strip or by the mode sheet,
+ * the very day confirmed on the wheel) and its "etm" as a bare key.
  */
-export function summaryQuery(mode: SummaryMode, year: number, month: number, day: number): { type: SummaryMode; stm: string; etm: string | null } {
-  return mode === 'day' ? { type: 'day', stm: dateText(year, month, day), etm: dateText(year, month, day) } : { type: 'month', stm: dateText(year, month, 1), etm: null }
+export function summaryQuery(mode: SummaryMode, date: string): { type: SummaryMode; stm: string; etm: string | null } {
+  return mode === 'day' ? { type: 'day', stm: date, etm: date } : { type: 'month', stm: date, etm: null }
 }
 
 export class SurveillanceplanexcuteListViewModel extends BaseViewModel {

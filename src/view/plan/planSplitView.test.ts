@@ -2,9 +2,9 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast, Slider } from 'vant'
-import { api, envelopeText, jsonText } from '@mocks/envelope'
+import { api, envelopeText, jsonText, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
-import { THREE_WEEK_PLAN_ID, TWO_WEEK_PLAN_ID, WEEKLESS_PLAN_ID } from '@mocks/data/planExecution'
+import { grids, THREE_WEEK_PLAN_ID, TWO_WEEK_PLAN_ID, WEEKLESS_PLAN_ID } from '@mocks/data/planExecution'
 import { USERS } from '@mocks/data/pickLists'
 import { parseJson, type JsonObject } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
@@ -195,22 +195,43 @@ describe('PlanSplitView', () => {
 })
 
 describe('PlanSplitGridViewView', () => {
-  it('going back drops ticks and member changes; a second opening ticks the week\'s own grids', async () => {
+  it('member changes stay in the grids when the page is left by back; the week keeps its choice; the next opening ticks the week\'s own grids', async () => {
     const { view, week } = await openAllocation(TWO_WEEK_PLAN_ID)
     await chooseGrids(view, () => week(1), [1])
-    // Untick, remove a member, go back: the week keeps its grid and executors.
+    const executors = week(1).findAll('.member-avatar__name').map((name) => name.text())
+    // Untick, remove a member, go back.
     let picker = await openGrids(view, () => week(1))
     expect(picker.findAll('.van-checkbox').map((box) => box.attributes('aria-checked'))).toEqual(['false', 'true', 'false'])
     await picker.findAll('.van-checkbox')[1]!.trigger('click')
-    await picker.findAll('.plan-split-grid__remove')[0]!.trigger('click')
-    expect(picker.findAll('.plan-split-grid__card')[0]!.findAll('.member-avatar')).toHaveLength(1)
+    const firstCard = () => view.find('.plan-split-grid').findAll('.plan-split-grid__card')[0]!
+    const removed = firstCard().findAll('.member-avatar__name')[0]!.text()
+    await firstCard().findAll('.plan-split-grid__remove')[0]!.trigger('click')
+    expect(firstCard().findAll('.member-avatar')).toHaveLength(1)
     pop()
     await vi.waitFor(() => expect(view.find('.plan-split-grid').exists()).toBe(false))
     await flushPromises()
+    // The week's grids and executors are as they were chosen.
     expect(week(1).findAll('.plan-split__chip').map((chip) => chip.text())).toEqual(['西湖二网格'])
+    expect(week(1).findAll('.member-avatar__name').map((name) => name.text())).toEqual(executors)
+    // The member taken out is still out, for this week's picker and the next week's.
     picker = await openGrids(view, () => week(1))
-    expect(picker.findAll('.plan-split-grid__card')[0]!.findAll('.member-avatar')).toHaveLength(2)
+    expect(picker.findAll('.van-checkbox').map((box) => box.attributes('aria-checked'))).toEqual(['false', 'true', 'false'])
+    expect(firstCard().findAll('.member-avatar__name').map((name) => name.text())).not.toContain(removed)
+    expect(firstCard().findAll('.member-avatar')).toHaveLength(1)
     expect(picker.findAll('.plan-split-grid__card')[2]!.text()).toContain('风险等级A：0家')
+    pop()
+    await vi.waitFor(() => expect(view.find('.plan-split-grid').exists()).toBe(false))
+    await chooseGrids(view, () => week(2), [0])
+    expect(week(2).findAll('.member-avatar__name').map((name) => name.text())).not.toContain(removed)
+    view.unmount()
+  })
+
+  it('two grids of one name are two grids: the one chosen for the week is the one ticked again', async () => {
+    fixtureServer.use(http.get(api(GRIDS_PATH), () => ok(grids().map((grid) => ({ ...(grid as object), gridName: '西湖网格' })))))
+    const { view, week } = await openAllocation(TWO_WEEK_PLAN_ID)
+    await chooseGrids(view, () => week(1), [1])
+    const picker = await openGrids(view, () => week(1))
+    expect(picker.findAll('.van-checkbox').map((box) => box.attributes('aria-checked'))).toEqual(['false', 'true', 'false'])
     view.unmount()
   })
 

@@ -33,6 +33,8 @@ afterEach(() => {
   document.body.querySelectorAll('.van-action-sheet, .van-popup, .van-overlay').forEach((node) => node.remove())
 })
 
+type Summary = Awaited<ReturnType<typeof openSummary>>
+
 async function openSummary(route = '/plansView') {
   const asked: string[] = []
   let listed = 0
@@ -66,8 +68,23 @@ async function openSummary(route = '/plansView') {
     ;([...item()!].find((node) => node.textContent === name) as HTMLElement).click()
     await flushPromises()
   }
-  return { view, asked, answered, screen, cards, pickType }
+  const wheelItem = (text: string) => [...document.body.querySelectorAll('.van-picker-column__item')].find((node) => node.textContent === text) as HTMLElement | undefined
+  /** Opens the date wheel, turns it to the given texts (none: left as it opened) and confirms. */
+  const pickOnWheel = async (texts: string[], button = '.van-picker__confirm') => {
+    await screen().find('.plans-view__period').trigger('click')
+    await vi.waitFor(() => expect(document.body.querySelector('.van-picker')).not.toBeNull())
+    for (const text of texts) {
+      await vi.waitFor(() => expect(wheelItem(text)).toBeDefined())
+      wheelItem(text)!.click()
+      await flushPromises()
+    }
+    ;(document.body.querySelector(button) as HTMLElement).click()
+    await flushPromises()
+  }
+  return { view, asked, answered, screen, cards, pickType, wheelItem, pickOnWheel }
 }
+
+const dataNumOf = (query: string) => new URLSearchParams(query.split('?')[1]).get('dataNum')
 
 describe('PlansView', () => {
   it('opens on September 2026 by month and asks the first tab for status 1; a strip tap keeps the year', async () => {
@@ -90,15 +107,16 @@ describe('PlansView', () => {
   it('a week plan type lists by plan week, and the week strip jumps 500 ms later', async () => {
     const { answered, asked, screen, pickType, view } = await openSummary()
     await screen().findAll('.plans-view__month')[8]!.trigger('click')
+    await answered(2)
     // Week 7 first: the strip shows 第38周 until then.
     await pickType('周计划')
-    await answered(2)
+    await answered(3)
     expect(screen().find('.plans-view__weeks .plans-view__item--chosen').text()).toBe('第38周')
     const strip = screen().find<HTMLElement>('.plans-view__weeks').element
     // This pick's own jump is over before the next pick is timed.
     await vi.waitFor(() => expect(strip.scrollLeft).toBe(designToScreenPx(38 * 60)))
     await screen().findAll('.plans-view__week')[6]!.trigger('click')
-    await answered(3)
+    await answered(4)
     expect(screen().find('.plans-view__period').text()).toBe('2026年7周')
     expect(asked.at(-1)).toBe('/rq-gov/surveillanceplan/list?current=1&size=999&planType=2&dataNum=2026-07&status=1')
     strip.scrollLeft = 0
@@ -114,17 +132,68 @@ describe('PlansView', () => {
     view.unmount()
   })
 
-  it('a redraw with the same period asks for nothing; another tab asks for its own status, anew on each visit', async () => {
+  it.each([
+    ['the month already chosen', async ({ screen }: Summary) => screen().findAll('.plans-view__month')[8]!.trigger('click')],
+    ['the month plan type again', async ({ pickType }: Summary) => pickType('月计划')],
+    ['the wheel confirmed untouched', async ({ pickOnWheel }: Summary) => pickOnWheel([])],
+  ])('%s asks the tab again for the same period', async (_choice, choose) => {
+    const summary = await openSummary()
+    await choose(summary)
+    await summary.answered(2)
+    expect(summary.asked).toEqual(Array(2).fill('/rq-gov/surveillanceplan/list?current=1&size=999&planType=1&dataNum=2026-09&status=1'))
+    expect(summary.screen().find('.plans-view__period').text()).toBe('2026年9月')
+    summary.view.unmount()
+  })
+
+  it.each([
+    // after March 2024 on the wheel: the cell tapped, with or without a week plan type first
+    ['5月', false, '2024年3月', '2026年5月', '2026-05'],
+    ['第7周', true, '2024年38周', '2026年7周', '2026-07'],
+  ])('after a date of 2024 on the wheel, %s on the strip is one of the current year', async (cell, byWeek, beforeTap, text, key) => {
+    const { answered, asked, screen, pickType, pickOnWheel, view } = await openSummary()
+    await pickOnWheel(['2024年', '03月'])
+    await answered(2)
+    expect(screen().find('.plans-view__period').text()).toBe('2024年3月')
+    expect(dataNumOf(asked.at(-1)!)).toBe('2024-03')
+    let count = 2
+    if (byWeek) {
+      await pickType('周计划')
+      await answered(++count)
+    }
+    expect(screen().find('.plans-view__period').text()).toBe(beforeTap)
+    const cells = screen().findAll(byWeek ? '.plans-view__week' : '.plans-view__month')
+    await cells.find((found) => found.text() === cell)!.trigger('click')
+    await answered(++count)
+    expect(screen().find('.plans-view__period').text()).toBe(text)
+    expect(dataNumOf(asked.at(-1)!)).toBe(key)
+    view.unmount()
+  })
+
+  it('the wheel opens at today, not at the month chosen; "取消" changes and asks nothing', async () => {
+    const { answered, asked, screen, pickOnWheel, view } = await openSummary()
+    await screen().findAll('.plans-view__month')[2]!.trigger('click')
+    await answered(2)
+    expect(screen().find('.plans-view__period').text()).toBe('2026年3月')
+    await pickOnWheel([], '.van-picker__cancel')
+    expect(screen().find('.plans-view__period').text()).toBe('2026年3月')
+    await screen().find('.plans-view__period').trigger('click')
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.van-picker-column__item--selected')).toHaveLength(3))
+    expect([...document.body.querySelectorAll('.van-picker-column__item--selected')].map((node) => node.textContent)).toEqual(['2026年', '09月', '15日'])
+    ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await answered(3)
+    expect(screen().find('.plans-view__period').text()).toBe('2026年9月')
+    expect(screen().find('.plans-view__months .plans-view__item--chosen').text()).toBe('9月')
+    expect(asked.map(dataNumOf)).toEqual(['2026-09', '2026-03', '2026-09'])
+    view.unmount()
+  })
+
+  it('another tab asks for its own status, anew on each visit', async () => {
     const { answered, asked, screen, view } = await openSummary()
     const tabs = screen().findAll('.van-tab')
     expect(tabs.map((tab) => tab.text())).toEqual(['待下发', '待分配', '已分配', '执行中', '未完成', '已完成'])
-    await screen().findAll('.plans-view__month')[8]!.trigger('click')
-    await flushPromises()
-    expect(asked).toHaveLength(1)
     await tabs[2]!.trigger('click')
     await answered(2)
     await tabs[0]!.trigger('click')
-    // The month tapped again would have asked before either tab.
     await answered(3)
     expect(asked.map((query) => new URLSearchParams(query.split('?')[1]).get('status'))).toEqual(['1', '4', '1'])
     await tabs[4]!.trigger('click')

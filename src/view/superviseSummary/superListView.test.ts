@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { showToast } from 'vant'
 import { api } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
@@ -11,7 +12,9 @@ import { Routers } from '@/routes/Routers'
 import { designToScreenPx } from '@/util/designUnits'
 import '@/model'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { scrollWrites } from '../../../tests/page'
+import { scrollWrites, toasts } from '../../../tests/page'
+
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 
 useFixtureServer()
 /** How long the strip waits after a pick before it jumps. */
@@ -32,6 +35,7 @@ const CheckDetail = defineComponent({
 // Every screen of the table loads first: slow on a busy machine.
 beforeAll(() => Routers.ready(), 30_000)
 beforeEach(() => {
+  vi.mocked(showToast).mockClear()
   opened.length = 0
   inspectionScreens.checkDetail = CheckDetail
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -101,7 +105,7 @@ describe('SuperListView', () => {
     view.unmount()
   })
 
-  it('February 2020 on the wheel in month mode: the label reads 2020年2月, the month query still starts on the 1st, 29 day cells', async () => {
+  it('10 February 2020 confirmed on the wheel in month mode asks for that day; back by day, the first of the month', async () => {
     const { answered, asked, screen, sheetItem, query, view } = await openSummary()
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('月统计')
@@ -114,16 +118,58 @@ describe('SuperListView', () => {
       wheelItem(text)!.click()
       await flushPromises()
     }
+    const timers = vi.spyOn(globalThis, 'setTimeout')
+    const writes = scrollWrites()
     ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
     await answered(3)
-    expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-01&etm&type=month')
+    expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-10&etm&type=month')
+    // The jump after a confirmed date is the day strip's, which month mode does not show.
+    const jump = timers.mock.calls.find(([, ms]) => ms === JUMP_MS)
+    timers.mockRestore()
+    ;(jump![0] as () => void)()
+    expect(writes.filter((write) => write.element.classList.contains('super-list__months'))).toEqual([])
     expect(screen().find('.super-list__period').text()).toBe('2020年2月')
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('日统计')
     await answered(4)
     expect(screen().find('.super-list__period').text()).toBe('2020年2月')
     expect(screen().findAll('.super-list__days .super-list__cell')).toHaveLength(29)
-    expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-10&etm=2020-02-10&type=day')
+    // The mode sheet makes the first of the month the chosen date; the tapped day stays marked.
+    expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-02-01&etm=2020-02-01&type=day')
+    expect(screen().find('.super-list__cell--chosen').text()).toBe('10日')
+    view.unmount()
+  })
+
+  it.each([
+    // opened on, month tapped, the moment, that month, its days
+    ['31 December 2026', '2月', new Date(2026, 11, 31, 10), '2026-02', 28],
+    ['31 December 2026', '4月', new Date(2026, 11, 31, 10), '2026-04', 30],
+    ['30 March 2024', '2月', new Date(2024, 2, 30, 10), '2024-02', 29],
+  ])('opened on %s, by month, then %s on the strip, back by day: the first of the month, then its last day, never a day it lacks', async (_label, monthCell, opening, month, days) => {
+    vi.setSystemTime(opening)
+    const { answered, asked, screen, sheetItem, query, view } = await openSummary()
+    await screen().find('.super-list__mode').trigger('click')
+    await sheetItem('月统计')
+    await answered(2)
+    await screen().findAll('.super-list__months .super-list__cell').find((cell) => cell.text() === monthCell)!.trigger('click')
+    await answered(3)
+    expect(query(asked.at(-1)!)).toBe(`current=1&size=20&stm=${month}-01&etm&type=month`)
+    await screen().find('.super-list__mode').trigger('click')
+    await sheetItem('日统计')
+    await answered(4)
+    expect(query(asked.at(-1)!)).toBe(`current=1&size=20&stm=${month}-01&etm=${month}-01&type=day`)
+    const cells = screen().findAll('.super-list__days .super-list__cell')
+    expect(cells).toHaveLength(days)
+    await cells.at(-1)!.trigger('click')
+    await answered(5)
+    expect(query(asked.at(-1)!)).toBe(`current=1&size=20&stm=${month}-${days}&etm=${month}-${days}&type=day`)
+    // Every date asked for is one the calendar has.
+    for (const search of asked) {
+      for (const date of new URLSearchParams(search).getAll('stm').concat(new URLSearchParams(search).getAll('etm')).filter(Boolean)) {
+        const [y, m, d] = date.split('-').map(Number)
+        expect(new Date(y!, m! - 1, d).getDate(), date).toBe(d)
+      }
+    }
     view.unmount()
   })
 
@@ -143,10 +189,14 @@ describe('SuperListView', () => {
     view.unmount()
   })
 
-  it('a lost answer ends the spinner; an empty day shows the placeholder', async () => {
+  it('a lost answer ends the spinner; a refusal shows no message, only the retry line; an empty day shows the placeholder', async () => {
     fixtureServer.use(http.get(api(PATH), () => HttpResponse.error()))
     const { answered, screen, view } = await openSummary()
     expect(screen().find('.paged-list__waiting').exists()).toBe(false)
+    fixtureServer.use(http.get(api(PATH), () => HttpResponse.json({ code: 400, success: false, data: null, msg: '查询失败' })))
+    await screen().findAll('.super-list__days .super-list__cell')[1]!.trigger('click')
+    await vi.waitFor(() => expect(screen().find('.van-list__error-text').exists()).toBe(true))
+    expect(toasts()).not.toContain('查询失败')
     fixtureServer.use(http.get(api(PATH), () => HttpResponse.json({ code: 200, success: true, data: { records: [], total: 0, size: 20, current: 1 }, msg: '' })))
     await screen().findAll('.super-list__days .super-list__cell')[0]!.trigger('click')
     await answered(2)
