@@ -20,6 +20,11 @@ export interface PagedListOptions {
   size?: bigint
   /** The number of the first page: 1 for most lists, 0 for some that are fetched at once. */
   firstPage?: bigint
+  /**
+   * A restart empties the list at once and the centred spinner stands until page 1 comes,
+   * for a list whose every new listing starts from nothing.
+   */
+  afresh?: boolean
 }
 
 export interface PagedList<T> {
@@ -42,12 +47,13 @@ export interface PagedList<T> {
   retry(): Promise<void>
   /**
    * Starts the list over, as for a new filter: the rows shown stay until the first page comes
-   * and takes their place, and every answer of the list asked before is dropped.
+   * and takes their place (unless the list was made `afresh`), and every answer of the list
+   * asked before is dropped.
    */
   restart(): Promise<void>
 }
 
-export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1n }: PagedListOptions = {}): PagedList<T> {
+export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1n, afresh = false }: PagedListOptions = {}): PagedList<T> {
   const rows = reactive<T[]>([]) as T[]
   const status = ref<PagedListStatus>('idle')
   const refreshing = ref(false)
@@ -114,6 +120,11 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
       return ask(failedPage, failedReplace)
     },
     restart() {
+      if (afresh) {
+        rows.splice(0, rows.length)
+        answeredOnce.value = false
+        endedEmpty.value = false
+      }
       refreshing.value = false
       refusal.value = null
       return ask(firstPage, true)

@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { delay, http } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { api, fail } from '@mocks/envelope'
@@ -199,6 +199,24 @@ describe('PlansView', () => {
     await tabs[4]!.trigger('click')
     await answered(4)
     expect(screen().find('.van-tab__panel--visible .empty-content, .van-tab__panel .empty-content').exists()).toBe(true)
+    view.unmount()
+  })
+
+  it('every new listing starts from an empty tab under the spinner, until its answer comes', async () => {
+    const { answered, cards, screen, view } = await openSummary()
+    expect(cards().length).toBeGreaterThan(0)
+    fixtureServer.use(
+      http.get(api(PLAN_LIST_PATH), async () => {
+        await delay(300)
+        return undefined
+      }),
+    )
+    await screen().findAll('.plans-view__month')[2]!.trigger('click')
+    await flushPromises()
+    expect([cards().length, screen().find('.paged-list__waiting').exists()]).toEqual([0, true])
+    await answered(2)
+    expect(screen().find('.paged-list__waiting').exists()).toBe(false)
+    expect(cards().length).toBeGreaterThan(0)
     view.unmount()
   })
 
