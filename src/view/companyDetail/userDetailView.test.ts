@@ -68,14 +68,22 @@ describe('UserDetailView', () => {
   it.each([
     ['"success" false', () => jsonText(envelopeText(null, { success: false, msg: '人员信息不存在' })), []],
     ['an error answer', () => fail('无权查看'), ['无权查看']],
-    // The shell tells of a request without an answer; the screen adds nothing.
-    ['no answer', () => HttpResponse.error(), []],
   ])('%s: the empty placeholder, not a spinner', async (_case, answer, told) => {
     fixtureServer.use(http.get(api(Api.ENTERPRISEUSER_DETAIL), answer))
     const screen = await open(STAFF[0]!.id)
     expect(screen.view.find('.user-detail__waiting').exists()).toBe(false)
     expect(screen.view.find('.empty-content').exists()).toBe(true)
     expect(toasts()).toEqual(told)
+    screen.view.unmount()
+  })
+
+  it('no answer at all: the retry line, whose tap asks again', async () => {
+    fixtureServer.use(http.get(api(Api.ENTERPRISEUSER_DETAIL), () => HttpResponse.error(), { once: true }))
+    const screen = await open(STAFF[0]!.id)
+    expect(screen.view.find('.user-detail__waiting').exists()).toBe(false)
+    expect(screen.view.find('.empty-content').exists()).toBe(false)
+    await screen.view.find('.user-detail__retry').trigger('click')
+    await vi.waitFor(() => expect(screen.view.find('.user-detail__name').text()).toBe(STAFF[0]!.name))
     screen.view.unmount()
   })
 })
