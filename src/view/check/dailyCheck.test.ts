@@ -123,8 +123,15 @@ describe('DailyCheckView', () => {
     const { top, panel } = await open('/dailyCheck', { type: 1n })
     const cards = () => panel(0).findAll('.daily-check-sub__card')
     expect(cards()).toHaveLength(20)
-    // A status outside the chip's table wears none.
-    expect(cards().slice(0, 4).map((card) => card.findAll('.daily-check-sub__chip').map((chip) => chip.text()))).toEqual([['执行中'], ['已完成'], ['未完成'], []])
+    // A task without a status wears a green chip without text.
+    const chips = cards().slice(0, 4).map((card) => card.findAll('.daily-check-sub__chip'))
+    expect(chips.map((found) => found.map((chip) => chip.text()))).toEqual([['执行中'], ['已完成'], ['未完成'], ['']])
+    expect(chips.map((found) => found[0]!.attributes('style'))).toEqual([
+      expect.stringContaining('color: rgb(33, 150, 243)'),
+      expect.stringContaining('color: rgb(244, 67, 54)'),
+      expect.stringContaining('color: rgb(255, 152, 0)'),
+      expect.stringContaining('color: rgb(101, 174, 20)'),
+    ])
     expect(cards()[0].text()).toContain('时间周期：2026-12-28至2027-01-02')
     expect(cards()[0].text()).toContain('检查类型：日常检查')
     const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void>; status: { value: string } }
