@@ -110,6 +110,8 @@ describe('CheckResultView', () => {
     await screen.submit()
     expect(toasts()).toEqual([NO_CHECK_RESULT, NO_PROCESS_RESULT, NO_EXECUTIVE_SIGNATURE, NO_LEGAL_SIGNATURE])
     await screen.sign('法定代表签字', '1700000000000000012')
+    // The rows do not tell whether a signature was given.
+    expect(['执法人员签字', '法定代表签字'].map((row) => screen.view.find(`[aria-label="${row}"]`).text())).toEqual(['执法人员签字', '法定代表签字'])
 
     void screen.submit()
     await screen.submit()
