@@ -151,7 +151,10 @@ test('an on-site sampling with a photo, submitted once', async ({ page }, testIn
   await form.getByText('提交').click()
   await expect(page.locator('.van-toast').getByText(SAMPLING_SUBMITTED)).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(top(page)).toHaveAttribute('data-route', '/samplingView')
+  // The form stays open; a second "提交" sends nothing and says the sampling is in.
+  await expect(form.locator('.add-sampling__card')).toHaveCount(1)
+  await form.getByText('提交').click()
+  await expect(page.locator('.van-toast').getByText('检查记录已提交')).toBeVisible()
   expect(submitted).toHaveLength(1)
   const body = parseJson(submitted[0]!) as unknown as { inspectType: string; checkResult: string; sampleInformation: { attacheList: { link: string }[]; inspectCategory: string }[] }
   expect(body.inspectType).toBe('3')

@@ -15,6 +15,9 @@ export const NO_PROCESS_RESULT = '处理结果不能为空'
 export const NO_EXECUTIVE_SIGNATURE = '执法人员无签字'
 export const NO_LEGAL_SIGNATURE = '法定代表无签字'
 
+/** A second "提交" after the server took the record sends nothing and says so. */
+export const ALREADY_SUBMITTED = '检查记录已提交'
+
 export const LOCATING = '正在获取定位，请稍后...'
 export const LOCATE_FAILED = '获取定位失败,请确保打开定位权限'
 
