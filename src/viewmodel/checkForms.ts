@@ -144,7 +144,7 @@ export function itemsOf(record: CheckRecordEntity): CheckRecordCheckResultschild
 }
 
 const missing = (text: string | undefined) => text === undefined || text === ''
-const unsigned = (id: string | undefined) => id === undefined || id === '' || id === '-1'
+const unsigned = (id: string | undefined) => id === undefined || id === '-1'
 
 /**
  * The first thing the result lacks, in the order the inspector is told: results, the two
@@ -157,7 +157,8 @@ export function resultProblem(record: CheckRecordEntity, locationStatus: string)
   if (missing(record.processResult)) return { toast: NO_PROCESS_RESULT, locate: false }
   if (unsigned(record.executiveSignatureId)) return { toast: NO_EXECUTIVE_SIGNATURE, locate: false }
   if (unsigned(record.legalPersonSignatureId)) return { toast: NO_LEGAL_SIGNATURE, locate: false }
-  if (missing(record.inspectAddress)) return { toast: locationStatus, locate: true }
+  // Only a place never found holds the record back; a found place may be empty.
+  if (record.inspectAddress === undefined) return { toast: locationStatus, locate: true }
   return null
 }
 
