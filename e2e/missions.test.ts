@@ -215,9 +215,9 @@ test('a planned inspection: a task\'s pending enterprise answered, signed, locat
   expect(submitted).toHaveLength(1)
   for (const part of [`"id":"${id}"`, '"inspectionId":"1910000000000000001"', '"options":"0"', '"remark":"一名帮厨健康证过期"', '"checkResult":"1"']) expect(submitted[0]).toContain(part)
 
-  // Back on the task: the figures and the list come again, and the enterprise has moved to "已检查".
+  // Back on the task: the list comes again, and the enterprise has moved to "已检查"; the figures are those the task opened with.
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('任务详情')
-  await expect(detail.locator('.plan-detail2__number')).toHaveText(['6', '22', '7'])
+  await expect(detail.locator('.plan-detail2__number')).toHaveText(['6', '23', '6'])
   await expect(pending).toHaveCount(20)
   await expect(detail.locator(`.plan-detail-list__card[data-id="${id}"]`)).toHaveCount(0)
   await detail.locator('.van-tab', { hasText: '已检查' }).click()

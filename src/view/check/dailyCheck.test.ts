@@ -211,6 +211,19 @@ describe('PlanDetailView2', () => {
     expect(cards(0)).toHaveLength(found)
   })
 
+  it('text typed and not searched for goes with the next pull', async () => {
+    const records = asked(CHECK_DETAIL_LIST_PATH)
+    const { panel, cards } = await openTask()
+    expect(cards(0)).toHaveLength(20)
+    records.length = 0
+    await panel(0).find('input').setValue('福满楼')
+    await flushPromises()
+    expect(records).toEqual([])
+    const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void> }
+    await list.loadMore()
+    expect(records).toEqual([`?current=2&size=20&surveillancePlanExcuteItemId=${FIXTURE_TASK.id}&status=0&enterpriseName=${encodeURIComponent('福满楼')}&enterpiseInfoId=`])
+  })
+
   it('a pending record opens the answering and reloads on return; an inspected one opens read only', async () => {
     const records = asked(CHECK_DETAIL_LIST_PATH)
     const { top, cards, idle: loaded } = await openTask()
@@ -315,7 +328,7 @@ describe('a planned inspection from the task detail', () => {
     await top().find('.check-result__submit').trigger('click')
   }
 
-  it('is answered, signed, located and sent once; the figures and the list are asked again when the answering closes, not at "下一步"', async () => {
+  it('is answered, signed, located and sent once; the list is asked again when the answering closes, not at "下一步"; the figures are not', async () => {
     const figures = asked(TASK_DETAIL_PATH)
     const records = asked(CHECK_DETAIL_LIST_PATH)
     const bodies = sentTo(CHECK_SUBMIT_PATH)
@@ -329,14 +342,15 @@ describe('a planned inspection from the task detail', () => {
     for (const part of [`"id":"${id}"`, `"inspectionId":"${DAILY_CHECK_POINT.id}"`, '"inspectType":"1"', '"checkResult":"1"', '"legalPersonSignatureId":"1700000000000000032"', '"options":"1"']) {
       expect(bodies[0]).toContain(part)
     }
-    await vi.waitFor(() => expect(figures).toHaveLength(2))
-    await vi.waitFor(() => expect(top().find('.plan-detail2__figures').text().replace(/\s+/g, '')).toBe('本周共计6天待检查任务数22家已完成任务数7家'))
     await vi.waitFor(() => expect(records).toHaveLength(2))
     await vi.waitFor(() => expect(cards(0)).toHaveLength(20))
     expect(cards(0).map((card) => card.attributes('data-id'))).not.toContain(id)
     await top().findAll('.van-tab').at(1)!.trigger('click')
     await vi.waitFor(() => expect(cards(1).map((card) => card.attributes('data-id'))).toContain(id))
     expect(cards(1).find((card) => card.attributes('data-id') === id)!.find('.plan-detail-list__mark').text()).toBe('合格')
+    // The figures were asked for when the task opened, and only then.
+    expect(figures).toHaveLength(1)
+    expect(top().find('.plan-detail2__figures').text().replace(/\s+/g, '')).toBe('本周共计6天待检查任务数23家已完成任务数6家')
   })
 
   it('a planned rating is not scored: the result shows the server\'s score and level and sends them as they came', async () => {
