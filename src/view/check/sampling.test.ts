@@ -173,6 +173,8 @@ describe('AddSamplingView', () => {
     expect(toasts()).toEqual([ATTACHMENT_PENDING])
     expect(bodies).toHaveLength(0)
     await vi.waitFor(() => expect(top().find('.photo-tile[data-status="uploaded"]').exists()).toBe(true))
+    // A stored photo of a sample has no remove button.
+    expect(top().find('[aria-label="删除图片"]').exists()).toBe(false)
     expect(await choose(0, 0, 1)).toBe('食品销售')
     await top().find('.nav-bar-action').trigger('click')
     await top().find('.nav-bar-action').trigger('click')
