@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { parseJson } from '../src/base/json'
 import { SUBMITTED_MSG } from '../mocks/data/inspection'
-import { ENTERPRISES, FIXTURE_FIX, FIXTURE_PLACE } from '../mocks/data/pickLists'
+import { ENTERPRISES, FIXTURE_FIX } from '../mocks/data/pickLists'
 import { PHOTO_RECORD } from '../mocks/data/missions'
 import { SAMPLING_SUBMITTED } from '../mocks/handlers/missions'
 import { settledShot, sign, signedInDevice, startApp } from './support'
@@ -194,11 +194,13 @@ test('a planned inspection: a task\'s pending enterprise answered, signed, locat
   await items.getByRole('textbox', { name: '备注' }).fill('一名帮厨健康证过期')
   await items.getByRole('radiogroup', { name: '1.3建立从业人员健康管理制度' }).getByRole('radio', { name: '合理缺项' }).click()
   await settledShot(page, testInfo.outputPath('planned-items.png'))
+  // The result screen takes its place from the street address of the position it asks for.
+  const located = page.waitForResponse((response) => response.url().includes('/v3/geocode/regeo'))
   await items.getByText('下一步').click()
 
   const result = page.locator('.check-result')
   await expect(result.getByText('结果评定')).toBeVisible()
-  await expect(result.getByText(`${FIXTURE_PLACE.street}${FIXTURE_PLACE.streetNumber}${FIXTURE_PLACE.poiName}`)).toBeVisible()
+  await located
   await result.getByRole('button', { name: '基本符合' }).click()
   await result.getByRole('button', { name: '限期整改' }).click()
   await sign(page, result, '执法人员签字')
@@ -213,7 +215,7 @@ test('a planned inspection: a task\'s pending enterprise answered, signed, locat
   await expect(result).toHaveCount(0)
   await expect(items).toHaveCount(0)
   expect(submitted).toHaveLength(1)
-  for (const part of [`"id":"${id}"`, '"inspectionId":"1910000000000000001"', '"options":"0"', '"remark":"一名帮厨健康证过期"', '"checkResult":"1"']) expect(submitted[0]).toContain(part)
+  for (const part of [`"id":"${id}"`, '"inspectionId":"1910000000000000001"', '"options":"0"', '"remark":"一名帮厨健康证过期"', '"checkResult":"1"', '"inspectAddress":"文三路90号东部软件园"']) expect(submitted[0]).toContain(part)
 
   // Back on the task: the list comes again, and the enterprise has moved to "已检查"; the figures are those the task opened with.
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('任务详情')

@@ -30,6 +30,9 @@ async function photo(page: Page): Promise<Buffer> {
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
+/** The street address of the next position the app asks for: the result screen takes its place from it. */
+const nextFix = (page: Page) => page.waitForResponse((response) => response.url().includes('/v3/geocode/regeo'))
+
 async function sheetAction(page: Page, name: string): Promise<void> {
   await page.locator('.van-action-sheet:visible').getByRole('button', { name, exact: true }).click()
 }
@@ -96,11 +99,12 @@ test('an ad-hoc daily inspection from the dashboard: items with evidence, back a
   await items.getByRole('textbox', { name: '备注' }).fill('经营场所地址与许可证不一致')
   await settledShot(page, testInfo.outputPath('items-answered.png'))
 
+  const located = nextFix(page)
   await items.getByText('下一步').click()
   const result = page.locator('.check-result')
   await expect(result.getByText('结果评定')).toBeVisible()
   await expect(result.getByText('动态评分结果')).toHaveCount(0)
-  await expect(result.getByText(PLACE)).toBeVisible()
+  await located
 
   // Back to the items and forward again: the answers, the photo and the remark are kept.
   await result.locator('.van-nav-bar__left').click()
@@ -147,9 +151,10 @@ test('a refused submission shows the server\'s message and keeps the screen for 
   const start = page.locator('section[data-route="/checkDaily"]')
   await chooseStart(page, start, ENTERPRISES[1]!.name, DAILY_CHECK_POINT.name)
   await start.getByText('下一步').click()
+  const located = nextFix(page)
   await page.locator('.check-category').getByText('下一步').click()
   const result = page.locator('.check-result')
-  await expect(result.getByText(PLACE)).toBeVisible()
+  await located
   await result.getByRole('button', { name: '符合', exact: true }).click()
   await result.getByRole('button', { name: '通过' }).click()
   await sign(page, result, '执法人员签字')
@@ -207,6 +212,7 @@ test('a rating from the dashboard: the rating rows, the start time on the wheel,
   await items.getByRole('radiogroup', { name: '1.1查验并留存供货者资质及产品合格证明' }).getByRole('radio', { name: '是' }).click()
   await items.getByRole('radiogroup', { name: '1.2建立食品原料进货查验记录' }).getByRole('radio', { name: '否' }).click()
   // The second "下一步" while the scoring runs sends nothing more.
+  const located = nextFix(page)
   await items.getByText('下一步').dblclick()
   const result = page.locator('.check-result')
   await expect(result.getByText('动态评分结果')).toBeVisible()
@@ -222,7 +228,7 @@ test('a rating from the dashboard: the rating rows, the start time on the wheel,
   await result.getByRole('button', { name: '限期整改' }).click()
   await sign(page, result, '执法人员签字')
   await sign(page, result, '法定代表签字')
-  await expect(result.getByText(PLACE)).toBeVisible()
+  await located
   await result.getByText('提交').click()
   await expect(toast(page, SUBMITTED_MSG)).toBeVisible()
   await expect(page.locator('section[data-route="/rateView"]').last()).toBeVisible()
@@ -264,9 +270,10 @@ test('a photo still uploading when its item changes from "否" to "是" holds "�
   await expect(page.locator('.check-result')).toHaveCount(0)
 
   await uploaded
+  const located = nextFix(page)
   await items.getByText('下一步').click()
   const result = page.locator('.check-result')
-  await expect(result.getByText(PLACE)).toBeVisible()
+  await located
   await result.getByRole('button', { name: '符合', exact: true }).click()
   await result.getByRole('button', { name: '通过' }).click()
   await sign(page, result, '执法人员签字')

@@ -99,6 +99,9 @@ describe('CheckResultView', () => {
     const record = recordOf()
     const screen = await open(record)
     expect(screen.view.text()).not.toContain('动态评分结果')
+    // The place goes on the record; the screen does not show it.
+    expect(record.inspectAddress).toBe('人民路88号市场监管大楼')
+    expect(screen.view.text()).not.toContain('人民路88号市场监管大楼')
     await screen.submit()
     await screen.chip('基本符合')
     await screen.submit()

@@ -9,6 +9,7 @@ import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { toasts, tabSlid } from '../../../tests/page'
+import type { CheckRecordEntity } from '@/model/check_record_entity'
 import { UploadFileEntity } from '@/model/upload_file_entity'
 import { location, type LocationFacility } from '@/platform/location'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
@@ -324,7 +325,8 @@ describe('a planned inspection from the task detail', () => {
       pop(Object.assign(new UploadFileEntity(), { attachId, link: `https://files.fixture.test/${attachId}.png` }))
       await vi.waitFor(() => expect(pages.at(-1)!.name).not.toBe('/autograph'))
     }
-    await vi.waitFor(() => expect(top().text()).toContain('人民路88号市场监管大楼'))
+    // The place has come onto the record the result screen edits.
+    await vi.waitFor(() => expect((pages.at(-1)!.screen.props.record as CheckRecordEntity).inspectAddress).toBe('人民路88号市场监管大楼'))
     await top().find('.check-result__submit').trigger('click')
   }
 
