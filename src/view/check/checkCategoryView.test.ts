@@ -243,6 +243,18 @@ describe('CheckCategoryView: a new record', () => {
     expect(itemsOf(record)[0]!.remark).toBe('无健康证')
   })
 
+  it('a tap in the list outside the remark puts the keyboard away', async () => {
+    const screen = await open()
+    await screen.category('许可管理')
+    await screen.answer('1.1食品经营许可证是否合法有效', '否')
+    const remark = screen.view.find('textarea').element as HTMLTextAreaElement
+    remark.focus()
+    await screen.view.find('textarea').trigger('click')
+    expect(document.activeElement).toBe(remark)
+    await screen.view.find('.check-category__item-name').trigger('click')
+    expect(document.activeElement).not.toBe(remark)
+  })
+
   it('the items do not come: the placeholder says so, and a tap asks again', async () => {
     fixtureServer.use(http.get(api(CHECK_ITEMS_PATH), () => HttpResponse.error(), { once: true }))
     const screen = await open()
