@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { parseJson } from '../src/base/json'
 import { SUBMITTED_MSG } from '../mocks/data/inspection'
-import { ENTERPRISES, FIXTURE_FIX, FIXTURE_PLACE } from '../mocks/data/pickLists'
+import { ENTERPRISES, FIXTURE_FIX } from '../mocks/data/pickLists'
 import { PHOTO_RECORD } from '../mocks/data/missions'
 import { SAMPLING_SUBMITTED } from '../mocks/handlers/missions'
 import { settledShot, sign, signedInDevice, startApp } from './support'
@@ -151,7 +151,10 @@ test('an on-site sampling with a photo, submitted once', async ({ page }, testIn
   await form.getByText('提交').click()
   await expect(page.locator('.van-toast').getByText(SAMPLING_SUBMITTED)).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(top(page)).toHaveAttribute('data-route', '/samplingView')
+  // The form stays open; a second "提交" sends nothing and says the sampling is in.
+  await expect(form.locator('.add-sampling__card')).toHaveCount(1)
+  await form.getByText('提交').click()
+  await expect(page.locator('.van-toast').getByText('检查记录已提交')).toBeVisible()
   expect(submitted).toHaveLength(1)
   const body = parseJson(submitted[0]!) as unknown as { inspectType: string; checkResult: string; sampleInformation: { attacheList: { link: string }[]; inspectCategory: string }[] }
   expect(body.inspectType).toBe('3')
@@ -191,11 +194,13 @@ test('a planned inspection: a task\'s pending enterprise answered, signed, locat
   await items.getByRole('textbox', { name: '备注' }).fill('一名帮厨健康证过期')
   await items.getByRole('radiogroup', { name: '1.3建立从业人员健康管理制度' }).getByRole('radio', { name: '合理缺项' }).click()
   await settledShot(page, testInfo.outputPath('planned-items.png'))
+  // The result screen takes its place from the street address of the position it asks for.
+  const located = page.waitForResponse((response) => response.url().includes('/v3/geocode/regeo'))
   await items.getByText('下一步').click()
 
   const result = page.locator('.check-result')
   await expect(result.getByText('结果评定')).toBeVisible()
-  await expect(result.getByText(`${FIXTURE_PLACE.street}${FIXTURE_PLACE.streetNumber}${FIXTURE_PLACE.poiName}`)).toBeVisible()
+  await located
   await result.getByRole('button', { name: '基本符合' }).click()
   await result.getByRole('button', { name: '限期整改' }).click()
   await sign(page, result, '执法人员签字')
@@ -210,11 +215,11 @@ test('a planned inspection: a task\'s pending enterprise answered, signed, locat
   await expect(result).toHaveCount(0)
   await expect(items).toHaveCount(0)
   expect(submitted).toHaveLength(1)
-  for (const part of [`"id":"${id}"`, '"inspectionId":"1910000000000000001"', '"options":"0"', '"remark":"一名帮厨健康证过期"', '"checkResult":"1"']) expect(submitted[0]).toContain(part)
+  for (const part of [`"id":"${id}"`, '"inspectionId":"1910000000000000001"', '"options":"0"', '"remark":"一名帮厨健康证过期"', '"checkResult":"1"', '"inspectAddress":"文三路90号东部软件园"']) expect(submitted[0]).toContain(part)
 
-  // Back on the task: the figures and the list come again, and the enterprise has moved to "已检查".
+  // Back on the task: the list comes again, and the enterprise has moved to "已检查"; the figures are those the task opened with.
   await expect(top(page).locator('.van-nav-bar__title')).toHaveText('任务详情')
-  await expect(detail.locator('.plan-detail2__number')).toHaveText(['6', '22', '7'])
+  await expect(detail.locator('.plan-detail2__number')).toHaveText(['6', '23', '6'])
   await expect(pending).toHaveCount(20)
   await expect(detail.locator(`.plan-detail-list__card[data-id="${id}"]`)).toHaveCount(0)
   await detail.locator('.van-tab', { hasText: '已检查' }).click()

@@ -67,8 +67,8 @@ describe('inspection record pages: kinds', () => {
     ['a score 87 is text', CheckDetailRecord, '{"score":87}', '87'],
     ['a score 87.5 is text with its fraction', CheckDetailRecord, '{"score":87.5}', '87.5'],
     ['a deletion mark 0 is text', CheckDetailRecord, '{"isDeleted":0}', '0'],
-    ['an item score 9.5 keeps its fraction', CheckDetailRecordsCheckResultschild, '{"score":9.5}', 9.5],
-    ['an item score 2 is a real', CheckDetailRecordsCheckResultschild, '{"score":2}', 2],
+    ['an item score 9.5 holds 9', CheckDetailRecordsCheckResultschild, '{"score":9.5}', 9n],
+    ['an item score 2 is an integer', CheckDetailRecordsCheckResultschild, '{"score":2}', 2n],
     ['a category score 10 is an integer', CheckDetailRecordsCheckResult, '{"score":10}', 10n],
     ['a signature id 1234 is text', CheckDetailRecordsExecutiveSignatureAttach, '{"id":1234}', '1234'],
     ['an evidence id 1234 is an integer', CheckDetailRecordsEvidence, '{"id":1234}', 1234n],
@@ -79,8 +79,8 @@ describe('inspection record pages: kinds', () => {
     expect(record[key]).toEqual(held)
   })
 
-  it('writes an item score as a real and a record score as the text it arrived as', () => {
-    expect(stringifyJson(new CheckDetailRecordsCheckResultschild().fromJson(parseJson('{"score":2}')))).toContain('"score":2.0,')
+  it('writes an item score as an integer and a record score as the text it arrived as', () => {
+    expect(stringifyJson(new CheckDetailRecordsCheckResultschild().fromJson(parseJson('{"score":9.5}')))).toContain('"score":9,')
     expect(stringifyJson(new CheckDetailRecord().fromJson(parseJson('{"score":87.0}')))).toContain('"score":"87.0",')
   })
 
@@ -109,7 +109,7 @@ describe('inspection record pages: pages', () => {
     expect([page.current, page.pages, page.size, page.total, page.hitCount, page.searchCount]).toEqual([1n, 3n, 20n, 41n, false, true])
     const [record] = page.records ?? []
     expect(record.processResult).toBeUndefined()
-    expect(record.checkResults?.[0].children?.[0].score).toBe(9.5)
+    expect(record.checkResults?.[0].children?.[0].score).toBe(9n)
     const written = record.toJson()
     expect(written.children).toEqual([{}, {}])
     expect(stringifyJson(written.executiveSignatureAttach)).toBe(

@@ -1,6 +1,6 @@
 // Pages of inspection records as the lists read them, in alphabetical key order and for
 // reading only: every scalar of a record is text but "cooperateWithSignature".
-import { boolean, integer, jsonRecord, real, record, recordList, recordTable, registerRecords, text } from '@/generated/json/base/json_convert_content'
+import { boolean, integer, jsonRecord, record, recordList, recordTable, registerRecords, text } from '@/generated/json/base/json_convert_content'
 import { attachmentCounts, attachmentFields, attachmentIds, sevenKeyPage } from '@/generated/json/base/record_shapes'
 import { checkRecordSampleInformationFields } from './check_record_entity'
 
@@ -97,9 +97,9 @@ export const checkDetailRecordsCheckResultschildFields = recordTable({
   pindex: integer,
   punish: text,
   remark: text,
-  // A real, as the same item holds it in an inspection record: the server scores items in
-  // fractions, and these pages are never sent, so nothing needs the score cut to whole points.
-  score: real,
+  // Whole points on a page of records (a fraction is cut off), where the same item of one
+  // inspection record holds a real.
+  score: integer,
   status: integer,
   tenantId: text,
   updateTime: text,

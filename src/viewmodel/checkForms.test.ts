@@ -106,7 +106,8 @@ describe('the result before it is sent', () => {
     ['both signatures, "否" chosen', { ...complete, cooperateWithSignature: false }, null],
     ['the legal representative\'s signature "-1"', { ...complete, legalPersonSignatureId: '-1' }, NO_LEGAL_SIGNATURE],
     ['no address yet: the location status, and a new fix', { ...complete, inspectAddress: undefined }, LOCATING],
-    ['an empty address', { ...complete, inspectAddress: '' }, LOCATING],
+    ['an empty address, found all the same', { ...complete, inspectAddress: '' }, null],
+    ['an empty signature id is a signature given', { ...complete, executiveSignatureId: '' }, null],
     ['everything', complete, null],
   ] as [string, Partial<CheckRecordEntity>, string | null][])('%s', (_name, fields, toast) => {
     const problem = resultProblem(Object.assign(new CheckRecordEntity(), fields), LOCATING)

@@ -15,6 +15,9 @@ export const NO_PROCESS_RESULT = '处理结果不能为空'
 export const NO_EXECUTIVE_SIGNATURE = '执法人员无签字'
 export const NO_LEGAL_SIGNATURE = '法定代表无签字'
 
+/** A second "提交" after the server took the record sends nothing and says so. */
+export const ALREADY_SUBMITTED = '检查记录已提交'
+
 export const LOCATING = '正在获取定位，请稍后...'
 export const LOCATE_FAILED = '获取定位失败,请确保打开定位权限'
 
@@ -141,7 +144,7 @@ export function itemsOf(record: CheckRecordEntity): CheckRecordCheckResultschild
 }
 
 const missing = (text: string | undefined) => text === undefined || text === ''
-const unsigned = (id: string | undefined) => id === undefined || id === '' || id === '-1'
+const unsigned = (id: string | undefined) => id === undefined || id === '-1'
 
 /**
  * The first thing the result lacks, in the order the inspector is told: results, the two
@@ -154,7 +157,8 @@ export function resultProblem(record: CheckRecordEntity, locationStatus: string)
   if (missing(record.processResult)) return { toast: NO_PROCESS_RESULT, locate: false }
   if (unsigned(record.executiveSignatureId)) return { toast: NO_EXECUTIVE_SIGNATURE, locate: false }
   if (unsigned(record.legalPersonSignatureId)) return { toast: NO_LEGAL_SIGNATURE, locate: false }
-  if (missing(record.inspectAddress)) return { toast: locationStatus, locate: true }
+  // Only a place never found holds the record back; a found place may be empty.
+  if (record.inspectAddress === undefined) return { toast: locationStatus, locate: true }
   return null
 }
 

@@ -148,6 +148,34 @@ describe('CheckCategoryView: a new record', () => {
     expect(itemsOf(recordOfResult()!)[0]!.attachList).toEqual([])
   })
 
+  it('a photo still uploading on an item changed from 否 to 是 holds "下一步"; once stored it goes on with the record, with the remark', async () => {
+    let answerUpload!: () => void
+    const held = new Promise<void>((resolve) => (answerUpload = resolve))
+    fixtureServer.use(http.post(api(UPLOAD_PATH), async () => { await held; return undefined }, { once: true }))
+    const upload = vi.spyOn(ToolsModel.prototype, 'upload')
+    const screen = await open()
+    await screen.category('许可管理')
+    await screen.answer('1.1食品经营许可证是否合法有效', '否')
+    await screen.addPhoto()
+    await screen.view.find('textarea').setValue('许可证过期')
+    expect(screen.photo('uploading').exists()).toBe(true)
+    await screen.answer('1.1食品经营许可证是否合法有效', '是')
+    expect(screen.view.text()).not.toContain('检查取证')
+
+    await screen.next()
+    expect(toasts()).toEqual([ATTACHMENT_PENDING])
+    expect(results()).toHaveLength(0)
+
+    answerUpload()
+    await Promise.all(upload.mock.results.map(({ value }) => value))
+    await flushPromises()
+    await screen.next()
+    const [item] = itemsOf(recordOfResult()!)
+    expect([item!.options, item!.remark]).toEqual(['1', '许可证过期'])
+    expect(item!.attachList!.map((file) => [/^\d{19}$/.test(file.attachId ?? ''), file.link?.startsWith('https://')])).toEqual([[true, true]])
+    expect(upload).toHaveBeenCalledTimes(1)
+  })
+
   it('a photo removed while it uploads does not come back when its answer arrives', async () => {
     fixtureServer.use(http.post(api(UPLOAD_PATH), async () => { await delay(300); return undefined }))
     const upload = vi.spyOn(ToolsModel.prototype, 'upload')
@@ -215,6 +243,18 @@ describe('CheckCategoryView: a new record', () => {
     expect(itemsOf(record)[0]!.remark).toBe('无健康证')
   })
 
+  it('a tap in the list outside the remark puts the keyboard away', async () => {
+    const screen = await open()
+    await screen.category('许可管理')
+    await screen.answer('1.1食品经营许可证是否合法有效', '否')
+    const remark = screen.view.find('textarea').element as HTMLTextAreaElement
+    remark.focus()
+    await screen.view.find('textarea').trigger('click')
+    expect(document.activeElement).toBe(remark)
+    await screen.view.find('.check-category__item-name').trigger('click')
+    expect(document.activeElement).not.toBe(remark)
+  })
+
   it('the items do not come: the placeholder says so, and a tap asks again', async () => {
     fixtureServer.use(http.get(api(CHECK_ITEMS_PATH), () => HttpResponse.error(), { once: true }))
     const screen = await open()
@@ -243,19 +283,20 @@ describe('CheckCategoryView: a rating is scored on "下一步"', () => {
   })
 
   it.each([
-    ['"success" false', () => jsonText(envelopeText(null, { success: false, msg: '评分规则未配置' })), ['评分规则未配置']],
-    ['an error answer: its text unchanged', () => jsonText('{"msg":"记录不完整" ,"code":400}', 400), ['{"msg":"记录不完整" ,"code":400}']],
-    ['no answer at all', () => HttpResponse.error(), []],
-  ])('%s: the wait ends, the user is told, nothing opens, and "下一步" asks again', async (_name, answer, told) => {
+    ['"success" false', () => jsonText(envelopeText(null, { success: false, msg: '评分规则未配置' }))],
+    ['an error answer', () => jsonText('{"msg":"记录不完整" ,"code":400}', 400)],
+    ['no answer at all', () => HttpResponse.error()],
+  ])('%s: the wait ends, nothing is shown or changed, nothing opens, and "下一步" asks again', async (_name, answer) => {
     let asked = 0
     fixtureServer.use(http.post(api(RATE_SCORE_PATH), async () => { asked++; await delay(100); return answer() }))
     const screen = await open(RATING_CHECK_POINT, 4n)
     await screen.next()
     await scored(() => asked, 1)
-    expect(toasts()).toEqual(told)
+    expect(toasts()).toEqual([])
     expect(results()).toHaveLength(0)
     await screen.next()
     await scored(() => asked, 2)
+    expect(toasts()).toEqual([])
   })
 
   it('the text "4" from the start is not a rating: no scoring, the result opens at once', async () => {

@@ -172,9 +172,11 @@ describe('CheckDetailView', () => {
     expect(second.top().find('.empty-content').exists()).toBe(true)
   })
 
-  it('a record without check items shows the placeholder in its items tab', async () => {
+  it('a record without check items shows no card in its items tab, and no placeholder', async () => {
     fixtureServer.use(http.get(api(CHECK_RECORD_PATH), () => ok({ id: '1', enterpriseInfoName: '某店', status: 1n })))
     const shown = await openRecord('1')
-    expect(shown.panel(0).find('.empty-content').exists()).toBe(true)
+    expect(shown.panel(0).find('.check-category').exists()).toBe(true)
+    expect(shown.panel(0).find('.empty-content').exists()).toBe(false)
+    expect(shown.panel(0).findAll('.check-category__card')).toHaveLength(0)
   })
 })

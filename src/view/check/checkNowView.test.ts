@@ -70,7 +70,7 @@ describe('CheckNowView', () => {
     await screen.next()
     await screen.tap('检查品类')
     await screen.tap('检查要点')
-    expect(pickAction).toHaveBeenLastCalledWith([DAILY_CHECK_POINT.name, expect.any(String)], { title: '检查要点' })
+    expect(pickAction).toHaveBeenLastCalledWith([DAILY_CHECK_POINT.name, expect.any(String)])
     await screen.next()
     expect(toasts()).toEqual([NO_ENTERPRISE, CHOICES_MISSING])
     const opened = pages.at(-1)!

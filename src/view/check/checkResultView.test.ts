@@ -101,6 +101,9 @@ describe('CheckResultView', () => {
     const record = recordOf()
     const screen = await open(record)
     expect(screen.view.text()).not.toContain('动态评分结果')
+    // The place goes on the record; the screen does not show it.
+    expect(record.inspectAddress).toBe('人民路88号市场监管大楼')
+    expect(screen.view.text()).not.toContain('人民路88号市场监管大楼')
     await screen.submit()
     await screen.chip('基本符合')
     await screen.submit()
@@ -112,6 +115,8 @@ describe('CheckResultView', () => {
     await screen.submit()
     expect(toasts()).toEqual([NO_CHECK_RESULT, NO_PROCESS_RESULT, NO_EXECUTIVE_SIGNATURE, NO_LEGAL_SIGNATURE])
     await screen.sign('法定代表签字', '1700000000000000012')
+    // The rows do not tell whether a signature was given.
+    expect(['执法人员签字', '法定代表签字'].map((row) => screen.view.find(`[aria-label="${row}"]`).text())).toEqual(['执法人员签字', '法定代表签字'])
 
     void screen.submit()
     await screen.submit()
@@ -122,15 +127,45 @@ describe('CheckResultView', () => {
     }
   })
 
-  it('a place without street, number or name does not pass: the failure is told and a new fix is asked for', async () => {
-    locatedAt({ ...POSITION, street: '', streetNumber: '', poiName: '' })
+  it('a signature answered without an id leaves none: "提交" asks for it; going back from the pad keeps the one given', async () => {
+    const record = recordOf({ checkResult: '0', processResult: '0', legalPersonSignatureId: '2' })
+    const screen = await open(record)
+    await screen.sign('执法人员签字', '1700000000000000011')
+    void screen.view.find('[aria-label="执法人员签字"]').trigger('click')
+    await flushPromises()
+    pop()
+    await flushPromises()
+    expect(record.executiveSignatureId).toBe('1700000000000000011')
+    void screen.view.find('[aria-label="执法人员签字"]').trigger('click')
+    await flushPromises()
+    pop(new UploadFileEntity())
+    await flushPromises()
+    expect(record.executiveSignatureId).toBeUndefined()
+    await screen.submit()
+    expect(toasts()).toEqual([NO_EXECUTIVE_SIGNATURE])
+  })
+
+  it.each([
+    ['an address without street, number or name: the empty place is sent', { ...POSITION, street: '', streetNumber: '', poiName: '' }, '', 1],
+    ['no address: the failure is told, a new fix is asked for and nothing is sent', { ...POSITION, formattedAddress: '' }, undefined, 0],
+  ] as const)('%s', async (_name, position, place, sent) => {
+    const bodies = sentBodies()
+    locatedAt(position)
     const record = recordOf({ checkResult: '0', processResult: '0', executiveSignatureId: '1', legalPersonSignatureId: '2' })
     const screen = await open(record)
-    expect(record.inspectAddress).toBeUndefined()
+    expect(record.inspectAddress).toBe(place)
     expect(record.inspectGps).toBe('120.15507,30.274084')
     await screen.submit()
-    await vi.waitFor(() => expect(fixes).toBe(2))
-    expect(toasts()).toEqual([LOCATE_FAILED])
+    if (sent === 0) {
+      await vi.waitFor(() => expect(fixes).toBe(2))
+      expect(toasts()).toEqual([LOCATE_FAILED])
+    } else {
+      // Whatever the server then answers is told; the record went with the place as found.
+      await vi.waitFor(() => expect([toasts().length, isOverlayOpen()]).toEqual([1, false]))
+      expect(bodies[0]).toContain('"inspectAddress":""')
+      expect(fixes).toBe(1)
+    }
+    expect(bodies).toHaveLength(sent)
   })
 
   it.each([

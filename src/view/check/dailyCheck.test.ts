@@ -9,6 +9,7 @@ import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { toasts, tabSlid } from '../../../tests/page'
+import type { CheckRecordEntity } from '@/model/check_record_entity'
 import { UploadFileEntity } from '@/model/upload_file_entity'
 import { location, type LocationFacility } from '@/platform/location'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
@@ -123,8 +124,15 @@ describe('DailyCheckView', () => {
     const { top, panel } = await open('/dailyCheck', { type: 1n })
     const cards = () => panel(0).findAll('.daily-check-sub__card')
     expect(cards()).toHaveLength(20)
-    // A status outside the chip's table wears none.
-    expect(cards().slice(0, 4).map((card) => card.findAll('.daily-check-sub__chip').map((chip) => chip.text()))).toEqual([['执行中'], ['已完成'], ['未完成'], []])
+    // A task without a status wears a green chip without text.
+    const chips = cards().slice(0, 4).map((card) => card.findAll('.daily-check-sub__chip'))
+    expect(chips.map((found) => found.map((chip) => chip.text()))).toEqual([['执行中'], ['已完成'], ['未完成'], ['']])
+    expect(chips.map((found) => found[0]!.attributes('style'))).toEqual([
+      expect.stringContaining('color: rgb(33, 150, 243)'),
+      expect.stringContaining('color: rgb(244, 67, 54)'),
+      expect.stringContaining('color: rgb(255, 152, 0)'),
+      expect.stringContaining('color: rgb(101, 174, 20)'),
+    ])
     expect(cards()[0].text()).toContain('时间周期：2026-12-28至2027-01-02')
     expect(cards()[0].text()).toContain('检查类型：日常检查')
     const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void>; status: { value: string } }
@@ -202,6 +210,19 @@ describe('PlanDetailView2', () => {
     expect(list.status.value).not.toBe('loading')
     expect(records).toHaveLength(1)
     expect(cards(0)).toHaveLength(found)
+  })
+
+  it('text typed and not searched for goes with the next pull', async () => {
+    const records = asked(CHECK_DETAIL_LIST_PATH)
+    const { panel, cards } = await openTask()
+    expect(cards(0)).toHaveLength(20)
+    records.length = 0
+    await panel(0).find('input').setValue('福满楼')
+    await flushPromises()
+    expect(records).toEqual([])
+    const list = panel(0).findComponent({ name: 'PagedList' }).props('list') as { loadMore: () => Promise<void> }
+    await list.loadMore()
+    expect(records).toEqual([`?current=2&size=20&surveillancePlanExcuteItemId=${FIXTURE_TASK.id}&status=0&enterpriseName=${encodeURIComponent('福满楼')}&enterpiseInfoId=`])
   })
 
   it('a pending record opens the answering and reloads on return; an inspected one opens read only', async () => {
@@ -304,11 +325,12 @@ describe('a planned inspection from the task detail', () => {
       pop(Object.assign(new UploadFileEntity(), { attachId, link: `https://files.fixture.test/${attachId}.png` }))
       await vi.waitFor(() => expect(pages.at(-1)!.name).not.toBe('/autograph'))
     }
-    await vi.waitFor(() => expect(top().text()).toContain('人民路88号市场监管大楼'))
+    // The place has come onto the record the result screen edits.
+    await vi.waitFor(() => expect((pages.at(-1)!.screen.props.record as CheckRecordEntity).inspectAddress).toBe('人民路88号市场监管大楼'))
     await top().find('.check-result__submit').trigger('click')
   }
 
-  it('is answered, signed, located and sent once; the figures and the list are asked again when the answering closes, not at "下一步"', async () => {
+  it('is answered, signed, located and sent once; the list is asked again when the answering closes, not at "下一步"; the figures are not', async () => {
     const figures = asked(TASK_DETAIL_PATH)
     const records = asked(CHECK_DETAIL_LIST_PATH)
     const bodies = sentTo(CHECK_SUBMIT_PATH)
@@ -322,14 +344,15 @@ describe('a planned inspection from the task detail', () => {
     for (const part of [`"id":"${id}"`, `"inspectionId":"${DAILY_CHECK_POINT.id}"`, '"inspectType":"1"', '"checkResult":"1"', '"legalPersonSignatureId":"1700000000000000032"', '"options":"1"']) {
       expect(bodies[0]).toContain(part)
     }
-    await vi.waitFor(() => expect(figures).toHaveLength(2))
-    await vi.waitFor(() => expect(top().find('.plan-detail2__figures').text().replace(/\s+/g, '')).toBe('本周共计6天待检查任务数22家已完成任务数7家'))
     await vi.waitFor(() => expect(records).toHaveLength(2))
     await vi.waitFor(() => expect(cards(0)).toHaveLength(20))
     expect(cards(0).map((card) => card.attributes('data-id'))).not.toContain(id)
     await top().findAll('.van-tab').at(1)!.trigger('click')
     await vi.waitFor(() => expect(cards(1).map((card) => card.attributes('data-id'))).toContain(id))
     expect(cards(1).find((card) => card.attributes('data-id') === id)!.find('.plan-detail-list__mark').text()).toBe('合格')
+    // The figures were asked for when the task opened, and only then.
+    expect(figures).toHaveLength(1)
+    expect(top().find('.plan-detail2__figures').text().replace(/\s+/g, '')).toBe('本周共计6天待检查任务数23家已完成任务数6家')
   })
 
   it('a planned rating is not scored: the result shows the server\'s score and level and sends them as they came', async () => {

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { api } from '@mocks/envelope'
+import { api, fail } from '@mocks/envelope'
 import { SAMPLING_SUBMITTED } from '@mocks/handlers/missions'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
@@ -16,6 +16,7 @@ import { fakePhotos, photos } from '@/platform/photos'
 import { pages, push, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
+import { ALREADY_SUBMITTED } from '@/viewmodel/checkForms'
 import { NO_ENTERPRISE, NO_PLACE, samplingStepProblem } from '@/viewmodel/samplingForm'
 import { FoodSamplingViewModel } from '@/viewmodel/foodSamplingViewModel'
 import { CHECK_SUBMIT_PATH } from '@/viewmodel/sceneCheckViewModel'
@@ -131,8 +132,24 @@ describe('AddSamplingView', () => {
     expect(body).toMatchObject({ inspectType: '3', checkResult: '3', testFacility: null, enterpriseInfoId: enterprise.id, locationDistribution: '2' })
     expect('checkResults' in body).toBe(false)
     expect(body.sampleInformation).toEqual([{ attacheIds: null, attacheList: [], insepectItems: null, inspectCategory: null }])
-    expect(toasts()).toEqual([SAMPLING_SUBMITTED])
-    expect(pages.at(-1)!.screen.component).not.toBe(AddSamplingView)
+    // The form stays open; a second "提交" sends nothing and says the sampling is in.
+    expect(pages.at(-1)!.screen.component).toBe(AddSamplingView)
+    await submit()
+    expect(toasts()).toEqual([SAMPLING_SUBMITTED, ALREADY_SUBMITTED])
+    expect(bodies).toHaveLength(1)
+  })
+
+  it('a refused sampling is told by the server\'s message; the form stays with its data and sends again', async () => {
+    let sent = 0
+    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), async () => { sent++; await delay(100); return fail('抽样信息不完整') }))
+    const { top, submit, expand, choose } = await openForm()
+    await expand(0)
+    expect(await choose(0, 1, 0)).toBe('农残')
+    await submit()
+    await vi.waitFor(() => expect([sent, isOverlayOpen(), toasts()]).toEqual([1, false, ['抽样信息不完整']]))
+    expect(top().findAll('.add-sampling__value').at(1)!.text()).toBe('农残')
+    await submit()
+    await vi.waitFor(() => expect([sent, isOverlayOpen()]).toEqual([2, false]))
   })
 
   it('refuses while a photo uploads, then sends only the stored photo; a second tap sends nothing more', async () => {
@@ -156,6 +173,8 @@ describe('AddSamplingView', () => {
     expect(toasts()).toEqual([ATTACHMENT_PENDING])
     expect(bodies).toHaveLength(0)
     await vi.waitFor(() => expect(top().find('.photo-tile[data-status="uploaded"]').exists()).toBe(true))
+    // A stored photo of a sample has no remove button.
+    expect(top().find('[aria-label="删除图片"]').exists()).toBe(false)
     expect(await choose(0, 0, 1)).toBe('食品销售')
     await top().find('.nav-bar-action').trigger('click')
     await top().find('.nav-bar-action').trigger('click')
