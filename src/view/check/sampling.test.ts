@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { api, fail } from '@mocks/envelope'
+import { api, jsonText } from '@mocks/envelope'
 import { SAMPLING_SUBMITTED } from '@mocks/handlers/missions'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
@@ -139,14 +139,15 @@ describe('AddSamplingView', () => {
     expect(bodies).toHaveLength(1)
   })
 
-  it('a refused sampling is told by the server\'s message; the form stays with its data and sends again', async () => {
+  it('a refused sampling is told by the error answer\'s text as it came; the form stays with its data and sends again', async () => {
     let sent = 0
-    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), async () => { sent++; await delay(100); return fail('抽样信息不完整') }))
+    const refusal = '{"code":400, "success":false, "msg":"抽样信息不完整"}'
+    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), async () => { sent++; await delay(100); return jsonText(refusal, 400) }))
     const { top, submit, expand, choose } = await openForm()
     await expand(0)
     expect(await choose(0, 1, 0)).toBe('农残')
     await submit()
-    await vi.waitFor(() => expect([sent, isOverlayOpen(), toasts()]).toEqual([1, false, ['抽样信息不完整']]))
+    await vi.waitFor(() => expect([sent, isOverlayOpen(), toasts()]).toEqual([1, false, [refusal]]))
     expect(top().findAll('.add-sampling__value').at(1)!.text()).toBe('农残')
     await submit()
     await vi.waitFor(() => expect([sent, isOverlayOpen()]).toEqual([2, false]))
