@@ -77,6 +77,12 @@ export function dateTimeText(date: Date): string {
   return `${dayText(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
+/** The list filter's date wheel: its day column, then hours, minutes and seconds. */
+export const FILTER_WHEEL = 'yy年M月d日'
+
+/** The banquet form's date-time wheel: days with their weekday, then hours and minutes. */
+export const FORM_WHEEL = 'yy年M月d日    EEE,H时:m分'
+
 /** The bounds of every date pick of the banquet screens. */
 export const FEAST_EARLIEST = new Date(2019, 4, 15, 9, 23, 10)
 export const FEAST_LATEST = new Date(2120, 5, 3, 21, 11, 0)
