@@ -59,7 +59,7 @@ test('from the approval inbox: a banquet awaiting approval, its trail, approved;
   expect(problems).toEqual([])
 })
 
-test('an approved banquet without items: two risk-prevention items with certificates added, listed on return', async ({ page }, testInfo) => {
+test('an approved banquet without items: two risk-prevention items with certificates added; on return the tab keeps its old content until it is moved to again', async ({ page }, testInfo) => {
   await page.evaluate((id) => window.__nav!.open('/feastDetail', { id, status: '0' }), PASSED_WITHOUT_ITEMS)
   const detail = page.locator('section[data-route="/feastDetail"]')
   await expect(detail.locator('.feast-info__title')).toBeVisible()
@@ -87,6 +87,11 @@ test('an approved banquet without items: two risk-prevention items with certific
 
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast').getByText('保存成功')).toBeVisible()
+  await expect(form.locator('.add-risk')).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '立即添加' })).toBeVisible()
+  await settledShot(page, testInfo.outputPath('returned.png'))
+  await detail.locator('.van-tab', { hasText: '基本信息' }).click()
+  await detail.locator('.van-tab', { hasText: '风险防控信息' }).click()
   const cards = detail.locator('.feast-risk__card')
   await expect(cards).toHaveCount(2)
   await cards.nth(1).locator('.van-collapse-item__title').click()

@@ -109,8 +109,8 @@ describe('callback look-ups', () => {
   it('detail and region detail: the record on success, the message on a refusal', async () => {
     const vm = new RuralBanquetViewModel()
     const calls: string[] = []
-    await vm.getAllRuralBanquetDetail('1950000000000000001', (row) => calls.push(`banquet ${row.organizers}`), (msg) => calls.push(`fail ${msg}`))
-    await vm.getAllRuralBanquetDetail('404', (row) => calls.push(`banquet ${row.id}`), (msg) => calls.push(`fail ${msg}`))
+    await vm.getAllRuralBanquetDetail('1950000000000000001', (row) => calls.push(`banquet ${row?.organizers}`), (msg) => calls.push(`fail ${msg}`))
+    await vm.getAllRuralBanquetDetail('404', (row) => calls.push(`banquet ${row?.id}`), (msg) => calls.push(`fail ${msg}`))
     await vm.getAllRegionInfo('430102', (region) => calls.push(`region ${region.provinceName}${region.cityName}${region.districtName}`), (msg) => calls.push(`fail ${msg}`))
     await vm.getAllRegionInfo('999999', (region) => calls.push(`region ${region.code}`), (msg) => calls.push(`fail ${msg}`))
     expect(calls).toEqual(['banquet 王建国', 'fail 群宴不存在', 'region 湖南省长沙市芙蓉区', 'fail 区域不存在'])

@@ -93,10 +93,11 @@ export class RuralBanquetViewModel extends BaseViewModel {
     )
   }
 
-  getAllRuralBanquetDetail(id: string, onSucc: Done<BanquetInfoRecord>, onFail: Failed): Promise<RequestEnd<BanquetInfoRecord>> {
-    return this.request(BANQUET_DETAIL_PATH, query({ ruralBanquetsInfoId: id }, { cache: false }), {
+  /** One banquet; a success without a record hands on undefined. An absent id is sent bare. */
+  getAllRuralBanquetDetail(id: string | undefined, onSucc: Done<BanquetInfoRecord | undefined>, onFail: Failed): Promise<RequestEnd<BanquetInfoRecord>> {
+    return this.request(BANQUET_DETAIL_PATH, query({ ruralBanquetsInfoId: id ?? null }, { cache: false }), {
       type: BanquetInfoRecord,
-      onSucc: (data) => onSucc(data ?? new BanquetInfoRecord()),
+      onSucc: (data) => onSucc(data),
       onFail,
     })
   }
@@ -188,8 +189,8 @@ export class RuralBanquetViewModel extends BaseViewModel {
   }
 
   /** Publishes the items of any status-200 answer, its "success" aside; an error answer its message. */
-  getAllRiskPreventionList(ruralBanquetsInfoId: string): Promise<RequestEnd<RiskPreventionEntity[]>> {
-    return this.request(RISK_PREVENTION_LIST_PATH, query({ ruralBanquetsInfoId }), {
+  getAllRiskPreventionList(ruralBanquetsInfoId: string | undefined): Promise<RequestEnd<RiskPreventionEntity[]>> {
+    return this.request(RISK_PREVENTION_LIST_PATH, query({ ruralBanquetsInfoId: ruralBanquetsInfoId ?? null }), {
       type: listOf(RiskPreventionEntity),
       rule: STATUS_200,
       stream: this.dataRiskPreventionStream,
