@@ -153,9 +153,9 @@ test('editing one chef, the ID number of another takes that chef over: the other
   await expect(form.locator('.van-nav-bar__title')).toHaveText('编辑')
   await form.locator('[data-key="name"] input').fill('改了名字')
   await form.locator('[data-key="idNo"] input').fill(String(other.idNo))
-  await expect(form.locator('[data-key="name"] input')).toHaveAttribute('placeholder', String(other.name))
-  await expect(form.locator('[data-key="name"] input')).toHaveValue('')
+  // The other chef's values stand as hints; what was typed stays in its row, and is not what is saved.
   await expect(form.locator('[data-key="phone"] input')).toHaveAttribute('placeholder', String(other.phone))
+  await expect(form.locator('[data-key="name"] input')).toHaveValue('改了名字')
   await expect(form.locator('.attachment-grid__cell')).toHaveCount(7)
   await settledShot(page, testInfo.outputPath('taken-over.png'))
   await form.getByRole('button', { name: '提交' }).click()

@@ -133,6 +133,7 @@ describe('FeastDetailView: basic information and trail', () => {
   it.each([
     ['an absent reason reads "无"', (row: Row) => delete row.reason, '聚餐事由：无'],
     ['an empty reason leaves the label alone', (row: Row) => (row.reason = ''), '聚餐事由：'],
+    ['absent times leave " 至 " alone', (row: Row) => (delete row.begTime, delete row.endTime), '举办时间段： 至'],
   ])('%s', async (_, change, line) => {
     const row = banquet(0)
     change(row)
