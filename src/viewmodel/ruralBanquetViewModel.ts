@@ -39,6 +39,13 @@ export const BANQUET_TABS = [
 /** How long a complete ID number is: a text of this length is looked up, whatever it holds. */
 export const ID_NO_LENGTH = 18
 
+/**
+ * Why a form holds back while a chef is looked up by ID number: the chef to save is not known
+ * yet, and saving then would store the number before the last keystroke, or a second record
+ * of a chef the server has.
+ */
+export const LOOKING_UP_CHEF = '正在查询厨师信息，请稍候'
+
 /** What a list tab asks for besides its page; absent values are sent empty. */
 export interface BanquetFilter {
   banquetCategory?: bigint

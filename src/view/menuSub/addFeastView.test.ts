@@ -263,14 +263,20 @@ describe('AddFeastView', () => {
     const held = new Promise<void>((resolve) => (release = resolve))
     fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), async () => (await held, undefined)))
     const sent = queries(CHEF_DETAIL_PATH)
+    const chefs = posted(CHEF_SUBMIT_PATH)
+    const banquets = posted(BANQUET_SUBMIT_PATH)
     const record = completeBanquet(['孙厨师'])
-    const { view, form, type, openChef } = await openForm(record)
+    const { view, form, submit, type, openChef } = await openForm(record)
     await openChef(1)
     await type('[data-chef="1"] .chef-id-no', '43010219850612123')
     // The number the chef was stored under has a wrong check character.
     await type('[data-chef="1"] .chef-id-no', MISTYPED_CHEF.idNo as string)
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     expect(record.ruralBanquetsCookVOList![0].idNo).toBe('43010219850612123')
+    // Nothing is saved while the chef is not known yet.
+    await form().find('.add-feast__submit').trigger('click')
+    expect(toasts()).toEqual(['正在查询厨师信息，请稍候'])
+    expect([chefs, banquets]).toEqual([[], []])
     release()
     await answered()
     expect(record.ruralBanquetsCookVOList![0]).toMatchObject({ id: MISTYPED_CHEF.id, name: '孙师傅', idNo: MISTYPED_CHEF.idNo })
@@ -280,6 +286,10 @@ describe('AddFeastView', () => {
     expect(chef.find('.chef-id-no input').attributes('placeholder')).toBe(MISTYPED_CHEF.idNo)
     expect(chef.find('.chef-health input').attributes('placeholder')).toBe(MISTYPED_CHEF.healthNumber)
     expect(chef.find('.chef-sex .van-cell__value').text()).toBe('男')
+    // The chef found is known to the server: only the banquet is posted, carrying it.
+    await submit()
+    expect(chefs).toEqual([])
+    expect((banquets[0].ruralBanquetsCookVOList as { id: string }[]).map((saved) => saved.id)).toEqual([MISTYPED_CHEF.id])
     closeAll(view)
   })
 
