@@ -105,9 +105,9 @@ describe('FeastView', () => {
     view.unmount()
   })
 
-  it('the badge of key "5" reads "满月宴" in its colour when the dictionary failed', async () => {
+  it('the badge of key "5" reads "满月宴" in its colour when the dictionary failed; the drawer has no chips', async () => {
     fixtureServer.use(http.get(api(DICTIONARY_PATH), () => fail('字典维护中', 500)))
-    const { cards, tab, view } = await openFeasts()
+    const { cards, screen, tab, view } = await openFeasts()
     await tab(2)
     const passed = cards(2)
     expect(passed.length).toBeGreaterThan(0)
@@ -117,6 +117,11 @@ describe('FeastView', () => {
     const badge = cards(0)[11].find('.feast-card__badge')
     expect(badge.text()).toBe('满月宴')
     expect(badge.attributes('style')).toContain('color: rgb(249, 164, 42)')
+    // The drawer still opens, without chips.
+    await screen().find('.feast-view__filter').trigger('click')
+    await settle()
+    expect(view.find('.feast-drawer').exists()).toBe(true)
+    expect(view.findAll('.feast-drawer__chip')).toHaveLength(0)
     view.unmount()
   })
 
@@ -232,7 +237,7 @@ describe('FeastView', () => {
     view.unmount()
   })
 
-  it('a pull-up keeps the query of its page 1; a tab built anew takes the filter as it stands', async () => {
+  it('a pull-up keeps the query of its page 1; a pull-down and a tab built anew take the filter as it stands', async () => {
     vi.mocked(pickDateTime).mockResolvedValue(new Date(2021, 4, 1, 10, 30, 7))
     const { asked, panel, screen, tab, view } = await openFeasts()
     // A drawer edit left pending by a tap outside.
@@ -245,6 +250,9 @@ describe('FeastView', () => {
     panel(0).findComponent({ name: 'VanList' }).vm.$emit('load')
     await settle()
     expect(asked.slice(pending)).toEqual(['current=2&size=20&status&keyWords=&banquetCategory=&begTime=&endTime='])
+    panel(0).findComponent({ name: 'VanPullRefresh' }).vm.$emit('refresh')
+    await settle()
+    expect(asked.at(-1)).toBe('current=1&size=20&status&keyWords=&banquetCategory=2&begTime=&endTime=')
     await tab(1)
     expect(asked.at(-1)).toBe('current=1&size=20&status=0&keyWords=&banquetCategory=2&begTime=&endTime=')
     // The next pick opens where the last one was confirmed.
