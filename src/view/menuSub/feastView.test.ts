@@ -265,6 +265,28 @@ describe('FeastView', () => {
     view.unmount()
   })
 
+  it('categories that arrive while the flag is set redraw the screen and so list the tab again', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(http.get(api(DICTIONARY_PATH), async () => (await held, undefined)))
+    const asked: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith(BANQUET_LIST_PATH)) asked.push(decodeURIComponent(url.search.slice(1)))
+    })
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/feast')
+    const screen = () => view.find('section[data-route="/feast"]')
+    await vi.waitFor(() => expect(screen().findAll('.feast-card')).toHaveLength(20))
+    await screen().find('.feast-view__search input').setValue('城')
+    await vi.waitFor(() => expect(asked.at(-1)).toBe('current=1&size=20&status&keyWords=城&banquetCategory=&begTime=&endTime='))
+    const typed = asked.length
+    release()
+    await settle()
+    expect(asked.slice(typed)).toEqual(['current=1&size=20&status&keyWords=城&banquetCategory=&begTime=&endTime='])
+    view.unmount()
+  })
+
   it('a list the network fails ends its spinner in the retry line', async () => {
     fixtureServer.use(http.get(api(BANQUET_LIST_PATH), () => HttpResponse.error(), { once: true }))
     const { screen, cards, view } = await openFeasts()
