@@ -131,7 +131,7 @@ test.describe('rural banquets', () => {
     await settledShot(page, testInfo.outputPath('1-second-page.png'))
 
     await cards.nth(23).click()
-    const detail = page.locator('section[data-route="/feastDetail"]')
+    const detail = page.locator('.navigator > section', { has: page.locator('.feast-detail') })
     await expect(detail.locator('.feast-info')).toBeVisible()
     await settledShot(page, testInfo.outputPath('2-detail.png'))
     await detail.locator('.van-nav-bar__left').click()
@@ -189,7 +189,7 @@ test.describe('rural banquets', () => {
     await expect(rejected.first().locator('.feast-card__stamp')).toHaveText('未通过')
     await rejected.first().click()
 
-    const detail = page.locator('section[data-route="/feastDetail"]')
+    const detail = page.locator('.navigator > section', { has: page.locator('.feast-detail') })
     await expect(detail.locator('.feast-info')).toBeVisible()
     await expect(detail.getByRole('button', { name: '编辑' })).toBeVisible()
     await settledShot(page, testInfo.outputPath('1-rejected-detail.png'))

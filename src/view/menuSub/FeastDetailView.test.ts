@@ -14,7 +14,7 @@ import { HttpManager } from '@/base/http/HttpManager'
 import { parseJson, type JsonObject } from '@/base/json'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
-import { pushedScreens } from '@/routes/pushedScreens'
+import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
 import { Routers } from '@/routes/Routers'
 import { SUBMIT_APPLY_PATH } from '@/viewmodel/applyManagerViewModel'
 import { AUDIT_TRAIL_PATH, BANQUET_DETAIL_PATH, REGION_DETAIL_PATH, RISK_PREVENTION_LIST_PATH } from '@/viewmodel/ruralBanquetViewModel'
@@ -45,6 +45,9 @@ const FeastForm = defineComponent({
     return () => h('div', { class: 'feast-form' })
   },
 })
+
+/** The page of the detail, however it was opened. */
+const detailOf = (view: VueWrapper) => view.findAll('section').filter((section) => section.find('.feast-detail').exists()).at(-1)!
 
 function mount(component: typeof NavigatorView, options: { attachTo: HTMLElement }): VueWrapper {
   const view = mountView(component, options)
@@ -83,8 +86,10 @@ function asked(path: string): URLSearchParams[] {
 /** Opens the detail of `row` without waiting for its answers. */
 function show(row: Row, options: { fromList?: boolean } = {}) {
   const view = mount(NavigatorView, { attachTo: document.body })
-  void pushNamed('/feastDetail', { id: row.id, status: '0', ...(options.fromList ? { fromList: '1' } : {}) })
-  const screen = () => view.find('section[data-route="/feastDetail"]')
+  // The banquet list pushes the screen itself; other openers go by the route.
+  if (options.fromList) void pushScreen(pushedScreens.feastDetail, { id: row.id, fromList: '1' })
+  else void pushNamed('/feastDetail', { id: row.id, status: '0' })
+  const screen = () => detailOf(view)
   const panel = (index: number) => screen().findAll('.van-tab__panel').at(index)!
   return {
     view,
@@ -220,8 +225,9 @@ describe('FeastDetailView: the action', () => {
     const row: Row = { ...banquet(0), status: status ?? null, approve: approve ?? null }
     fixtureServer.use(http.get(api(BANQUET_DETAIL_PATH), () => ok(row as JsonObject)))
     const view = mount(NavigatorView, { attachTo: document.body })
-    void pushNamed('/feastDetail', opener === 'list' ? { id: row.id, fromList: '1' } : { id: row.id })
-    const screen = () => view.find('section[data-route="/feastDetail"]')
+    if (opener === 'list') void pushScreen(pushedScreens.feastDetail, { id: row.id, fromList: '1' })
+    else void pushNamed('/feastDetail', { id: row.id })
+    const screen = () => detailOf(view)
     await vi.waitFor(() => expect(screen().find('.feast-info').exists()).toBe(true))
     const action = screen().find('.van-nav-bar__right .nav-bar-action')
     return action.exists() ? action.text() : null
@@ -255,7 +261,7 @@ describe('FeastDetailView: the action', () => {
     })
     await card.trigger('click')
     const action = await vi.waitFor(() => {
-      const found = view.find('section[data-route="/feastDetail"] .van-nav-bar__right .nav-bar-action')
+      const found = view.find('.feast-detail .van-nav-bar__right .nav-bar-action')
       expect(found.text()).toBe('编辑')
       return found
     })

@@ -227,10 +227,12 @@ describe('FeastView', () => {
     expect(cards()).toHaveLength(26)
     const listed = asked.length
     await cards()[23].trigger('click')
-    await vi.waitFor(() => expect(view.find('section[data-route="/feastDetail"] .feast-info').exists()).toBe(true))
+    // The list pushes the detail itself, not by its route name.
+    await vi.waitFor(() => expect(view.find('.feast-detail .feast-info').exists()).toBe(true))
+    expect(view.findAll('section').at(-1)!.attributes('data-route')).toBe('')
     await settle()
     pop()
-    await vi.waitFor(() => expect(view.find('section[data-route="/feastDetail"]').exists()).toBe(false))
+    await vi.waitFor(() => expect(view.find('.feast-detail').exists()).toBe(false))
     await settle()
     expect(asked).toHaveLength(listed)
     expect(cards()).toHaveLength(26)
