@@ -109,6 +109,40 @@ test.describe('rural banquets', () => {
     expect(problems).toEqual([])
   })
 
+  test('the list pulled to its second page: a banquet opened and closed again asks nothing, and the rows stay', async ({ page }, testInfo) => {
+    const problems: string[] = []
+    page.on('pageerror', (error) => problems.push(error.message))
+    await signedInDevice(page)
+    await startApp(page)
+    await page.evaluate(() => window.__nav!.open('/feast'))
+    const list = page.locator('section[data-route="/feast"]')
+    const cards = list.locator('.van-tab__panel').first().locator('.feast-card')
+    await expect(cards).toHaveCount(20)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/rq-gov/ruralbanquetsinfo/list')) asked.push(request.url())
+    })
+    // Pulled up: the last card scrolled into view brings the second page.
+    await cards.last().scrollIntoViewIfNeeded()
+    await expect(cards).toHaveCount(26)
+    await expect(list.locator('.van-list__finished-text')).toBeVisible()
+    expect(asked).toHaveLength(1)
+    expect(asked[0]).toContain('current=2&')
+    await settledShot(page, testInfo.outputPath('1-second-page.png'))
+
+    await cards.nth(23).click()
+    const detail = page.locator('.navigator > section', { has: page.locator('.feast-detail') })
+    await expect(detail.locator('.feast-info')).toBeVisible()
+    await settledShot(page, testInfo.outputPath('2-detail.png'))
+    await detail.locator('.van-nav-bar__left').click()
+    await expect(detail).toHaveCount(0)
+    await expect(cards).toHaveCount(26)
+    await expect(cards.nth(23)).toBeInViewport()
+    expect(asked).toHaveLength(1)
+    await settledShot(page, testInfo.outputPath('3-back.png'))
+    expect(problems).toEqual([])
+  })
+
   test('filter the list by category and key words', async ({ page }, testInfo) => {
     await signedInDevice(page)
     await startApp(page)
@@ -120,7 +154,23 @@ test.describe('rural banquets', () => {
     const drawer = page.locator('.feast-drawer')
     await drawer.locator('.feast-drawer__chip', { hasText: '寿宴' }).click()
     await drawer.getByPlaceholder('请输入').fill('村')
+    // The begin day from the one date-time wheel, confirmed where it opened: today.
+    await drawer.locator('.feast-drawer__time').first().click()
+    await expect(page.locator('.date-time-wheel')).toBeVisible()
+    await settledShot(page, testInfo.outputPath('1-wheel.png'))
+    await confirmMoment(page)
+    const today = await page.evaluate(() => {
+      const now = new Date()
+      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    })
+    await expect(drawer.locator('.feast-drawer__time').first()).toHaveText(today)
+    await drawer.locator('.feast-drawer__time').first().click()
+    await page.locator('.date-time-wheel').getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.date-time-wheel')).toBeHidden()
     await settledShot(page, testInfo.outputPath('1-drawer.png'))
+    // The begin day of today selects none of the fixture banquets: back to no time range.
+    await drawer.getByRole('button', { name: '重置' }).click()
+    await drawer.locator('.feast-drawer__chip', { hasText: '寿宴' }).click()
     await drawer.getByRole('button', { name: '确定' }).click()
     await expect(cards).toHaveCount(4)
     await expect(cards.locator('.feast-card__badge')).toHaveText(['寿宴', '寿宴', '寿宴', '寿宴'])
@@ -139,7 +189,7 @@ test.describe('rural banquets', () => {
     await expect(rejected.first().locator('.feast-card__stamp')).toHaveText('未通过')
     await rejected.first().click()
 
-    const detail = page.locator('section[data-route="/feastDetail"]')
+    const detail = page.locator('.navigator > section', { has: page.locator('.feast-detail') })
     await expect(detail.locator('.feast-info')).toBeVisible()
     await expect(detail.getByRole('button', { name: '编辑' })).toBeVisible()
     await settledShot(page, testInfo.outputPath('1-rejected-detail.png'))

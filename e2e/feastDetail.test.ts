@@ -59,7 +59,7 @@ test('from the approval inbox: a banquet awaiting approval, its trail, approved;
   expect(problems).toEqual([])
 })
 
-test('an approved banquet without items: two risk-prevention items with certificates added, listed on return', async ({ page }, testInfo) => {
+test('an approved banquet without items: two risk-prevention items with certificates added; on return the tab keeps its old content until it is moved to again', async ({ page }, testInfo) => {
   await page.evaluate((id) => window.__nav!.open('/feastDetail', { id, status: '0' }), PASSED_WITHOUT_ITEMS)
   const detail = page.locator('section[data-route="/feastDetail"]')
   await expect(detail.locator('.feast-info__title')).toBeVisible()
@@ -87,6 +87,11 @@ test('an approved banquet without items: two risk-prevention items with certific
 
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast').getByText('保存成功')).toBeVisible()
+  await expect(form.locator('.add-risk')).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '立即添加' })).toBeVisible()
+  await settledShot(page, testInfo.outputPath('returned.png'))
+  await detail.locator('.van-tab', { hasText: '基本信息' }).click()
+  await detail.locator('.van-tab', { hasText: '风险防控信息' }).click()
   const cards = detail.locator('.feast-risk__card')
   await expect(cards).toHaveCount(2)
   await cards.nth(1).locator('.van-collapse-item__title').click()
@@ -148,9 +153,9 @@ test('editing one chef, the ID number of another takes that chef over: the other
   await expect(form.locator('.van-nav-bar__title')).toHaveText('编辑')
   await form.locator('[data-key="name"] input').fill('改了名字')
   await form.locator('[data-key="idNo"] input').fill(String(other.idNo))
-  await expect(form.locator('[data-key="name"] input')).toHaveAttribute('placeholder', String(other.name))
-  await expect(form.locator('[data-key="name"] input')).toHaveValue('')
+  // The other chef's values stand as hints; what was typed stays in its row, and is not what is saved.
   await expect(form.locator('[data-key="phone"] input')).toHaveAttribute('placeholder', String(other.phone))
+  await expect(form.locator('[data-key="name"] input')).toHaveValue('改了名字')
   await expect(form.locator('.attachment-grid__cell')).toHaveCount(7)
   await settledShot(page, testInfo.outputPath('taken-over.png'))
   await form.getByRole('button', { name: '提交' }).click()

@@ -38,10 +38,25 @@ const SECOND_CHEF: Json = {
   attachList: [],
 }
 
+/** A chef stored under an ID number mistyped at the time: its check character is wrong. */
+export const MISTYPED_CHEF: Json = {
+  id: '1970000000000000003',
+  name: '孙师傅',
+  idNo: '430102198506121234',
+  sex: 1n,
+  sexName: '男',
+  phone: '13811112222',
+  address: '长沙市芙蓉区石门村5号',
+  healthNumber: 'JK4301022019000777',
+  qualificationNumber: 'PX2019-0042',
+  attachList: [],
+}
+
 /** Chefs by ID number, for the look-up. */
 export const CHEFS_BY_ID_NO: ReadonlyMap<string, Json> = new Map([
   [KNOWN_CHEF.idNo as string, KNOWN_CHEF],
   [SECOND_CHEF.idNo as string, SECOND_CHEF],
+  [MISTYPED_CHEF.idNo as string, MISTYPED_CHEF],
 ])
 
 /** A chef of this name is refused by the server (an inspector's way to see a refusal). */

@@ -110,6 +110,9 @@ export const FIXTURE_PLACE = {
   streetNumber: '90号',
   poiName: '东部软件园',
   adCode: '330106',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
 }
 
 export const LICENCE_PHOTO = '/fixture-licence.png'

@@ -71,9 +71,9 @@ export const pickListHandlers = [
       regeocode: {
         formatted_address: FIXTURE_PLACE.formattedAddress,
         addressComponent: {
-          province: '浙江省',
-          city: '杭州市',
-          district: '西湖区',
+          province: FIXTURE_PLACE.province,
+          city: FIXTURE_PLACE.city,
+          district: FIXTURE_PLACE.district,
           adcode: FIXTURE_PLACE.adCode,
           streetNumber: { street: FIXTURE_PLACE.street, number: FIXTURE_PLACE.streetNumber, location, direction: '东', distance: '12.5' },
         },

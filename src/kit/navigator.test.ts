@@ -153,8 +153,9 @@ describe('navigator', () => {
     void pushNamed('/map')
     expect(pages[4].screen.props).toEqual({})
     // Either key of the banquet detail may be absent, and both detail routes open without arguments.
+    // The banquet list's mark is not the route's: the list pushes the screen itself.
     void pushNamed('/feastDetail', { id: '7', fromList: '1' })
-    expect(pages[5].screen.props).toEqual({ id: '7', fromList: '1' })
+    expect(pages[5].screen.props).toEqual({ id: '7' })
     void pushNamed('/feastDetail', { status: '0' })
     expect(pages[6].screen.props).toEqual({ status: '0' })
     void pushNamed('/feastDetail')

@@ -11,6 +11,10 @@ export interface PlaceAddress {
   poiName?: string
   /** The administrative area code of the place. */
   adCode?: string
+  /** The names of its province, city and district (a city governed as a province has no city name). */
+  province?: string
+  city?: string
+  district?: string
 }
 
 export interface ReverseGeocoder {
@@ -45,6 +49,9 @@ export function addressOfAnswer(answer: unknown): PlaceAddress | null {
     streetNumber: textOf(field(streetNumber, 'number')),
     poiName: Array.isArray(pois) ? textOf(field(pois[0], 'name')) : undefined,
     adCode: textOf(field(component, 'adcode')),
+    province: textOf(field(component, 'province')),
+    city: textOf(field(component, 'city')),
+    district: textOf(field(component, 'district')),
   }
 }
 

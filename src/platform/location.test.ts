@@ -60,12 +60,16 @@ describe('one position with its address', () => {
 
   it('reads the service\'s empty lists and refusals as absent', () => {
     expect(addressOfAnswer({ status: '0', info: 'INVALID_USER_KEY' })).toBeNull()
-    expect(addressOfAnswer({ status: '1', regeocode: { formatted_address: [], addressComponent: { adcode: '330106', streetNumber: { street: [], number: [] } }, pois: [] } })).toEqual({
+    // A city governed as a province: its city is an empty list.
+    expect(addressOfAnswer({ status: '1', regeocode: { formatted_address: [], addressComponent: { province: '北京市', city: [], district: '东城区', adcode: '110101', streetNumber: { street: [], number: [] } }, pois: [] } })).toEqual({
       formattedAddress: undefined,
       street: undefined,
       streetNumber: undefined,
       poiName: undefined,
-      adCode: '330106',
+      adCode: '110101',
+      province: '北京市',
+      city: undefined,
+      district: '东城区',
     })
     expect(placeText({})).toBe('')
   })

@@ -88,14 +88,15 @@ export function recordListArgument(component: Component, recordClass: abstract n
 
 /**
  * The banquet detail reads the banquet's id and status, texts that either may be absent, from
- * its map, and the banquet list's mark "fromList" ("1") when the list opened it.
+ * its map. The banquet list's mark "fromList" is no argument of the route: the list pushes
+ * the screen itself.
  */
 export function feastDetailArguments(component: Component): RouteBuilder {
   return (args) => {
     if (args === undefined) return { component, props: {} }
     if (!isArgumentMap(args)) return null
     const props: Record<string, string> = {}
-    for (const key of ['id', 'status', 'fromList'] as const) {
+    for (const key of ['id', 'status'] as const) {
       const value = args[key]
       if (typeof value === 'string') props[key] = value
       else if (value !== undefined && value !== null) return null
@@ -147,6 +148,7 @@ function rows(): RouteRow[] {
   const CheafInfoView = screen(() => import('@/view/menuSub/cheafInfoView.vue'))
   const AddCheafView = screen(() => import('@/view/menuSub/addCheafView.vue'))
   const FeastDetailView = screen(() => import('@/view/menuSub/FeastDetailView.vue'))
+  pushedScreens.feastDetail = FeastDetailView
   const AddCompanyView = screen(() => import('@/view/companyDetail/addCompanyView.vue'))
   const CompanyDetailView = screen(() => import('@/view/companyDetail/companyDetailView.vue'))
   const UserDetailView = screen(() => import('@/view/companyDetail/userDetailView.vue'))

@@ -12,6 +12,8 @@ export const pushedScreens: {
   feastForm?: Component
   /** The chefs of a banquet, read only: props `{ list }`. */
   feastChefs?: Component
+  /** The banquet detail as the banquet list opens it: props `{ id, fromList: '1' }`. */
+  feastDetail?: Component
 } = {}
 
 export function pushScreen<T = unknown>(screen: Component | undefined, props: Record<string, unknown>): Promise<T | undefined> {

@@ -7,7 +7,7 @@ import { fixtureServer } from '@mocks/node'
 import { outcome, useFixtureServer } from '../../tests/fixtures'
 import { parseJson, type JsonObject } from '@/base/json'
 import { ChefRecordRecord } from '@/model/chef_record_entity'
-import { CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH, ChefRecordViewModel, chefProblem, sexText } from './chefRecordViewModel'
+import { CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH, ChefRecordViewModel, chefProblem } from './chefRecordViewModel'
 import '@/model'
 
 const store = useFixtureServer()
@@ -75,23 +75,22 @@ describe('ChefRecordViewModel', () => {
   })
 })
 
-describe('chef checks and texts', () => {
-  it('refuses in the form\'s order, an erased text as well as a missing one', () => {
+describe('chef checks', () => {
+  it('refuses in the form\'s order, an erased text as well as a missing one; only an absent sex is refused', () => {
     const steps: [Partial<ChefRecordRecord>, string | null][] = [
       [{}, '姓名不能为空'],
       [{ name: '' }, '姓名不能为空'],
       [{ name: '周' }, '身份证号不能为空'],
-      [{ name: '周', idNo: '  ' }, '身份证号不能为空'],
+      [{ name: '周', idNo: '' }, '身份证号不能为空'],
+      // A blank was typed: the text is set.
+      [{ name: ' ', idNo: '  ' }, '性别不能为空'],
       [{ name: '周', idNo: '330106198001010011' }, '性别不能为空'],
-      [{ name: '周', idNo: '330106198001010011', sex: 9n }, '性别不能为空'],
+      [{ name: '周', idNo: '330106198001010011', sex: 9n }, '联系电话格式不正确'],
+      [{ name: '周', idNo: '330106198001010011', sex: 0n, phone: '13800138000' }, null],
       [{ name: '周', idNo: '330106198001010011', sex: 1n }, '联系电话格式不正确'],
       [{ name: '周', idNo: '330106198001010011', sex: 1n, phone: '1380013800' }, '联系电话格式不正确'],
       [{ name: '周', idNo: '330106198001010011', sex: 1n, phone: '13800138000' }, null],
     ]
     expect(steps.map(([fields]) => chefProblem(chef(fields)))).toEqual(steps.map(([, problem]) => problem))
-  })
-
-  it('names only the codes 1 and 2', () => {
-    expect([1n, 2n, undefined, 0n, 9n].map(sexText)).toEqual(['男', '女', '', '', ''])
   })
 })

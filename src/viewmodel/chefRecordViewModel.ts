@@ -14,20 +14,14 @@ export const CHEF_SAVE_FAILED = '提交失败'
 /** The sexes the form offers; the option at position p is the code p + 1. */
 export const SEX_OPTIONS = ['男', '女'] as const
 
-/** The sex a code stands for; an absent or unknown code stands for none. */
-export function sexText(sex: bigint | undefined): string {
-  if (sex === 1n) return '男'
-  if (sex === 2n) return '女'
-  return ''
-}
-
-const blank = (text: string | undefined) => !text?.trim()
+/** Never set, or typed and erased again. */
+const missing = (text: string | undefined) => text === undefined || text === ''
 
 /** The first problem of a chef before it may be saved, in the order the form checks. */
 export function chefProblem(chef: ChefRecordRecord): string | null {
-  if (blank(chef.name)) return '姓名不能为空'
-  if (blank(chef.idNo)) return '身份证号不能为空'
-  if (!sexText(chef.sex)) return '性别不能为空'
+  if (missing(chef.name)) return '姓名不能为空'
+  if (missing(chef.idNo)) return '身份证号不能为空'
+  if (chef.sex === undefined) return '性别不能为空'
   if (chef.phone === undefined || !Tools.isPhone(chef.phone)) return '联系电话格式不正确'
   return null
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { COMPLETE_BANQUET_FIELDS } from '@mocks/data/banquets'
 import { BanquetInfoRecord } from '@/model/banquet_info_entity'
 import { ChefRecordRecord } from '@/model/chef_record_entity'
-import { cardTime, categoryName, changeColor, cssColour, FEAST_CATEGORY_NAMES, feastProblem, newBanquet, pickedMoment, stampOf } from './feastForm'
+import { cardTime, categoryName, changeColor, cssColour, FEAST_CATEGORY_NAMES, feastProblem, formCategoryName, newBanquet, pickedMoment, stampOf } from './feastForm'
 
 const UPLOADING = '正在上传附件,请稍等'
 
@@ -19,7 +19,7 @@ describe('feastProblem', () => {
     ['a complete form', () => undefined, null],
     ['no organiser', (record) => (record.organizers = undefined), '举办者信息不能为空'],
     ['a name erased to ""', (record) => (record.organizers = ''), '举办者信息不能为空'],
-    ['a name of blanks', (record) => (record.organizers = '  '), '举办者信息不能为空'],
+    ['a name of blanks, which is set', (record) => (record.organizers = '  '), null],
     ['no dinner count', (record) => (record.dinersNum = undefined), '就餐人数信息不能为空'],
     ['an erased cook book', (record) => (record.cookBook = ''), '菜谱信息不能为空'],
     ['a ten-digit phone, checked after every presence', (record) => ((record.organizersPhone = '1380013800'), (record.cookBook = '')), '菜谱信息不能为空'],
@@ -92,6 +92,24 @@ describe('what the list shows', () => {
     ['明天中午', '', ' 至 '],
   ])('times %s and %s read "%s"', (beg, end, text) => {
     expect(cardTime(beg, end)).toBe(`${text}`)
+  })
+})
+
+describe('what the form shows', () => {
+  // The dictionary names key "1" otherwise and has a key "9" of its own.
+  const dictionary = [
+    { dictKey: '1', dictValue: '婚宴' },
+    { dictKey: '9', dictValue: '生日宴' },
+  ]
+  it.each([
+    ['1', '喜宴'],
+    ['4', '其他'],
+    ['5', '满月宴'],
+    ['01', '喜宴'],
+    ['9', '生日宴'],
+    ['7', '7'],
+  ])('category key %s reads "%s", by the form\'s own names first', (key, name) => {
+    expect(formCategoryName(key, dictionary)).toBe(name)
   })
 })
 

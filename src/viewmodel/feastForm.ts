@@ -38,6 +38,16 @@ export function cssColour(argb: number, opacity = 1): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`
 }
 
+/**
+ * The name the banquet form shows for a category key: the form's own names by the key read as
+ * a number; a key beyond them by the dictionary's name, else as it is.
+ */
+export function formCategoryName(key: string, dictionary: readonly { dictKey?: string; dictValue?: string }[]): string {
+  const index = /^\d+$/.test(key) ? Number(key) : NaN
+  const own = [...FEAST_CATEGORY_NAMES.values()][index]
+  return own ?? dictionary.find((entry) => entry.dictKey === key)?.dictValue ?? key
+}
+
 /** The name of a category key: the dictionary's when it has one, else the app's own, else the key. */
 export function categoryName(key: string, names: ReadonlyMap<string, string> | undefined): string {
   return names?.get(key) ?? FEAST_CATEGORY_NAMES.get(key) ?? key
@@ -77,6 +87,12 @@ export function dateTimeText(date: Date): string {
   return `${dayText(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
+/** The list filter's date wheel: its day column, then hours, minutes and seconds. */
+export const FILTER_WHEEL = 'yy年M月d日'
+
+/** The banquet form's date-time wheel: days with their weekday, then hours and minutes. */
+export const FORM_WHEEL = 'yy年M月d日    EEE,H时:m分'
+
 /** The bounds of every date pick of the banquet screens. */
 export const FEAST_EARLIEST = new Date(2019, 4, 15, 9, 23, 10)
 export const FEAST_LATEST = new Date(2120, 5, 3, 21, 11, 0)
@@ -106,9 +122,9 @@ export function blankChef(): ChefRecordRecord {
   return chef
 }
 
-/** Never set, or set to an empty (or blank) text: an erased field does not pass. */
+/** Never set, or typed and erased again: an erased field does not pass. */
 function missing(value: string | bigint | undefined | null): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  return value === undefined || value === null || value === ''
 }
 
 const BANQUET_CHECKS: readonly [keyof BanquetInfoRecord & string, string][] = [

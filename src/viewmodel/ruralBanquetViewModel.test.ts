@@ -1,6 +1,6 @@
 import { delay, http } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { BANQUET_COUNT, CHEF_REFUSAL, KNOWN_CHEF, REFUSED_CHEF_NAME, resetBanquets } from '@mocks/data/banquets'
+import { BANQUET_COUNT, CHEF_REFUSAL, KNOWN_CHEF, MISTYPED_CHEF, REFUSED_CHEF_NAME, resetBanquets } from '@mocks/data/banquets'
 import { api, envelopeText, fail, jsonText, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { parseJson } from '@/base/json'
@@ -16,8 +16,6 @@ import {
   BANQUET_SUBMIT_PATH,
   CHEF_DETAIL_PATH,
   CHEF_SUBMIT_PATH,
-  isIdNumber,
-  MALFORMED_ID_NO,
   RISK_PREVENTION_LIST_PATH,
   RuralBanquetViewModel,
   type BanquetFilter,
@@ -58,20 +56,6 @@ function latest<T>(stream: LatestValueStream<T>): { value: T } | { error: unknow
 
 const TEST_ID_NO = '430102198506121235'
 
-describe('isIdNumber', () => {
-  it.each([
-    [TEST_ID_NO, true],
-    ['43010219900301456X', false],
-    ['430102198506121234', false],
-    ['43010219851312123X', false],
-    ['43010219850612123', false],
-    ['4301021985061212355', false],
-    ['43010219850612123x', false],
-  ])('isIdNumber(%s) is %s', (text, valid) => {
-    expect(isIdNumber(text)).toBe(valid)
-  })
-})
-
 describe('getAllRuralBanquetList', () => {
   it.each<[string, bigint, BanquetFilter, string]>([
     ['全部', 0n, {}, 'current=1&size=20&status&keyWords=&banquetCategory=&begTime=&endTime='],
@@ -109,8 +93,8 @@ describe('callback look-ups', () => {
   it('detail and region detail: the record on success, the message on a refusal', async () => {
     const vm = new RuralBanquetViewModel()
     const calls: string[] = []
-    await vm.getAllRuralBanquetDetail('1950000000000000001', (row) => calls.push(`banquet ${row.organizers}`), (msg) => calls.push(`fail ${msg}`))
-    await vm.getAllRuralBanquetDetail('404', (row) => calls.push(`banquet ${row.id}`), (msg) => calls.push(`fail ${msg}`))
+    await vm.getAllRuralBanquetDetail('1950000000000000001', (row) => calls.push(`banquet ${row?.organizers}`), (msg) => calls.push(`fail ${msg}`))
+    await vm.getAllRuralBanquetDetail('404', (row) => calls.push(`banquet ${row?.id}`), (msg) => calls.push(`fail ${msg}`))
     await vm.getAllRegionInfo('430102', (region) => calls.push(`region ${region.provinceName}${region.cityName}${region.districtName}`), (msg) => calls.push(`fail ${msg}`))
     await vm.getAllRegionInfo('999999', (region) => calls.push(`region ${region.code}`), (msg) => calls.push(`fail ${msg}`))
     expect(calls).toEqual(['banquet 王建国', 'fail 群宴不存在', 'region 湖南省长沙市芙蓉区', 'fail 区域不存在'])
@@ -127,13 +111,12 @@ describe('callback look-ups', () => {
     expect([...store().values.keys()].filter((key) => key !== 'user')).toEqual([])
   })
 
-  it('a malformed ID number is refused without a request', async () => {
+  it('a number whose check character is wrong is asked for all the same: the chef stored under it is found', async () => {
     const urls = sent()
-    const calls: string[] = []
-    const end = await new RuralBanquetViewModel().getAllCheafDetail('430102198506121234', () => calls.push('found'), (msg) => calls.push(msg))
-    expect(end).toEqual({ kind: 'refusal', msg: MALFORMED_ID_NO })
-    expect(calls).toEqual([MALFORMED_ID_NO])
-    expect(urls).toEqual([])
+    const found: (string | undefined)[] = []
+    await new RuralBanquetViewModel().getAllCheafDetail(MISTYPED_CHEF.idNo as string, (chef) => found.push(chef?.id), () => found.push('fail'))
+    expect(urls).toEqual([`${CHEF_DETAIL_PATH}?ruralBanquetsCookId&idNo=${MISTYPED_CHEF.idNo as string}`])
+    expect(found).toEqual([MISTYPED_CHEF.id])
   })
 })
 
@@ -221,7 +204,9 @@ describe('saving', () => {
     record.ruralBanquetsCookVOList = [chef('孙厨师'), chef(REFUSED_CHEF_NAME)]
     const vm = new RuralBanquetViewModel()
 
-    expect(await vm.saveFeast(record)).toEqual({ kind: 'refusal', msg: CHEF_REFUSAL })
+    const refusals: string[] = []
+    expect(await vm.saveFeast(record, (msg) => refusals.push(msg))).toEqual({ kind: 'refusal', msg: CHEF_REFUSAL })
+    expect(refusals).toEqual([CHEF_REFUSAL])
     expect(banquetBodies).toEqual([])
     expect(record.ruralBanquetsCookVOList.map((saved) => saved.id)).toEqual(['c1', undefined])
 
@@ -229,6 +214,20 @@ describe('saving', () => {
     expect((await vm.saveFeast(record)).kind).toBe('success')
     expect(chefBodies.map((body) => body.name)).toEqual(['孙厨师', REFUSED_CHEF_NAME, '周厨师'])
     expect((banquetBodies[0].ruralBanquetsCookVOList as { id: string }[]).map((saved) => saved.id)).toEqual(['c1', '1970000000000000100'])
+  })
+
+  it('each refused chef, and then a refused banquet, reaches the failure callback as it comes', async () => {
+    const record = new BanquetInfoRecord().fromJson({ organizers: '王建国' })
+    record.ruralBanquetsCookVOList = [chef(REFUSED_CHEF_NAME), chef('孙厨师'), chef(REFUSED_CHEF_NAME)]
+    const refusals: string[] = []
+    const vm = new RuralBanquetViewModel()
+    await vm.saveFeast(record, (msg) => refusals.push(msg))
+    expect(refusals).toEqual([CHEF_REFUSAL, CHEF_REFUSAL])
+    fixtureServer.use(http.post(api(BANQUET_SUBMIT_PATH), () => fail('举办日期已过', 200)))
+    refusals.length = 0
+    for (const unsaved of record.ruralBanquetsCookVOList.filter((saved) => !saved.id)) unsaved.name = '周厨师'
+    expect(await vm.saveFeast(record, (msg) => refusals.push(msg))).toEqual({ kind: 'refusal', msg: '举办日期已过' })
+    expect(refusals).toEqual(['举办日期已过'])
   })
 
   it('a chef answer arriving after the list changed replaces that chef, not the one at its old place', async () => {

@@ -36,25 +36,15 @@ export const BANQUET_TABS = [
   { type: 3n, title: '未通过' },
 ] as const
 
-/** The refusal of a look-up by an ID number that cannot be one: nothing was sent. */
-export const MALFORMED_ID_NO = '身份证号格式不正确'
-
-const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-const ID_CHECK_CHARS = '10X98765432'
+/** How long a complete ID number is: a text of this length is looked up, whatever it holds. */
+export const ID_NO_LENGTH = 18
 
 /**
- * An 18-character resident ID number: 17 digits with a birth date in them, and the check
- * character the 17 digits give ("X" for ten).
+ * Why a form holds back while a chef is looked up by ID number: the chef to save is not known
+ * yet, and saving then would store the number before the last keystroke, or a second record
+ * of a chef the server has.
  */
-export function isIdNumber(text: string): boolean {
-  if (!/^\d{17}[\dX]$/.test(text)) return false
-  const month = Number(text.slice(10, 12))
-  const day = Number(text.slice(12, 14))
-  if (month < 1 || month > 12 || day < 1 || day > 31) return false
-  let sum = 0
-  for (let i = 0; i < 17; i++) sum += ID_WEIGHTS[i] * Number(text[i])
-  return ID_CHECK_CHARS[sum % 11] === text[17]
-}
+export const LOOKING_UP_CHEF = '正在查询厨师信息，请稍候'
 
 /** What a list tab asks for besides its page; absent values are sent empty. */
 export interface BanquetFilter {
@@ -95,11 +85,12 @@ export class RuralBanquetViewModel extends BaseViewModel {
     )
   }
 
-  getAllRuralBanquetDetail(id: string, onSucc: Done<BanquetInfoRecord>, onFail: Failed): Promise<RequestEnd<BanquetInfoRecord>> {
+  /** One banquet; a success without a record hands on undefined. An absent id is sent bare. */
+  getAllRuralBanquetDetail(id: string | undefined, onSucc: Done<BanquetInfoRecord | undefined>, onFail: Failed): Promise<RequestEnd<BanquetInfoRecord>> {
     // The organiser's phone and the chefs' numbers: not kept on the device.
-    return this.request(BANQUET_DETAIL_PATH, query({ ruralBanquetsInfoId: id }, { cache: false }), {
+    return this.request(BANQUET_DETAIL_PATH, query({ ruralBanquetsInfoId: id ?? null }, { cache: false }), {
       type: BanquetInfoRecord,
-      onSucc: (data) => onSucc(data ?? new BanquetInfoRecord()),
+      onSucc: (data) => onSucc(data),
       onFail,
     })
   }
@@ -113,15 +104,11 @@ export class RuralBanquetViewModel extends BaseViewModel {
   }
 
   /**
-   * The chef the server knows by this ID number, or undefined when it knows none. Only a
-   * well-formed number is sent; the answer (the chef's ID-card, health-certificate and
-   * phone numbers) is never stored and the number never logged.
+   * The chef the server knows by this ID number, or undefined when it knows none. A number
+   * mistyped when its chef was stored finds that chef all the same; the answer is never stored
+   * and the number never logged.
    */
   getAllCheafDetail(idNo: string, onSucc: Done<ChefRecordRecord | undefined>, onFail: Failed): Promise<RequestEnd<ChefRecordRecord>> {
-    if (!isIdNumber(idNo)) {
-      onFail(MALFORMED_ID_NO)
-      return Promise.resolve({ kind: 'refusal', msg: MALFORMED_ID_NO })
-    }
     return this.request(CHEF_DETAIL_PATH, query({ ruralBanquetsCookId: null, idNo }, { cache: false }), {
       type: ChefRecordRecord,
       onSucc: (data) => onSucc(data),
@@ -150,10 +137,11 @@ export class RuralBanquetViewModel extends BaseViewModel {
    * Saves the banquet with its chefs: first every chef the server does not know yet, all at
    * once, each saved one taking its place in the list with its server id, then, only when all
    * are saved, the banquet carrying them. A chef saved in a run that failed keeps its id, so
-   * the next run sends only what is still unsaved. Ends in the banquet's answer, or in the
-   * first chef that was not saved (by list order).
+   * the next run sends only what is still unsaved. Each refusal, of a chef or of the banquet,
+   * reaches `onFail` as it comes. Ends in the banquet's answer, or in the first chef that was
+   * not saved (by list order).
    */
-  async saveFeast(record: BanquetInfoRecord): Promise<RequestEnd<BanquetInfoRecord>> {
+  async saveFeast(record: BanquetInfoRecord, onFail: Failed = () => undefined): Promise<RequestEnd<BanquetInfoRecord>> {
     const chefs = record.ruralBanquetsCookVOList ?? []
     const unsaved = chefs.filter((chef) => !chef.id)
     const ends = await Promise.all(
@@ -166,13 +154,13 @@ export class RuralBanquetViewModel extends BaseViewModel {
             const at = list.indexOf(chef)
             if (at >= 0) list[at] = saved
           },
-          () => undefined,
+          onFail,
         ),
       ),
     )
     const unsavedEnd = ends.find((end) => end.kind !== 'success')
     if (unsavedEnd) return unsavedEnd as RequestEnd<BanquetInfoRecord>
-    return this.editBanquet(record, () => undefined, () => undefined)
+    return this.editBanquet(record, () => undefined, onFail)
   }
 
   editRiskPrevention(item: RiskPreventionEntity, onSucc: Done<true>, onFail: Failed): Promise<RequestEnd<RiskPreventionEntity>> {
@@ -192,8 +180,8 @@ export class RuralBanquetViewModel extends BaseViewModel {
   }
 
   /** Publishes the items of any status-200 answer, its "success" aside; an error answer its message. */
-  getAllRiskPreventionList(ruralBanquetsInfoId: string): Promise<RequestEnd<RiskPreventionEntity[]>> {
-    return this.request(RISK_PREVENTION_LIST_PATH, query({ ruralBanquetsInfoId }), {
+  getAllRiskPreventionList(ruralBanquetsInfoId: string | undefined): Promise<RequestEnd<RiskPreventionEntity[]>> {
+    return this.request(RISK_PREVENTION_LIST_PATH, query({ ruralBanquetsInfoId: ruralBanquetsInfoId ?? null }), {
       type: listOf(RiskPreventionEntity),
       rule: STATUS_200,
       stream: this.dataRiskPreventionStream,

@@ -6,14 +6,15 @@ import { defineComponent, h } from 'vue'
 import { api, fail, ok } from '@mocks/envelope'
 import { resetApprovals } from '@mocks/data/approvals'
 import { allBanquets, resetBanquets } from '@mocks/data/banquets'
-import { EMPTY_TRAIL_BANQUET, LONG_ASSIGNEE, PASSED_WITHOUT_ITEMS, resetRiskItems } from '@mocks/data/chefs'
+import { addRiskItem, EMPTY_TRAIL_BANQUET, LONG_ASSIGNEE, PASSED_WITHOUT_ITEMS, resetRiskItems } from '@mocks/data/chefs'
+import { DICTIONARY_PATH } from '@/viewmodel/dictViewModel'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { HttpManager } from '@/base/http/HttpManager'
 import { parseJson, type JsonObject } from '@/base/json'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
-import { pushedScreens } from '@/routes/pushedScreens'
+import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
 import { Routers } from '@/routes/Routers'
 import { SUBMIT_APPLY_PATH } from '@/viewmodel/applyManagerViewModel'
 import { AUDIT_TRAIL_PATH, BANQUET_DETAIL_PATH, REGION_DETAIL_PATH, RISK_PREVENTION_LIST_PATH } from '@/viewmodel/ruralBanquetViewModel'
@@ -44,6 +45,9 @@ const FeastForm = defineComponent({
     return () => h('div', { class: 'feast-form' })
   },
 })
+
+/** The page of the detail, however it was opened. */
+const detailOf = (view: VueWrapper) => view.findAll('section').filter((section) => section.find('.feast-detail').exists()).at(-1)!
 
 function mount(component: typeof NavigatorView, options: { attachTo: HTMLElement }): VueWrapper {
   const view = mountView(component, options)
@@ -82,8 +86,10 @@ function asked(path: string): URLSearchParams[] {
 /** Opens the detail of `row` without waiting for its answers. */
 function show(row: Row, options: { fromList?: boolean } = {}) {
   const view = mount(NavigatorView, { attachTo: document.body })
-  void pushNamed('/feastDetail', { id: row.id, status: '0', ...(options.fromList ? { fromList: '1' } : {}) })
-  const screen = () => view.find('section[data-route="/feastDetail"]')
+  // The banquet list pushes the screen itself; other openers go by the route.
+  if (options.fromList) void pushScreen(pushedScreens.feastDetail, { id: row.id, fromList: '1' })
+  else void pushNamed('/feastDetail', { id: row.id, status: '0' })
+  const screen = () => detailOf(view)
   const panel = (index: number) => screen().findAll('.van-tab__panel').at(index)!
   return {
     view,
@@ -132,6 +138,7 @@ describe('FeastDetailView: basic information and trail', () => {
   it.each([
     ['an absent reason reads "无"', (row: Row) => delete row.reason, '聚餐事由：无'],
     ['an empty reason leaves the label alone', (row: Row) => (row.reason = ''), '聚餐事由：'],
+    ['absent times leave " 至 " alone', (row: Row) => (delete row.begTime, delete row.endTime), '举办时间段： 至'],
   ])('%s', async (_, change, line) => {
     const row = banquet(0)
     change(row)
@@ -139,21 +146,39 @@ describe('FeastDetailView: basic information and trail', () => {
     expect(detail.lines()).toContain(line)
   })
 
-  it('an empty trail, a refused trail and a failed region all end in "无审核信息", never a spinner', async () => {
+  it.each([
+    // Key "1" is the dictionary's own name; "0" is a code the dictionary lacks.
+    ['a code of the dictionary', 1, undefined, '婚宴'],
+    ['a code the dictionary lacks', 0, undefined, ''],
+    ['a code of the app\'s names when the dictionary failed', 0, () => fail('字典维护中', 500), '家宴'],
+  ] as const)('the category pill of %s', async (_, index, dictionary, pill) => {
+    if (dictionary) fixtureServer.use(http.get(api(DICTIONARY_PATH), dictionary))
+    const detail = await open(banquet(index))
+    expect(detail.panel(0).find('.feast-info__pill').text()).toBe(pill)
+  })
+
+  it('an empty trail ends in "无审核信息"', async () => {
     const empty = await open(banquet(Number(EMPTY_TRAIL_BANQUET.slice(-2)) - 1))
     expect(empty.panel(0).find('.feast-info__no-trail').text()).toBe('无审核信息')
-    empty.view.unmount()
-    stopNavigator()
-    startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
+  })
 
+  it('the trail follows the region, a failed one too; a trail that got no answer offers to ask again', async () => {
+    const regions = asked(REGION_DETAIL_PATH)
+    const trails = asked(AUDIT_TRAIL_PATH)
     fixtureServer.use(
       http.get(api(REGION_DETAIL_PATH), () => fail('区域不存在', 200)),
-      http.get(api(AUDIT_TRAIL_PATH), () => HttpResponse.error()),
+      http.get(api(AUDIT_TRAIL_PATH), () => HttpResponse.error(), { once: true }),
     )
-    const detail = await open(banquet(1))
+    const detail = await open(byStatus(3n))
+    expect([regions.length, trails.length]).toEqual([1, 1])
     expect(detail.lines()).toContain('举办区域：')
-    expect(detail.panel(0).find('.feast-info__no-trail').text()).toBe('无审核信息')
-    expect(detail.panel(0).find('.van-loading').exists()).toBe(false)
+    expect(detail.panel(0).find('.feast-info__waiting').exists()).toBe(false)
+    const retry = detail.panel(0).find('.feast-info__retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await answered()
+    expect(trails).toHaveLength(2)
+    expect(detail.panel(0).findAll('.ace-stepper__step')).toHaveLength(3)
   })
 })
 
@@ -200,8 +225,9 @@ describe('FeastDetailView: the action', () => {
     const row: Row = { ...banquet(0), status: status ?? null, approve: approve ?? null }
     fixtureServer.use(http.get(api(BANQUET_DETAIL_PATH), () => ok(row as JsonObject)))
     const view = mount(NavigatorView, { attachTo: document.body })
-    void pushNamed('/feastDetail', opener === 'list' ? { id: row.id, fromList: '1' } : { id: row.id })
-    const screen = () => view.find('section[data-route="/feastDetail"]')
+    if (opener === 'list') void pushScreen(pushedScreens.feastDetail, { id: row.id, fromList: '1' })
+    else void pushNamed('/feastDetail', { id: row.id })
+    const screen = () => detailOf(view)
     await vi.waitFor(() => expect(screen().find('.feast-info').exists()).toBe(true))
     const action = screen().find('.van-nav-bar__right .nav-bar-action')
     return action.exists() ? action.text() : null
@@ -235,7 +261,7 @@ describe('FeastDetailView: the action', () => {
     })
     await card.trigger('click')
     const action = await vi.waitFor(() => {
-      const found = view.find('section[data-route="/feastDetail"] .van-nav-bar__right .nav-bar-action')
+      const found = view.find('.feast-detail .van-nav-bar__right .nav-bar-action')
       expect(found.text()).toBe('编辑')
       return found
     })
@@ -249,7 +275,11 @@ describe('FeastDetailView: the action', () => {
     ['without "id"', (): Row | undefined => ({ status: '0' })],
     ['without arguments', (): Row | undefined => undefined],
   ])('the route opens %s', async (_case, args) => {
-    const details = asked(BANQUET_DETAIL_PATH)
+    const details: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith(BANQUET_DETAIL_PATH)) details.push(url.search)
+    })
     const view = mount(NavigatorView, { attachTo: document.body })
     void pushNamed('/feastDetail', args(banquet(0)))
     const screen = await vi.waitFor(() => {
@@ -259,8 +289,10 @@ describe('FeastDetailView: the action', () => {
     })
     if (args(banquet(0))?.id) await vi.waitFor(() => expect(screen.find('.feast-info').exists()).toBe(true))
     else {
-      expect(screen.find('.empty-content').exists()).toBe(true)
-      expect(details).toHaveLength(0)
+      // An absent id is asked for bare; the refusal leaves the spinner to the 15 s placeholder.
+      await answered()
+      expect(details).toEqual(['?ruralBanquetsInfoId'])
+      expect(screen.find('.feast-detail__waiting').exists()).toBe(true)
     }
   })
 
@@ -375,6 +407,37 @@ describe('FeastDetailView: risk-prevention tab', () => {
     await detail.panel(1).find('.feast-risk__first').trigger('click')
     expect(pages.at(-1)?.screen.component).toBe(AddRiskPreventionView)
     expect(pages.at(-1)?.screen.props).toEqual({ id })
+  })
+
+  it('adding an item and coming back shows the old content; moving away and back shows the new item', async () => {
+    fixtureServer.use(http.get(api(RISK_PREVENTION_LIST_PATH), async () => (await delay(20), undefined)))
+    const lists = asked(RISK_PREVENTION_LIST_PATH)
+    const detail = await open(allBanquets().find((candidate) => candidate.id === PASSED_WITHOUT_ITEMS) as Row)
+    await detail.tab(1)
+    await detail.panel(1).find('.feast-risk__first').trigger('click')
+    await vi.waitFor(() => expect(pages.at(-1)?.screen.component).toBe(AddRiskPreventionView))
+    // Saved meanwhile, as the form saves it.
+    addRiskItem({ ruralBanquetsInfoId: PASSED_WITHOUT_ITEMS, name: '牛肉', num: 12.5, purchaseAddress: '城关农贸市场', isPurchaseCertificate: '1' })
+    pop()
+    await vi.waitFor(() => expect(pages.at(-1)?.name).toBe('/feastDetail'))
+    await answered()
+    expect(lists).toHaveLength(1)
+    expect(detail.panel(1).find('.feast-risk__first').exists()).toBe(true)
+    await detail.tab(0)
+    await detail.tab(1)
+    expect(lists).toHaveLength(2)
+    expect(detail.panel(1).findAll('.feast-risk__card')).toHaveLength(1)
+  })
+
+  it('a list that got no answer offers to ask again', async () => {
+    fixtureServer.use(http.get(api(RISK_PREVENTION_LIST_PATH), () => HttpResponse.error(), { once: true }))
+    const detail = await open(byStatus(3n))
+    await detail.tab(1)
+    const retry = detail.panel(1).find('.feast-risk__retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await answered()
+    expect(detail.panel(1).findAll('.feast-risk__card')).toHaveLength(2)
   })
 
   it('a failed list shows the placeholder', async () => {

@@ -2,9 +2,9 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { CHEF_REFUSAL, COMPLETE_BANQUET_FIELDS, KNOWN_CHEF, REFUSED_CHEF_NAME, resetBanquets } from '@mocks/data/banquets'
+import { CHEF_REFUSAL, COMPLETE_BANQUET_FIELDS, KNOWN_CHEF, MISTYPED_CHEF, REFUSED_CHEF_NAME, resetBanquets } from '@mocks/data/banquets'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
-import { api, ok } from '@mocks/envelope'
+import { api, fail, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
@@ -18,12 +18,13 @@ import { fakePhotos, photos } from '@/platform/photos'
 import { pages, push, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { isOverlayOpen } from '@/util/toast'
-import { BANQUET_SUBMIT_PATH, CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH } from '@/viewmodel/ruralBanquetViewModel'
+import { BANQUET_SUBMIT_PATH, CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH, REGION_DETAIL_PATH } from '@/viewmodel/ruralBanquetViewModel'
 import { REGION_TREE_PATH, UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction, pickDateTime } from '@/widget/pickers'
 import '@/model'
 import AddFeastView from './AddFeastView.vue'
 import { toasts, requestsEnded } from '../../../tests/page'
+import { showToast } from 'vant'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickAction: vi.fn(), pickDateTime: vi.fn() }))
@@ -106,6 +107,19 @@ async function openForm(record?: BanquetInfoRecord) {
 
 const closeAll = (view: VueWrapper) => view.unmount()
 
+/** The query strings of every request to `path` from now on. */
+function queries(path: string): string[] {
+  const seen: string[] = []
+  fixtureServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith(path)) seen.push(decodeURIComponent(url.search))
+  })
+  return seen
+}
+
+/** A position fix of the new form, in Guangzhou, with its address as the geocoder gives it. */
+const GUANGZHOU = { latitude: 23.1, longitude: 113.2, formattedAddress: '广东省广州市荔湾区中山八路10号', adCode: '440103', province: '广东省', city: '广州市', district: '荔湾区' }
+
 describe('AddFeastView', () => {
   it('a new form: titled, "有" chosen, "0" tables, one chef, and the first refusal', async () => {
     const { view, form, submit, type } = await openForm()
@@ -187,6 +201,18 @@ describe('AddFeastView', () => {
     closeAll(view)
   })
 
+  it('each refused chef is told in the middle of the screen; no banquet is posted', async () => {
+    const banquets = posted(BANQUET_SUBMIT_PATH)
+    const { view, submit } = await openForm(completeBanquet([REFUSED_CHEF_NAME, '孙厨师', REFUSED_CHEF_NAME]))
+    await submit()
+    expect(vi.mocked(showToast).mock.calls.map(([options]) => options)).toEqual([
+      expect.objectContaining({ message: CHEF_REFUSAL, position: 'middle' }),
+      expect.objectContaining({ message: CHEF_REFUSAL, position: 'middle' }),
+    ])
+    expect(banquets).toEqual([])
+    closeAll(view)
+  })
+
   it('a banquet post the network fails ends the overlay and keeps the form', async () => {
     fixtureServer.use(http.post(api(BANQUET_SUBMIT_PATH), () => HttpResponse.error()))
     const record = completeBanquet()
@@ -215,33 +241,85 @@ describe('AddFeastView', () => {
     closeAll(view)
   })
 
-  it('looks a chef up only by a well-formed 18-character ID number, and takes a known chef over', async () => {
-    const asked: string[] = []
-    fixtureServer.events.on('request:start', ({ request }) => {
-      const url = new URL(request.url)
-      if (url.pathname.endsWith(CHEF_DETAIL_PATH)) asked.push(decodeURIComponent(url.search))
-    })
-    const { view, form, type, openChef } = await openForm()
+  it.each([
+    ['17 characters: stored as typed, nothing asked', '43010219850612123', undefined, [], '43010219850612123'],
+    ['18 characters no chef has: asked, then stored', '430102199912310000', undefined, ['430102199912310000'], '430102199912310000'],
+    ['18 characters of a refused look-up: asked, then stored', '430102199912310000', () => fail('查询失败', 200), ['430102199912310000'], '430102199912310000'],
+  ] as const)('an ID number of %s', async (_, text, answer, asked, stored) => {
+    if (answer) fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), answer))
+    const sent = queries(CHEF_DETAIL_PATH)
+    const record = completeBanquet(['孙厨师'])
+    const { view, type, openChef } = await openForm(record)
     await openChef(1)
-    await type('[data-chef="1"] .chef-id-no', '43010219850612123')
-    await type('[data-chef="1"] .chef-id-no', '430102198506121234')
+    await type('[data-chef="1"] .chef-id-no', text)
     await answered()
-    expect(asked).toEqual([])
-    await type('[data-chef="1"] .chef-id-no', '430102198506121235')
-    await vi.waitFor(() => expect(asked).toHaveLength(1))
-    await answered()
-    expect(asked).toEqual(['?ruralBanquetsCookId&idNo=430102198506121235'])
-    await openChef(1)
-    const chef = form().find('[data-chef="1"]')
-    expect(chef.find('.chef-name input').attributes('placeholder')).toBe('赵大厨')
-    expect(chef.find('.chef-id-no input').attributes('placeholder')).toBe('430102198506121235')
-    expect(chef.find('.chef-health input').attributes('placeholder')).toBe('JK4301022021000123')
-    expect(chef.find('.chef-sex .van-cell__value').text()).toBe('男')
-    expect(chef.findAll('.photo-tile')).toHaveLength(1)
+    expect(sent).toEqual(asked.map((idNo) => `?ruralBanquetsCookId&idNo=${idNo}`))
+    expect(record.ruralBanquetsCookVOList![0]).toMatchObject({ idNo: stored, name: '孙厨师' })
     closeAll(view)
   })
 
-  it('a position fix that comes after the user picked a region leaves the pick alone', async () => {
+  it('an 18-character number, well formed or not, is written only once answered; a known chef takes the entry over, whole', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), async () => (await held, undefined)))
+    const sent = queries(CHEF_DETAIL_PATH)
+    const chefs = posted(CHEF_SUBMIT_PATH)
+    const banquets = posted(BANQUET_SUBMIT_PATH)
+    const record = completeBanquet(['孙厨师'])
+    const { view, form, submit, type, openChef } = await openForm(record)
+    await openChef(1)
+    await type('[data-chef="1"] .chef-id-no', '43010219850612123')
+    // The number the chef was stored under has a wrong check character.
+    await type('[data-chef="1"] .chef-id-no', MISTYPED_CHEF.idNo as string)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(record.ruralBanquetsCookVOList![0].idNo).toBe('43010219850612123')
+    // Nothing is saved while the chef is not known yet.
+    await form().find('.add-feast__submit').trigger('click')
+    expect(toasts()).toEqual(['正在查询厨师信息，请稍候'])
+    expect([chefs, banquets]).toEqual([[], []])
+    release()
+    await answered()
+    expect(record.ruralBanquetsCookVOList![0]).toMatchObject({ id: MISTYPED_CHEF.id, name: '孙师傅', idNo: MISTYPED_CHEF.idNo })
+    await openChef(1)
+    const chef = form().find('[data-chef="1"]')
+    expect(chef.find('.chef-name input').attributes('placeholder')).toBe('孙师傅')
+    expect(chef.find('.chef-id-no input').attributes('placeholder')).toBe(MISTYPED_CHEF.idNo)
+    expect(chef.find('.chef-health input').attributes('placeholder')).toBe(MISTYPED_CHEF.healthNumber)
+    expect(chef.find('.chef-sex .van-cell__value').text()).toBe('男')
+    // The chef found is known to the server: only the banquet is posted, carrying it.
+    await submit()
+    expect(chefs).toEqual([])
+    expect((banquets[0].ruralBanquetsCookVOList as { id: string }[]).map((saved) => saved.id)).toEqual([MISTYPED_CHEF.id])
+    closeAll(view)
+  })
+
+  it('a chef found by number brings its photos', async () => {
+    const { view, form, type, openChef } = await openForm()
+    await openChef(1)
+    await type('[data-chef="1"] .chef-id-no', KNOWN_CHEF.idNo as string)
+    await answered()
+    await openChef(1)
+    expect(form().find('[data-chef="1"]').findAll('.photo-tile')).toHaveLength(1)
+    closeAll(view)
+  })
+
+  it.each([
+    ['婚宴', '1', '喜宴'],
+    ['其他', '3', '丧宴'],
+  ])('the category "%s" of the sheet stores key %s and the row reads the form\'s own "%s"', async (choice, key, shown) => {
+    const record = completeBanquet()
+    const { view, form } = await openForm(record)
+    const sheet = ['婚宴', '寿宴', '其他']
+    vi.mocked(pickAction).mockResolvedValue(sheet.indexOf(choice))
+    await form().find('.row-category').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(pickAction).mock.calls[0][0]).toEqual(sheet)
+    expect(record.banquetCategory).toBe(key)
+    expect(form().find('.row-category .van-cell__value').text()).toBe(shown)
+    closeAll(view)
+  })
+
+  it('a position fix that comes after the user picked a region replaces the pick', async () => {
     const { view, form } = await openForm()
     // The region tree is asked for a second after the form opens.
     await vi.waitFor(() => expect(requests.mock.calls.map(([path]) => path)).toContain(REGION_TREE_PATH))
@@ -254,10 +332,8 @@ describe('AddFeastView', () => {
       await flushPromises()
     }
     expect(form().find('.add-feast__region').text()).toBe('湖南省长沙市天心区')
-    releaseFix({ kind: 'position', position: { latitude: 23.1, longitude: 113.2, formattedAddress: '广东省广州市荔湾区', adCode: '440103' } })
-    await flushPromises()
-    await answered()
-    expect(form().find('.add-feast__region').text()).toBe('湖南省长沙市天心区')
+    releaseFix({ kind: 'position', position: GUANGZHOU })
+    await vi.waitFor(() => expect(form().find('.add-feast__region').text()).toBe('广东省广州市荔湾区'))
     closeAll(view)
   })
 
@@ -271,11 +347,19 @@ describe('AddFeastView', () => {
     closeAll(view)
   })
 
-  it('a position fix fills the region of a new banquet', async () => {
+  it.each([
+    ['fills the region with its own province, city and district names', GUANGZHOU, '广东省广州市荔湾区'],
+    ['without a city name (a city governed as a province) runs the other two together', { ...GUANGZHOU, province: '北京市', city: undefined, district: '东城区', adCode: '110101' }, '北京市东城区'],
+    ['with an empty address leaves "请选择"', { ...GUANGZHOU, formattedAddress: '' }, '请选择'],
+  ])('a position fix %s; no region is asked of the server', async (_, position, shown) => {
+    const regions = queries(REGION_DETAIL_PATH)
     const { view, form } = await openForm()
     expect(form().find('.add-feast__region').text()).toBe('请选择')
-    releaseFix({ kind: 'position', position: { latitude: 23.1, longitude: 113.2, formattedAddress: '广东省广州市荔湾区', adCode: '440103' } })
-    await vi.waitFor(() => expect(form().find('.add-feast__region').text()).toBe('广东省广州市荔湾区'))
+    releaseFix({ kind: 'position', position })
+    await flushPromises()
+    await answered()
+    expect(form().find('.add-feast__region').text()).toBe(shown)
+    expect(regions).toEqual([])
     closeAll(view)
   })
 })

@@ -129,6 +129,8 @@ describe('AddRiskPreventionView', () => {
     [{ name: '猪肉' }, '物品1数量不能为空'],
     [{ name: '猪肉', num: '三十' }, '物品1数量格式不正确'],
     [{ name: '猪肉', num: '30' }, '物品1采购地址不能为空'],
+    // A blank is a text that was typed: the name is set.
+    [{ name: ' ', num: '30' }, '物品1采购地址不能为空'],
   ])('refuses %o with "%s"', async (fields, message) => {
     const form = await openForm()
     await form.fill(1, fields)

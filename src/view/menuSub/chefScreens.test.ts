@@ -93,26 +93,51 @@ describe('CheafInfoView', () => {
 
   it.each([
     [CHEF_FEMALE, '性别：女'],
-    [CHEF_WITHOUT_SEX, '性别：'],
-    [CHEF_WITH_UNKNOWN_SEX, '性别：'],
+    [CHEF_WITHOUT_SEX, '性别：女'],
+    [CHEF_WITH_UNKNOWN_SEX, '性别：女'],
   ])('chef %s: "%s"', async (id, line) => {
     const info = await openChef(id)
     expect(info.lines()).toContain(line)
   })
 
-  it('a chef that cannot be read leaves the placeholder, and "编辑" still opens an empty "新增" form; closing it reads again', async () => {
+  it('no loading indicator while the chef is read', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), async () => (await held, undefined)))
+    void pushNamed('/chefInfoView', Object.assign(new BasicListRecordsInfoList(), { id: CHEF_FEMALE }))
+    await vi.waitFor(() => expect(top().find('.cheaf-info').exists()).toBe(true))
+    expect(top().find('.van-loading').exists()).toBe(false)
+    expect(top().find('.cheaf-info').text()).toBe('厨师信息编辑')
+    release()
+    await answered()
+    expect(top().find('.cheaf-info__name').text()).toBe(chefById(CHEF_FEMALE)!.name)
+  })
+
+  it('an id the server does not find leaves only the app bar', async () => {
+    await openChef('1960000000000000404')
+    expect(top().find('.cheaf-info').text()).toBe('厨师信息编辑')
+    expect(top().find('.empty-content').exists()).toBe(false)
+    expect(top().find('.retry-line').exists()).toBe(false)
+  })
+
+  it('a chef the network fails offers to read again, and "编辑" still opens an empty "新增" form; closing it reads again', async () => {
     const asked: string[] = []
     fixtureServer.events.on('request:start', ({ request }) => request.url.includes(CHEF_DETAIL_PATH) && asked.push(request.url))
-    fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), () => HttpResponse.error()))
+    fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), () => HttpResponse.error(), { once: true }))
     await openChef(CHEF_FEMALE)
-    expect(top().find('.empty-content').exists()).toBe(true)
+    expect(top().find('.retry-line').text()).toBe('加载失败，点击重试')
+    fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), () => HttpResponse.error(), { once: true }))
+    await top().find('.retry-line').trigger('click')
+    await answered()
+    expect(asked).toHaveLength(2)
     await top().find('.nav-bar-action').trigger('click')
     await answered()
     expect(top().find('.van-nav-bar__title').text()).toBe('新增')
     pop()
-    await vi.waitFor(() => expect(asked).toHaveLength(2))
+    await vi.waitFor(() => expect(asked).toHaveLength(3))
     await answered()
-    expect(asked).toHaveLength(2)
+    expect(asked).toHaveLength(3)
+    expect(top().find('.cheaf-info__name').text()).toBe(chefById(CHEF_FEMALE)!.name)
   })
 })
 
@@ -161,18 +186,21 @@ describe('AddCheafView', () => {
     expect(toasts()).toEqual(['姓名不能为空', '身份证号不能为空', '性别不能为空', '联系电话格式不正确', '联系电话格式不正确'])
   })
 
-  it('a chef found by ID number becomes the record whole: every row drops what was typed and shows its values; that is what is sent', async () => {
+  it('a chef found by ID number becomes the record whole: the rows keep what was typed, the hints show its values; it is what is sent', async () => {
     const bodies = sentChefs()
     const form = await openForm()
     await form.type('name', '周师傅')
     await form.type('phone', '13900001111')
     await form.type('idNo', String(KNOWN_CHEF.idNo))
-    await vi.waitFor(() => expect(form.hint('name')).toBe(KNOWN_CHEF.name))
-    for (const key of ['name', 'idNo', 'phone']) expect((form.row(key).find('input').element as HTMLInputElement).value).toBe('')
-    expect([form.hint('phone'), form.hint('address')]).toEqual([KNOWN_CHEF.phone, KNOWN_CHEF.address])
+    await vi.waitFor(() => expect(form.hint('phone')).toBe(KNOWN_CHEF.phone))
+    const typed = (key: string) => (form.row(key).find('input').element as HTMLInputElement).value
+    expect([typed('name'), typed('phone'), typed('idNo')]).toEqual(['周师傅', '13900001111', KNOWN_CHEF.idNo])
+    expect(form.hint('address')).toBe(KNOWN_CHEF.address)
+    // The name's hint is that of the form as it was opened; the sex row keeps its text, none yet.
+    expect(form.hint('name')).toBe('请输入')
+    expect(form.row('sex').find('.add-cheaf__value').text()).toBe('')
     // The found chef's numbers stand whole as hints, for the inspector to check against the papers.
     expect([form.hint('idNo'), form.hint('healthNumber')]).toEqual([KNOWN_CHEF.idNo, KNOWN_CHEF.healthNumber])
-    expect(form.row('sex').text()).toContain('男')
     expect(top().findAll('.attachment-grid__cell')).toHaveLength((KNOWN_CHEF.attachList as unknown[]).length)
     await form.submit()
     await vi.waitFor(() => expect(bodies).toHaveLength(1))
@@ -191,10 +219,11 @@ describe('AddCheafView', () => {
     await vi.waitFor(() => expect(top().find('.van-nav-bar__title').text()).toBe('编辑'))
     await row('name').find('input').setValue('改过的名字')
     await row('idNo').find('input').setValue(String(b.idNo))
-    await vi.waitFor(() => expect(row('name').find('input').attributes('placeholder')).toBe(b.name))
-    expect((row('name').find('input').element as HTMLInputElement).value).toBe('')
-    expect(row('phone').find('input').attributes('placeholder')).toBe(b.phone)
-    expect(row('sex').text()).toContain('男')
+    await vi.waitFor(() => expect(row('phone').find('input').attributes('placeholder')).toBe(b.phone))
+    expect((row('name').find('input').element as HTMLInputElement).value).toBe('改过的名字')
+    // The name's hint and the sex row stay those of chef A, as the form was opened.
+    expect(row('name').find('input').attributes('placeholder')).toBe('改过的名字')
+    expect(row('sex').text()).toContain('女')
     expect(top().findAll('.attachment-grid__cell')).toHaveLength(7)
     await top().find('.nav-bar-action').trigger('click')
     await vi.waitFor(() => expect(bodies).toHaveLength(1))
@@ -227,7 +256,7 @@ describe('AddCheafView', () => {
     await vi.waitFor(() => expect(toasts().at(-1)).toBe('正在查询厨师信息，请稍候'))
     expect(bodies).toHaveLength(0)
     answer()
-    await vi.waitFor(() => expect(form.hint('name')).toBe(chefById(CHEF_WITH_SEVEN_PHOTOS)!.name))
+    await vi.waitFor(() => expect(form.hint('phone')).toBe(chefById(CHEF_WITH_SEVEN_PHOTOS)!.phone))
     await form.submit()
     await vi.waitFor(() => expect(bodies).toHaveLength(1))
     expect(bodies[0].id).toBe(CHEF_WITH_SEVEN_PHOTOS)
@@ -252,12 +281,28 @@ describe('AddCheafView', () => {
     expect(bodies[0]).toMatchObject({ id: null, name: '周师傅', idNo: '330106199001010018' })
   })
 
-  it('an 18-character number that is no ID number looks nothing up', async () => {
+  it.each([
+    ['17 characters: stored, nothing asked', '33010619800101001', false],
+    ['18 characters that are no well-formed ID number: asked', '330106198001010010', true],
+    ['19 characters, which the row lets through: stored, nothing asked', '3301061980010100101', false],
+  ])('an ID number of %s', async (_, text, asks) => {
     const asked: string[] = []
-    fixtureServer.events.on('request:start', ({ request }) => request.url.includes(CHEF_DETAIL_PATH) && asked.push(request.url))
-    const form = await openForm()
-    await form.type('idNo', '330106198001010010')
-    expect(asked).toEqual([])
+    fixtureServer.events.on('request:start', ({ request }) => request.url.includes(CHEF_DETAIL_PATH) && asked.push(decodeURIComponent(new URL(request.url).search)))
+    const record = new ChefRecordRecord()
+    const form = await openForm(record)
+    await form.type('idNo', text)
+    expect(asked).toEqual(asks ? [`?ruralBanquetsCookId&idNo=${text}`] : [])
+    expect((form.row('idNo').find('input').element as HTMLInputElement).value).toBe(text)
+    expect(record.idNo).toBe(text)
+  })
+
+  it.each([
+    ['a new chef', undefined, '请输入'],
+    ['a chef with a name', { name: '周师傅' }, '周师傅'],
+    ['a chef without a name', { idNo: '330106198001010018' }, ''],
+  ])('the name row of %s hints "%s"', async (_, fields, hint) => {
+    const form = await openForm(fields ? Object.assign(new ChefRecordRecord(), fields) : undefined)
+    expect(form.hint('name')).toBe(hint)
   })
 
   it('editing a listed chef: stored values as hints, a new photo added to its photos, saved in place; a second tap sends nothing more', async () => {

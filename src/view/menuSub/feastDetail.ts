@@ -70,7 +70,8 @@ export function banquetLines(record: BanquetInfoRecord, region: RegionInfoEntity
     ['举办者家庭住址：', orNone(record.homeAddress)],
     ['举办区域：', `${region?.provinceName ?? ''}${region?.cityName ?? ''}${region?.districtName ?? ''}`],
     ['举办地址：', orNone(record.address)],
-    ['举办时间段：', begin || end ? `${begin} 至 ${end}` : ''],
+    // An absent or unreadable time shows nothing on its side of " 至 ".
+    ['举办时间段：', `${begin} 至 ${end}`],
     ['卫生情况：', orNone(record.hygieneSituation)],
     ['有无健康证明：', record.hasHealthCode === 2n ? '有' : '无'],
     ['其他工作人员：', orNone(record.wokers)],

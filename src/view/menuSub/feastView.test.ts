@@ -6,17 +6,17 @@ import { api, fail } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { HttpManager } from '@/base/http/HttpManager'
-import { pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
+import { pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { DICTIONARY_PATH } from '@/viewmodel/dictViewModel'
 import { BANQUET_LIST_PATH } from '@/viewmodel/ruralBanquetViewModel'
-import { pickDate } from '@/widget/pickers'
+import { pickDateTime } from '@/widget/pickers'
 import '@/model'
 import { requestsEnded } from '../../../tests/page'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
-vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickDate: vi.fn() }))
+vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), pickDateTime: vi.fn() }))
 
 useFixtureServer()
 let requests: MockInstance<typeof HttpManager.request>
@@ -39,9 +39,11 @@ afterEach(() => {
 
 async function openFeasts() {
   const asked: string[] = []
+  const dictionaries: string[] = []
   fixtureServer.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
     if (url.pathname.endsWith(BANQUET_LIST_PATH)) asked.push(decodeURIComponent(url.search.slice(1)))
+    if (url.pathname.endsWith(DICTIONARY_PATH)) dictionaries.push(url.searchParams.get('code') ?? '')
   })
   const view = mount(NavigatorView, { attachTo: document.body })
   void pushNamed('/feast')
@@ -52,7 +54,9 @@ async function openFeasts() {
   return {
     view,
     asked,
+    dictionaries,
     screen,
+    panel,
     cards: (index = 0) => panel(index).findAll('.feast-card'),
     tab: async (index: number) => {
       await screen().findAll('.van-tab').at(index)!.trigger('click')
@@ -66,8 +70,8 @@ async function openFeasts() {
 describe('FeastView', () => {
   it('lists every banquet 20 a page on "全部", with the badge, the texts and the stamp of each', async () => {
     const { asked, cards, view } = await openFeasts()
-    // The swipeable tabs draw the neighbour tab too.
-    expect(asked).toContain('current=1&size=20&status&keyWords=&banquetCategory=&begTime=&endTime=')
+    // Only the tab in view is built: one page request, the categories' arrival lists nothing again.
+    expect(asked).toEqual(['current=1&size=20&status&keyWords=&banquetCategory=&begTime=&endTime='])
     expect(cards()).toHaveLength(20)
     const first = cards()[0]
     expect(first.find('.list-card__title').text()).toBe('城关村王家家宴')
@@ -86,23 +90,43 @@ describe('FeastView', () => {
     view.unmount()
   })
 
-  it('"已通过" asks status 1; the badge of key "5" reads "满月宴" in its colour when the dictionary failed', async () => {
-    fixtureServer.use(http.get(api(DICTIONARY_PATH), () => fail('字典维护中', 500)))
-    const { asked, cards, tab, view } = await openFeasts()
+  it('"已通过" asks status 1 once with its dictionary; a tab moved back to is built anew from page 1', async () => {
+    const { asked, cards, dictionaries, panel, tab, view } = await openFeasts()
+    const [lists, codes] = [asked.length, dictionaries.length]
     await tab(2)
-    expect(asked).toContain('current=1&size=20&status=1&keyWords=&banquetCategory=&begTime=&endTime=')
+    expect(asked.slice(lists)).toEqual(['current=1&size=20&status=1&keyWords=&banquetCategory=&begTime=&endTime='])
+    expect(dictionaries.slice(codes)).toEqual(['gov_rural_banquets_type'])
+    // The tab left keeps nothing.
+    expect(panel(0).find('.paged-list').exists()).toBe(false)
+    await tab(0)
+    expect(asked.slice(lists)).toEqual(['current=1&size=20&status=1&keyWords=&banquetCategory=&begTime=&endTime=', 'current=1&size=20&status&keyWords=&banquetCategory=&begTime=&endTime='])
+    expect(dictionaries.slice(codes)).toEqual(['gov_rural_banquets_type', 'gov_rural_banquets_type'])
+    expect(cards()).toHaveLength(20)
+    view.unmount()
+  })
+
+  it('the badge of key "5" reads "满月宴" in its colour when the dictionary failed; the drawer has no chips', async () => {
+    fixtureServer.use(http.get(api(DICTIONARY_PATH), () => fail('字典维护中', 500)))
+    const { cards, screen, tab, view } = await openFeasts()
+    await tab(2)
     const passed = cards(2)
     expect(passed.length).toBeGreaterThan(0)
     expect(passed.every((card) => card.find('.feast-card__stamp').attributes('data-stamp') === 'passed')).toBe(true)
+    await tab(0)
     // The twelfth banquet of all is of category "5".
     const badge = cards(0)[11].find('.feast-card__badge')
     expect(badge.text()).toBe('满月宴')
     expect(badge.attributes('style')).toContain('color: rgb(249, 164, 42)')
+    // The drawer still opens, without chips.
+    await screen().find('.feast-view__filter').trigger('click')
+    await settle()
+    expect(view.find('.feast-drawer').exists()).toBe(true)
+    expect(view.findAll('.feast-drawer__chip')).toHaveLength(0)
     view.unmount()
   })
 
   it('the drawer applies its category and begin day only on "确定"; key words apply as typed', async () => {
-    vi.mocked(pickDate).mockResolvedValue(new Date(2021, 4, 1))
+    vi.mocked(pickDateTime).mockResolvedValue(new Date(2021, 4, 1, 10, 30, 7))
     const { asked, screen, view } = await openFeasts()
     await screen().find('.feast-view__filter').trigger('click')
     await settle()
@@ -114,7 +138,8 @@ describe('FeastView', () => {
     await settle()
     expect(asked).toHaveLength(before)
     expect(chip.classes()).toContain('is-checked')
-    expect(vi.mocked(pickDate).mock.calls[0][0]).toMatchObject({ min: new Date(2019, 4, 15, 9, 23, 10), max: new Date(2120, 5, 3, 21, 11, 0) })
+    // The one date-time wheel, its days written "yy年M月d日", within the list's bounds.
+    expect(vi.mocked(pickDateTime).mock.calls[0][0]).toMatchObject({ format: 'yy年M月d日', min: new Date(2019, 4, 15, 9, 23, 10), max: new Date(2120, 5, 3, 21, 11, 0) })
     await drawer.find('.feast-drawer__confirm').trigger('click')
     await settle()
     expect(asked.slice(before)).toContain('current=1&size=20&status&keyWords=&banquetCategory=2&begTime=2021-05-01 00:00:00&endTime=')
@@ -126,7 +151,7 @@ describe('FeastView', () => {
   })
 
   it('opening the drawer starts from the key words alone; its edits left by a tap outside wait for the next keystroke', async () => {
-    vi.mocked(pickDate).mockResolvedValue(new Date(2021, 4, 1))
+    vi.mocked(pickDateTime).mockResolvedValue(new Date(2021, 4, 1))
     const { asked: all, screen, view } = await openFeasts()
     // The "全部" tab's requests.
     const asked = { at: (index: number) => all.filter((line) => line.includes('&status&')).at(index), get length() { return all.length } }
@@ -168,6 +193,99 @@ describe('FeastView', () => {
     await screen().find('.feast-view__search input').setValue('城关')
     await settle()
     expect(asked.at(-1)).toBe('current=1&size=20&status&keyWords=城关&banquetCategory=2&begTime=&endTime=')
+    view.unmount()
+  })
+
+  it('the clear button empties the key words and lists again only while the flag is set', async () => {
+    const { asked, screen, view } = await openFeasts()
+    const search = () => screen().find('.feast-view__search input')
+    await search().setValue('城')
+    await settle()
+    const typed = asked.length
+    await screen().find('.feast-view__clear').trigger('click')
+    await settle()
+    expect((search().element as HTMLInputElement).value).toBe('')
+    expect(asked.slice(typed)).toEqual(['current=1&size=20&status&keyWords=&banquetCategory=&begTime=&endTime='])
+
+    // A chip tapped in the drawer clears the flag: the clear button then lists nothing.
+    await search().setValue('村')
+    await screen().find('.feast-view__filter').trigger('click')
+    await settle()
+    await view.find('.feast-drawer').findAll('.feast-drawer__chip').find((node) => node.text() === '寿宴')!.trigger('click')
+    await view.find('.van-overlay').trigger('click')
+    const cleared = asked.length
+    await screen().find('.feast-view__clear').trigger('click')
+    await settle()
+    expect(asked).toHaveLength(cleared)
+    view.unmount()
+  })
+
+  it('a banquet opened from a list pulled to its second page and closed again asks nothing; the rows stay', async () => {
+    const { asked, cards, panel, view } = await openFeasts()
+    panel(0).findComponent({ name: 'VanList' }).vm.$emit('load')
+    await settle()
+    expect(cards()).toHaveLength(26)
+    const listed = asked.length
+    await cards()[23].trigger('click')
+    // The list pushes the detail itself, not by its route name.
+    await vi.waitFor(() => expect(view.find('.feast-detail .feast-info').exists()).toBe(true))
+    expect(view.findAll('section').at(-1)!.attributes('data-route')).toBe('')
+    await settle()
+    pop()
+    await vi.waitFor(() => expect(view.find('.feast-detail').exists()).toBe(false))
+    await settle()
+    expect(asked).toHaveLength(listed)
+    expect(cards()).toHaveLength(26)
+    view.unmount()
+  })
+
+  it('a pull-up keeps the query of its page 1; a pull-down and a tab built anew take the filter as it stands', async () => {
+    vi.mocked(pickDateTime).mockResolvedValue(new Date(2021, 4, 1, 10, 30, 7))
+    const { asked, panel, screen, tab, view } = await openFeasts()
+    // A drawer edit left pending by a tap outside.
+    await screen().find('.feast-view__filter').trigger('click')
+    await settle()
+    await view.find('.feast-drawer').findAll('.feast-drawer__chip').find((node) => node.text() === '寿宴')!.trigger('click')
+    await view.find('.van-overlay').trigger('click')
+    await settle()
+    const pending = asked.length
+    panel(0).findComponent({ name: 'VanList' }).vm.$emit('load')
+    await settle()
+    expect(asked.slice(pending)).toEqual(['current=2&size=20&status&keyWords=&banquetCategory=&begTime=&endTime='])
+    panel(0).findComponent({ name: 'VanPullRefresh' }).vm.$emit('refresh')
+    await settle()
+    expect(asked.at(-1)).toBe('current=1&size=20&status&keyWords=&banquetCategory=2&begTime=&endTime=')
+    await tab(1)
+    expect(asked.at(-1)).toBe('current=1&size=20&status=0&keyWords=&banquetCategory=2&begTime=&endTime=')
+    // The next pick opens where the last one was confirmed.
+    await screen().find('.feast-view__filter').trigger('click')
+    await view.find('.feast-drawer').findAll('.feast-drawer__time')[1].trigger('click')
+    await view.find('.feast-drawer').findAll('.feast-drawer__time')[0].trigger('click')
+    await settle()
+    expect(vi.mocked(pickDateTime).mock.calls[1][0].value).toEqual(new Date(2021, 4, 1, 10, 30, 7))
+    expect(view.find('.feast-drawer').findAll('.feast-drawer__time').map((node) => node.text())).toEqual(['2021-05-01', '2021-05-01'])
+    view.unmount()
+  })
+
+  it('categories that arrive while the flag is set redraw the screen and so list the tab again', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(http.get(api(DICTIONARY_PATH), async () => (await held, undefined)))
+    const asked: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith(BANQUET_LIST_PATH)) asked.push(decodeURIComponent(url.search.slice(1)))
+    })
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/feast')
+    const screen = () => view.find('section[data-route="/feast"]')
+    await vi.waitFor(() => expect(screen().findAll('.feast-card')).toHaveLength(20))
+    await screen().find('.feast-view__search input').setValue('城')
+    await vi.waitFor(() => expect(asked.at(-1)).toBe('current=1&size=20&status&keyWords=城&banquetCategory=&begTime=&endTime='))
+    const typed = asked.length
+    release()
+    await settle()
+    expect(asked.slice(typed)).toEqual(['current=1&size=20&status&keyWords=城&banquetCategory=&begTime=&endTime='])
     view.unmount()
   })
 

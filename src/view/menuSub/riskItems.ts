@@ -22,13 +22,14 @@ export function newRiskItem(certificate?: '1' | '2'): RiskItem {
   return { key: ++nextKey, entity, texts: { name: '', num: '', purchaseAddress: '' }, saved: false }
 }
 
-const blank = (text: string | undefined) => !text?.trim()
+/** Never set, or typed and erased again. */
+const empty = (text: string | undefined) => text === undefined || text === ''
 
 /** The first problem of item number `n`, or null; a quantity typed that is no number is named as such. */
 export function riskItemProblem(item: RiskPreventionEntity, numText: string, n: number): string | null {
-  if (blank(item.name)) return `物品${n}名称不能为空`
-  if (item.num === undefined) return blank(numText) ? `物品${n}数量不能为空` : `物品${n}数量格式不正确`
-  if (blank(item.purchaseAddress)) return `物品${n}采购地址不能为空`
+  if (empty(item.name)) return `物品${n}名称不能为空`
+  if (item.num === undefined) return numText.trim() === '' ? `物品${n}数量不能为空` : `物品${n}数量格式不正确`
+  if (empty(item.purchaseAddress)) return `物品${n}采购地址不能为空`
   if (item.isPurchaseCertificate === undefined) return `物品${n}进货凭证不能为空`
   return null
 }
