@@ -41,36 +41,39 @@ async function decode(image: Blob): Promise<ImageBitmap> {
   }
 }
 
-function encode(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob && blob.type === 'image/jpeg' ? resolve(blob) : reject(new UnreadableImageError('the picture could not be encoded'))),
-      'image/jpeg',
-      JPEG_QUALITY,
-    ),
-  )
-}
-
-/** The picture as the JPEG that is sent; rejects with `UnreadableImageError` when it does not decode. */
-export async function compressImage(image: Blob): Promise<Blob> {
-  const bitmap = await decode(image)
+/**
+ * The bitmap drawn at `size` and encoded as a JPEG at `quality`, or null when the browser
+ * cannot draw or encode it. The canvas gives its pixel memory back at once: photos come in
+ * nines.
+ */
+export async function drawJpeg(bitmap: ImageBitmap, size: Size, quality: number): Promise<Blob | null> {
   const canvas = document.createElement('canvas')
   try {
-    const size = fittedSize(bitmap)
     canvas.width = size.width
     canvas.height = size.height
     const context = canvas.getContext('2d')
-    if (!context) throw new UnreadableImageError('no canvas to draw on')
+    if (!context) return null
     // Transparent parts of a PNG would turn black in a JPEG.
     context.fillStyle = '#FFFFFF'
     context.fillRect(0, 0, size.width, size.height)
     context.imageSmoothingQuality = 'high'
     context.drawImage(bitmap, 0, 0, size.width, size.height)
-    return await encode(canvas)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+    return blob && blob.type === 'image/jpeg' ? blob : null
   } finally {
-    bitmap.close()
-    // Gives the pixel memory back at once: photos come in nines.
     canvas.width = 0
     canvas.height = 0
+  }
+}
+
+/** The picture as the JPEG that is sent; rejects with `UnreadableImageError` when it does not decode. */
+export async function compressImage(image: Blob): Promise<Blob> {
+  const bitmap = await decode(image)
+  try {
+    const blob = await drawJpeg(bitmap, fittedSize(bitmap), JPEG_QUALITY)
+    if (!blob) throw new UnreadableImageError('the picture could not be encoded')
+    return blob
+  } finally {
+    bitmap.close()
   }
 }

@@ -10,6 +10,7 @@
 // file itself; the file that is uploaded stays as it is.
 import { assetUrl } from '@/util/assets'
 import { files } from '@/platform/files'
+import { drawJpeg } from '@/platform/imageCompression'
 
 /** The longer side of a tile's preview: a third of the screen's width, at three device pixels a point. */
 export const TILE_SIDE = 360
@@ -50,21 +51,12 @@ async function shrink(address: string, side: number): Promise<Blob> {
   const response = await fetch(address)
   if (!response.ok) throw new Error(`picture unreadable (${response.status})`)
   const bitmap = await createImageBitmap(await response.blob(), { imageOrientation: 'from-image' })
-  const canvas = document.createElement('canvas')
   try {
-    const size = previewSize(bitmap.width, bitmap.height, side)
-    canvas.width = size.width
-    canvas.height = size.height
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no canvas to draw on')
-    context.fillStyle = '#FFFFFF'
-    context.fillRect(0, 0, size.width, size.height)
-    context.drawImage(bitmap, 0, 0, size.width, size.height)
-    return await new Promise<Blob>((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no preview'))), 'image/jpeg', 0.9))
+    const preview = await drawJpeg(bitmap, previewSize(bitmap.width, bitmap.height, side), 0.9)
+    if (!preview) throw new Error('no preview')
+    return preview
   } finally {
     bitmap.close()
-    canvas.width = 0
-    canvas.height = 0
   }
 }
 
