@@ -1,8 +1,9 @@
 // The update offer. On iOS it is the store dialog: what the new version brings, "取消" and
-// "更新", and "取消" always closes it. Elsewhere it is the in-app update (Android installs, a
+// "更新", and "取消" always closes it; a store page that does not open is not reported. Elsewhere it is the in-app update (Android installs, a
 // browser opens the package's address); a forced one has no way to put it off. An update
 // that cannot be done says why and offers "重试"; "取消" there leaves the app as it is, so a
 // forced update that cannot be installed never locks the app.
+import { debugLog } from '@/base/logger'
 import type { PublishVersionEntity } from '@/model/publish_version_entity'
 import { appUpdate, type UpdateEnd } from '@/platform/appUpdate'
 import { pages } from '@/kit/navigator'
@@ -46,9 +47,15 @@ export async function _updateVersion(version: PublishVersionEntity): Promise<Upd
   }
 }
 
+/** The app's page in the store (iOS); a page that does not open is only logged. */
+export async function openStorePage(version: PublishVersionEntity): Promise<void> {
+  const end = await appUpdate.get().update({ url: version.downloadUrl ?? '', md5: version.apkMd5 })
+  if (end.kind !== 'opened') debugLog('store page not opened', end.msg)
+}
+
 /** The iOS dialog over the home screen: "更新" opens the store page. */
 async function _uploadAlertDialog(version: PublishVersionEntity): Promise<void> {
-  if (await confirm({ title: updateTitle(version), message: version.modifyContent ?? '', confirmText: '更新', cancelText: '取消' })) await _updateVersion(version)
+  if (await confirm({ title: updateTitle(version), message: version.modifyContent ?? '', messageAlign: 'left', confirmText: '更新', cancelText: '取消' })) await openStorePage(version)
 }
 
 /**
