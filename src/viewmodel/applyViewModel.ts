@@ -37,7 +37,6 @@ export class ApplyViewModel extends BaseViewModel {
       type: ApplyListEntity,
       onSucc: (page) => onSucc(page ?? new ApplyListEntity()),
       onFail: onError,
-      onFailure: () => onError(''),
     })
   }
 
