@@ -12,7 +12,7 @@ const currentTime = (video: import('@playwright/test').Locator) => video.evaluat
 test('the cameras of an enterprise: the stream plays, areas switch, full screen and back, no login kept', async ({ page }, testInfo) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
-  await page.evaluate(({ id, name, creditCode }) => window.__nav!.open('/videoMonitor', { id, name, creditCode }), FIXTURE_ENTERPRISE)
+  await page.evaluate(({ id, name, creditCode }) => window.__nav!.openPicked('/videoMonitor', { id, name, creditCode }), FIXTURE_ENTERPRISE)
 
   const screen = page.locator('section[data-route="/videoMonitor"]')
   await expect(screen.locator('.video-monitor__chip')).toHaveText(['后厨操作间', '凉菜间', '仓库'])

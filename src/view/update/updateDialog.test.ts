@@ -63,6 +63,16 @@ describe('the iOS update dialog', () => {
   })
 })
 
+describe('anywhere but the phones', () => {
+  it('offers nothing, a forced update included', async () => {
+    const link = fakeUpdate('link')
+    appUpdate.use(link)
+    await offerUpdate(version(), false)
+    await offerUpdate(version({ updateStatus: '2' }), true)
+    expect([dialogs(), link.offered]).toEqual([[], []])
+  })
+})
+
 describe('the in-app update', () => {
   it('offers an ordinary update with its size and a way to put it off', async () => {
     const update = fakeUpdate('install')
