@@ -30,6 +30,11 @@ function preloadNext(index: number): void {
   })
 }
 
+/** Settles in the next idle moment: what is started then waits for the drawing under way. */
+export function idleMoment(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve))
+}
+
 /**
  * Settles once the next frame has been painted: what is started then competes with nothing
  * the frame draws.

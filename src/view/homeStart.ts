@@ -4,6 +4,7 @@
 import { effectScope } from 'vue'
 import { debugLog } from '@/base/logger'
 import { useViewModel } from '@/kit/useViewModel'
+import { idleMoment } from '@/routes/lazyScreen'
 import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
 import { orientation } from '@/platform/orientation'
@@ -104,11 +105,13 @@ export async function versionAndCounts(onUnread: (unread: boolean) => void): Pro
 
 /**
  * The version gate and the counts of a start whose home screen has given way to the sign-in
- * screen: started once `drawn` settles, and kept to their end, since no screen owns them (an
+ * screen: started in the first idle moment after `drawn` settles, so that the sign-in screen
+ * is on view before their code loads, and kept to their end, since no screen owns them (an
  * update offer still opens over the sign-in screen). The counts' answer has no dot to set.
  */
 export function signedOutRequests(drawn: Promise<void>): void {
   void drawn
+    .then(idleMoment)
     .then(() => versionAndCounts(() => undefined))
     .catch(quietly('start-up requests'))
 }
