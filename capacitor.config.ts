@@ -39,7 +39,7 @@ const config: NativeShellConfig = {
     // The push plugin's own variables, written into its native configuration after each sync.
     preferences: {
       APP_KEY: preference('VITE_PUSH_APP_KEY', '', /^([0-9a-f]{24})?$/i),
-      CHANNEL: preference('VITE_PUSH_CHANNEL', 'developer-default', /^[^<>&"']*$/),
+      CHANNEL: preference('VITE_PUSH_CHANNEL', 'theChannel', /^[^<>&"']*$/),
     },
   },
 }

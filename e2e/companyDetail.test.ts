@@ -12,7 +12,7 @@ test.beforeEach(async ({ page }) => {
 test('an enterprise file: its basic data and licence pictures, then each tab, and back without reloading', async ({ page }, testInfo) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
-  await page.evaluate((id) => window.__nav!.open('/companyDetailView', { id }), FIXTURE_ENTERPRISE.id)
+  await page.evaluate((id) => window.__nav!.openPicked('/companyDetailView', { id }), FIXTURE_ENTERPRISE.id)
 
   const file = page.locator('section[data-route="/companyDetailView"]')
   await expect(file.locator('.base-detail__name')).toHaveText(FIXTURE_ENTERPRISE.name)
@@ -64,14 +64,14 @@ test('an enterprise file: its basic data and licence pictures, then each tab, an
 
 test('a file without pictures says "暂无"; a staff member\'s detail shows the identity number whole', async ({ page }, testInfo) => {
   const bare = ENTERPRISE_FILES.find((file) => !file.photos)!
-  await page.evaluate((id) => window.__nav!.open('/companyDetailView', { id }), bare.id)
+  await page.evaluate((id) => window.__nav!.openPicked('/companyDetailView', { id }), bare.id)
   const file = page.locator('section[data-route="/companyDetailView"]')
   await expect(file.getByText('许可证照：暂无')).toBeVisible()
   await file.getByText('营业执照：暂无').scrollIntoViewIfNeeded()
   await expect(file.locator('.base-detail__photo')).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('company-no-photos.png') })
 
-  await page.evaluate((id) => window.__nav!.open('/userDetailView', { id }), STAFF[0]!.id)
+  await page.evaluate((id) => window.__nav!.openPicked('/userDetailView', { id }), STAFF[0]!.id)
   const person = page.locator('section[data-route="/userDetailView"]')
   await expect(person.getByText(`身份证号：${STAFF[0]!.idNo!}`)).toBeVisible()
   await expect(person.getByText('健康证附件：')).toBeVisible()

@@ -120,7 +120,7 @@ test('a new chef with two certificate photos, saved', async ({ page }, testInfo)
 })
 
 test('a listed chef with seven photos: rows of three, three and one; the seventh opens the gallery', async ({ page }, testInfo) => {
-  await page.evaluate(() => window.__nav!.open('/chefInfoView', { id: '1540200000000000001' }))
+  await page.evaluate(() => window.__nav!.openPicked('/chefInfoView', { id: '1540200000000000001' }))
   const info = page.locator('section[data-route="/chefInfoView"]')
   const tiles = info.locator('.link-grid__tile')
   await expect(tiles).toHaveCount(7)

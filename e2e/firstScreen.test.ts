@@ -98,3 +98,32 @@ test('a signed-in start draws home\'s frame and tab bar before it fetches any sc
   await expect(page.locator('section[data-route="/home"] .work-view__title').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/first-screen-home.png' })
 })
+
+test('a signed-out start draws the sign-in screen first, then asks for the published version and the unread counts, without a token', async ({ page }) => {
+  const tokens: (string | undefined)[] = []
+  page.on('request', (request) => {
+    if (/\/api\/(rq-sys\/appversion\/publish-version|rq-message\/message\/count)$/.test(new URL(request.url()).pathname)) tokens.push(request.headers()['blade-auth'])
+  })
+  await page.addInitScript(() => {
+    ;(window as { __drawnAt?: Promise<number> }).__drawnAt = new Promise((resolve) => {
+      const frame = () => (document.querySelector('section[data-route="/login"] input')?.getBoundingClientRect().height ? resolve(performance.now()) : requestAnimationFrame(frame))
+      requestAnimationFrame(frame)
+    })
+  })
+  await page.goto('/')
+  await expect(page.locator('section[data-route="/login"]').getByText('登录账号')).toBeVisible()
+  const drawnAt = await page.evaluate(() => (window as { __drawnAt?: Promise<number> }).__drawnAt!)
+  const asked = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, at: entry.startTime }))
+        .filter(({ path }) => path === '/api/rq-sys/appversion/publish-version' || path === '/api/rq-message/message/count'),
+    )
+  await expect.poll(async () => (await asked()).map(({ path }) => path).sort()).toEqual(['/api/rq-message/message/count', '/api/rq-sys/appversion/publish-version'])
+  for (const { at } of await asked()) expect(at).toBeGreaterThan(drawnAt)
+  expect(tokens).toEqual([undefined, undefined])
+  // The demo publishes its own build: nothing is offered, the sign-in screen stands alone.
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/first-screen-signed-out-requests.png' })
+})

@@ -68,7 +68,7 @@ test('the home screen\'s pages follow a swipe, the bar follows the page, and eac
   expect(problems).toEqual([])
 })
 
-test('a menu that gets no answer offers the retry line; pulling the dashboard down or tapping the line asks again', async ({ page }, testInfo) => {
+test('a menu that gets no answer offers the retry line; a tap on it asks again, pulling the dashboard down does not', async ({ page }, testInfo) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   // A device signed out, so that the menu is first asked for after signing in.
@@ -88,13 +88,12 @@ test('a menu that gets no answer offers the retry line; pulling the dashboard do
   await expect(page.locator('.van-toast').getByText('网络异常，请稍后重试')).toBeVisible()
   await settledShot(page, testInfo.outputPath('4-menu-lost.png'))
 
-  // Pulled down, the dashboard asks again; that answer is lost too.
-  await page.evaluate((path) => window.__nav!.loseNextAnswer(path), MENU_PATH)
-  const asked = page.waitForRequest((request) => request.url().includes(`/api${MENU_PATH}`))
+  // Pulled down, the dashboard asks nothing: the menu is asked for once.
+  let askedAgain = 0
+  page.on('request', (request) => void (request.url().includes(`/api${MENU_PATH}`) && askedAgain++))
   await drag(page, { x: 180, y: 120 }, { x: 180, y: 360 })
-  await asked
   await expect(retry).toBeVisible()
-  await expect(home.locator('.van-pull-refresh__head')).toHaveText('')
+  expect(askedAgain).toBe(0)
 
   // The tap asks again, and this time the menu comes.
   await retry.click()
@@ -102,10 +101,9 @@ test('a menu that gets no answer offers the retry line; pulling the dashboard do
   await expect(retry).toHaveCount(0)
   await settledShot(page, testInfo.outputPath('5-menu-after-retry.png'))
 
-  // Pulling down with the menu shown asks for it again and keeps it.
-  const again = page.waitForRequest((request) => request.url().includes(`/api${MENU_PATH}`))
+  // Pulling down with the menu shown asks nothing and keeps it.
   await drag(page, { x: 180, y: 120 }, { x: 180, y: 360 })
-  await again
   await expect(home.getByText('隐患排查', { exact: true })).toBeVisible()
+  expect(askedAgain).toBe(1)
   expect(problems).toEqual([])
 })

@@ -15,6 +15,7 @@ import { push, pushNamed } from '@/kit/navigator'
 import { pushedScreens, pushScreen } from '@/routes/pushedScreens'
 import { SurveillanceplanlistRecord } from '@/model/surveillanceplan_list_entity'
 import { ApplyListRecord } from '@/model/apply_list_entity'
+import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { lazyScreen } from '@/routes/lazyScreen'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { fixtureWorker } from './browser'
@@ -38,6 +39,8 @@ const RouteProbe = defineComponent({
 export interface NavProbe {
   /** `args` crosses from the test as plain JSON values: texts, lists and maps of them. */
   open(route: string, args?: unknown): void
+  /** Opens `route` with the pick list's entry made of `fields`, as the pick list hands it over. */
+  openPicked(route: string, fields: { [key: string]: string }): void
   /** Opens the album (in a browser: the file chooser); what it handed back. */
   pickPhotos(max?: number): Promise<PhotoPick>
   /** Shows the entries in the gallery, opened on `initialIndex`. */
@@ -77,6 +80,7 @@ async function base64Of(blob: Blob): Promise<string> {
 
 export const navProbe: NavProbe = {
   open: (route, args) => void push(RouteProbe, { opening: () => pushNamed(route, args) }),
+  openPicked: (route, fields) => void push(RouteProbe, { opening: () => pushNamed(route, new BasicListRecordsInfoList().fromJson(fields)) }),
   pickPhotos: (max) => photos.get().pickPhotos(max),
   openGallery: (galleryItems, initialIndex = 0) => void push(RouteProbe, { opening: () => push(GalleryView, { galleryItems, initialIndex }) }),
   async compress(picture) {

@@ -7,7 +7,8 @@ import { pages, pushNamedAndRemoveUntil } from './kit/navigator'
 import { location } from './platform/location'
 import type { PlatformName } from './platform/runtime'
 import { debugLog } from './base/logger'
-import { initJpush, lockPortrait, storedSignIn } from './view/homeStart'
+import { firstScreenDrawn } from './routes/lazyScreen'
+import { initJpush, lockPortrait, signedOutRequests, storedSignIn } from './view/homeStart'
 
 /** The location key of the running platform: Android's on Android, iOS's everywhere else. */
 export function locationKeyFor(platform: PlatformName, from: Pick<Settings, 'locationKeyAndroid' | 'locationKeyIos'> = settings): string {
@@ -59,11 +60,13 @@ export async function firstPage(): Promise<{ route: string; restore: boolean }> 
 }
 
 /**
- * What the home screen does first at every start, for a start that opens the sign-in
- * screen: the portrait lock, and push registration without an alias. Its notification
- * listener ends at once, as home's does when the sign-in screen takes its place.
+ * What the home screen does at every start, for a start that opens the sign-in screen: the
+ * portrait lock, push registration without an alias (its notification listener ends at once,
+ * as home's does when the sign-in screen takes its place), and, once the sign-in screen is
+ * drawn so that they do not slow it, the version gate and the count request.
  */
-export function signedOutStart(): void {
+export function signedOutStart(drawn: Promise<void> = firstScreenDrawn()): void {
   lockPortrait()
   initJpush(null)()
+  signedOutRequests(drawn)
 }

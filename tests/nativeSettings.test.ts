@@ -69,7 +69,7 @@ describe('after a native update', () => {
   })
 
   it('the committed settings leave the committed files as they are', () => {
-    const committed = { appId: 'cn.gov.market.supervision', appName: '食安监管', cordova: { preferences: { APP_KEY: '', CHANNEL: 'developer-default' } } }
+    const committed = { appId: 'cn.gov.market.supervision', appName: '食安监管', cordova: { preferences: { APP_KEY: '', CHANNEL: 'theChannel' } } }
     expect([runFor('android', committed).status, runFor('ios', committed).status]).toEqual([0, 0])
     for (const file of PROJECT_FILES) expect(text(file), file).toBe(readFileSync(join(ROOT, file), 'utf8'))
   })

@@ -13,6 +13,7 @@ describe('settings', () => {
       registerPostId: '1328569493135314946',
       registerDeptId: '1323246535831523330',
       defaultRegionCode: '430000',
+      pushChannel: 'theChannel',
       fixtures: false,
     })
   })

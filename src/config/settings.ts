@@ -69,7 +69,7 @@ export function readSettings(env: Env): Settings {
     clientCredential: read(env, 'VITE_CLIENT_CREDENTIAL', ''),
     clientTag: read(env, 'VITE_CLIENT_TAG', 'gov'),
     pushAppKey: read(env, 'VITE_PUSH_APP_KEY', ''),
-    pushChannel: read(env, 'VITE_PUSH_CHANNEL', 'developer-default'),
+    pushChannel: read(env, 'VITE_PUSH_CHANNEL', 'theChannel'),
     locationKeyAndroid: read(env, 'VITE_LOCATION_KEY_ANDROID', ''),
     locationKeyIos: read(env, 'VITE_LOCATION_KEY_IOS', ''),
     locationKeyWeb: read(env, 'VITE_LOCATION_KEY_WEB', ''),

@@ -23,6 +23,7 @@ describe('the start page asks for the sign-in files', () => {
     ['a phone number only', { phone: '13800000000' }, FILES],
     ['an empty token', { token: '', phone: '13800000000' }, FILES],
     ['token and phone number', { token: 't', phone: '13800000000' }, []],
+    ['a token and an empty phone number', { token: 't', phone: '' }, []],
   ])('%s in the browser', async (_, stored: Record<string, string>, asked) => {
     // Written the way the app writes its preferences in a browser.
     const backend = webBackend()

@@ -8,8 +8,16 @@
 /** The prefix of every preference key in the page's storage. */
 export const WEB_PREFIX = 'pref.'
 
-/** Someone is signed in only with both of these stored, non-empty. */
+/**
+ * Someone is signed in with both of these stored: a token that is not empty, and a phone
+ * number (an empty one counts; the number is not looked at).
+ */
 export const SIGNED_IN_KEYS = ['token', 'phone'] as const
+
+/** Whether the stored token and phone number, in that order, tell of someone signed in. */
+export function signedInBy([token, phone]: readonly (string | null)[]): boolean {
+  return Boolean(token) && phone !== null
+}
 
 /** A key or a path the build made, as a script's string; anything else is refused. */
 function quoted(text: string): string {
@@ -23,7 +31,8 @@ function quoted(text: string): string {
  * runs when the app imports it, as it would without the script.
  */
 export function signInHintScript(files: readonly string[]): string {
-  const signedIn = SIGNED_IN_KEYS.map((key) => `localStorage.getItem(${quoted(WEB_PREFIX + key)})`).join('&&')
+  const [token, phone] = SIGNED_IN_KEYS.map((key) => `localStorage.getItem(${quoted(WEB_PREFIX + key)})`)
+  const signedIn = `${token}&&${phone}!==null`
   return [
     `if(!(window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform())&&!(${signedIn}))`,
     `for(const href of [${files.map(quoted).join(',')}]){`,

@@ -49,13 +49,12 @@ describe('Routers', () => {
     expect(['/login', '/register', '/autograph', '/', '/nowhere'].map(Routers.opensWithoutArguments)).toEqual([true, true, true, false, false])
   })
 
-  it('the enterprise file and the staff detail take a picked item, or a map read into one', () => {
+  it('the enterprise file, the staff detail, the chef record and the cameras take the picked item; a map opens nothing', () => {
     const picked = new BasicListRecordsInfoList().fromJson({ id: '18', name: '某企业' })
-    for (const name of ['/companyDetailView', '/userDetailView']) {
+    for (const name of ['/companyDetailView', '/userDetailView', '/chefInfoView', '/videoMonitor']) {
       expect(Routers.onGenerateRoute({ name, arguments: picked })?.screen.props).toEqual({ item: picked })
-      const read = Routers.onGenerateRoute({ name, arguments: { id: '1820000000000000001' } })?.screen.props.item
-      expect(read).toBeInstanceOf(BasicListRecordsInfoList)
-      expect((read as BasicListRecordsInfoList).id).toBe('1820000000000000001')
+      expect(Routers.onGenerateRoute({ name })?.screen.props).toEqual({})
+      expect(Routers.onGenerateRoute({ name, arguments: { id: '1820000000000000001' } })).toBeNull()
       expect(Routers.onGenerateRoute({ name, arguments: ['18'] })).toBeNull()
     }
   })

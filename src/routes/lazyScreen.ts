@@ -30,6 +30,11 @@ function preloadNext(index: number): void {
   })
 }
 
+/** Settles in the next idle moment: what is started then waits for the drawing under way. */
+export function idleMoment(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve))
+}
+
 /**
  * Settles once the next frame has been painted: what is started then competes with nothing
  * the frame draws.
@@ -45,8 +50,21 @@ export function afterNextFrame(): Promise<void> {
   )
 }
 
+let firstSeen = false
+let markFirstDrawn: () => void = () => undefined
+const firstDrawn = new Promise<void>((resolve) => (markFirstDrawn = resolve))
+
+/** Settles once the first lazily loaded screen is on view and that frame has been painted. */
+export function firstScreenDrawn(): Promise<void> {
+  return firstDrawn
+}
+
 /** A lazily loaded screen is on view: after this frame is painted, the others may follow. */
 function screenDrawn(): void {
+  if (!firstSeen) {
+    firstSeen = true
+    void afterNextFrame().then(markFirstDrawn)
+  }
   if (!preloadWanted || preloadStarted) return
   preloadStarted = true
   requestAnimationFrame(() => preloadNext(0))

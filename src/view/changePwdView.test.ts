@@ -55,13 +55,13 @@ describe('ChangePwdView', () => {
     ['操作成功', '修改成功，请重新登录'],
     [undefined, '修改成功，请重新登录'],
     ['密码已更新', '密码已更新'],
-  ])('after a success with %j tells %j, forgets the token and opens the sign-in screen above itself', async (msg, shown) => {
+  ])('after a success with %j tells %j and opens the sign-in screen above itself, the stored token kept', async (msg, shown) => {
     fixtureServer.use(http.post(api(UPDATE_PASSWORD_PATH), () => jsonText(envelopeText(null, { msg }).replace(msg === undefined ? /"msg":"[^"]*"/ : /^$/, '"msg":null'))))
     await fill(FIXTURE_ACCOUNT.password, 'new1', 'new1')
     await vi.waitFor(() => expect(pages.map((page) => page.screen.component)).toEqual([expect.anything(), LoginView]))
     await flushPromises()
     expect(toasts()).toEqual([shown])
-    expect(stored().values.has('token')).toBe(false)
+    expect(stored().values.get('token')).toBe(FIXTURE_ACCOUNT.accessToken)
   })
 
   it('sends once while the slow change is under way, and tells the server\'s refusal', async () => {

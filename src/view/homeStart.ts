@@ -4,21 +4,22 @@
 import { effectScope } from 'vue'
 import { debugLog } from '@/base/logger'
 import { useViewModel } from '@/kit/useViewModel'
+import { idleMoment } from '@/routes/lazyScreen'
 import { settings } from '@/config/settings'
 import { device } from '@/platform/device'
 import { orientation } from '@/platform/orientation'
 import { openPreferences } from '@/platform/preferences'
 import { push, type PushMessage } from '@/platform/push'
-import { SIGNED_IN_KEYS } from '@/platform/signInHint'
+import { SIGNED_IN_KEYS, signedInBy } from '@/platform/signInHint'
 import type { PublishVersionViewModel, VersionCheck } from '@/viewmodel/publishVersionViewModel'
 
 const quietly = (step: string) => (error: unknown) => debugLog(`${step} failed`, error)
 
-/** Whether someone is signed in: a stored token and phone number, both non-empty; and the stored user. */
+/** Whether someone is signed in (a stored token, not empty, and a stored phone number); and the stored user. */
 export async function storedSignIn(): Promise<{ signedIn: boolean; user: string | null }> {
   const store = await openPreferences()
   const [stored, user] = await Promise.all([Promise.all(SIGNED_IN_KEYS.map((key) => store.getString(key))), store.getString('user')])
-  return { signedIn: stored.every(Boolean), user }
+  return { signedIn: signedInBy(stored), user }
 }
 
 /**
@@ -84,11 +85,12 @@ export async function initXUpdate(viewModel: PublishVersionViewModel): Promise<V
 }
 
 /**
- * What a signed-in start runs: the version gate and the unread counts, each with its own
- * view model. The view models bring the request machinery and the records, which a start
- * that shows the sign-in screen does not load. Hands back the end of both view models.
+ * The version gate and the unread counts, each with its own view model: every start runs
+ * them, signed in or not (a signed-out device is offered an update too, and its requests
+ * carry no token). The view models bring the request machinery and the records, so they are
+ * loaded here, once the first screen is drawn. Hands back the end of both view models.
  */
-export async function signedInStart(onUnread: (unread: boolean) => void): Promise<() => void> {
+export async function versionAndCounts(onUnread: (unread: boolean) => void): Promise<() => void> {
   const [{ MyTaskModel, hasUnread }, { PublishVersionViewModel }] = await Promise.all([import('@/viewmodel/myTaskModel'), import('@/viewmodel/publishVersionViewModel')])
   const scope = effectScope(true)
   scope.run(() => {
@@ -99,4 +101,17 @@ export async function signedInStart(onUnread: (unread: boolean) => void): Promis
     )
   })
   return () => scope.stop()
+}
+
+/**
+ * The version gate and the counts of a start whose home screen has given way to the sign-in
+ * screen: started in the first idle moment after `drawn` settles, so that the sign-in screen
+ * is on view before their code loads, and kept to their end, since no screen owns them (an
+ * update offer still opens over the sign-in screen). The counts' answer has no dot to set.
+ */
+export function signedOutRequests(drawn: Promise<void>): void {
+  void drawn
+    .then(idleMoment)
+    .then(() => versionAndCounts(() => undefined))
+    .catch(quietly('start-up requests'))
 }

@@ -63,17 +63,16 @@ async function start(stored: Record<string, string>) {
 }
 
 describe('HomeVieww', () => {
-  it.each<{ case: string; stored: Record<string, string> }>([
-    { case: 'nothing stored', stored: {} },
-    { case: 'a phone but no token (signed out)', stored: { phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId } },
-    { case: 'an empty token', stored: { ...SIGNED_IN, token: '' } },
-    { case: 'an empty phone', stored: { ...SIGNED_IN, phone: '' } },
-  ])('$case: the sign-in screen takes its place, nothing is asked of the server, and push carries no alias', async ({ stored }) => {
+  it.each<{ case: string; stored: Record<string, string>; header: string | null }>([
+    { case: 'nothing stored', stored: {}, header: null },
+    { case: 'a phone but no token (signed out)', stored: { phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId }, header: null },
+    { case: 'an empty token', stored: { ...SIGNED_IN, token: '' }, header: '' },
+  ])('$case: the sign-in screen takes its place, push carries no alias, and the version and the counts are asked for without a token', async ({ stored, header }) => {
     const { names, sent, view } = await start(stored)
     expect(names()).toEqual(['/login'])
     await vi.waitFor(() => expect(pushService.calls).toContain('deleteAlias'))
-    await flushPromises()
-    expect(sent).toEqual([])
+    await vi.waitFor(() => expect(sent.map(({ path }) => path).sort()).toEqual([`/api${MESSAGE_COUNT_PATH}`, `/api${PUBLISH_VERSION_PATH}`]))
+    expect(sent.map(({ token }) => token)).toEqual([header, header])
     expect(pushService.alias).toBeNull()
     view.unmount()
   })

@@ -85,7 +85,7 @@ describe('answers kept on the device', () => {
     await openList('/apply', undefined, '.list-card')
     await openList('/review', undefined, '.list-card')
     await openList('/qualification', { title: '预警', type: 1n }, '.content-list__card')
-    await openList('/chefInfoView', { id: CHEF_WITH_SEVEN_PHOTOS }, '.cheaf-info__body')
+    await openList('/chefInfoView', Object.assign(new BasicListRecordsInfoList(), { id: CHEF_WITH_SEVEN_PHOTOS }), '.cheaf-info__body')
     const banquet = allBanquets().find((row) => row.status === 3n)!
     await openList('/feastDetail', { id: banquet.id }, '.feast-info')
     await view!.findAll('section').at(-1)!.findAll('.van-tab').at(1)!.trigger('click')

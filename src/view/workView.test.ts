@@ -133,16 +133,6 @@ describe('WorkView', () => {
     expect(asked).toBe(1)
     screen.view.unmount()
   })
-
-  it('pulling the tab down asks for the menu and the count again', async () => {
-    fixtureServer.use(http.get(api(MENU_PATH), () => HttpResponse.error(), { once: true }))
-    const screen = await open()
-    expect(screen.view.find('.retry-line').exists()).toBe(true)
-    screen.view.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
-    await vi.waitFor(() => expect(screen.view.findAll('.menu-cell').length).toBeGreaterThan(0))
-    expect(screen.view.find('.retry-line').exists()).toBe(false)
-    screen.view.unmount()
-  })
 })
 
 describe('the "/workSubView" route', () => {

@@ -38,7 +38,6 @@ export class ApplyViewModel extends BaseViewModel {
       errorText: 'asReceived',
       onSucc: (page) => onSucc(page ?? new ApplyListEntity()),
       onFail: onError,
-      onFailure: () => onError(''),
     })
   }
 

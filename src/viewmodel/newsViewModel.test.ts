@@ -18,6 +18,23 @@ describe('newsPage', () => {
     expect(page.endsWith('<p>食品安全宣传周</p></body></html>')).toBe(true)
   })
 
+  it('heads the page with the reading styles, the text rule for the body and the link rule both kept', () => {
+    const page = newsPage(encodeURIComponent('<p>正文</p>'))!
+    expect(page.slice(0, page.indexOf('<style>'))).toBe('<html><head><meta name=viewport content=width=device-width,initial-scale=1.0,maximum-scale=1.0,user-scalable=0>')
+    expect(page).toContain('<style>body{font-size:16px;line-height:1.6;word-break: break-all;} a{text-decoration: underline;} h1{margin-bottom:.6em;')
+    expect(page).toContain('th{background:#f5f5f5;}</style></head><body><p>正文</p></body></html>')
+    // Only the reading styles: no margins, paddings or wrapping rules of the app's own.
+    expect(page).not.toMatch(/text-size-adjust|overflow-wrap|padding:12px/)
+    // The rules as a browser's CSS parser reads them.
+    const style = document.createElement('style')
+    style.textContent = page.slice(page.indexOf('<style>') + 7, page.indexOf('</style>'))
+    document.head.append(style)
+    const rules = [...style.sheet!.cssRules] as CSSStyleRule[]
+    style.remove()
+    expect(rules.slice(0, 3).map((rule) => rule.selectorText)).toEqual(['body', 'a', 'h1'])
+    expect(rules[0].style.fontSize).toBe('16px')
+  })
+
   it('removes scripts, event handlers, script links and autoplay; links open outside the page', () => {
     const html =
       '<p onclick="steal()">正文</p><script>steal()</script><img src="x.png" onerror="steal()">' +

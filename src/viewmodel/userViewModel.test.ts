@@ -40,7 +40,7 @@ describe('UserViewModel.changePwd', () => {
     )
   }
 
-  it('sends the digests of the texts as typed in their order, and removes only the old token before onSucc', async () => {
+  it('sends the digests of the texts as typed in their order, and removes nothing from the store', async () => {
     const forms = sentForms(UPDATE_PASSWORD_PATH)
     const result = await changePwd(FIXTURE_ACCOUNT.password, ' new pass')
     expect(forms).toEqual([
@@ -51,8 +51,8 @@ describe('UserViewModel.changePwd', () => {
       ],
     ])
     expect(result).toEqual({ value: { ok: '操作成功' } })
-    expect([...store().values.keys()]).toEqual(['phone', 'user'])
-    expect(await store().getString('token')).toBeNull()
+    expect([...store().values.keys()]).toEqual(['token', 'phone', 'user'])
+    expect(await store().getString('token')).toBe(FIXTURE_ACCOUNT.accessToken)
   })
 
   it.each([

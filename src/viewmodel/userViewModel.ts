@@ -2,7 +2,6 @@
 import { md5 } from 'js-md5'
 import { BaseViewModel, form, json, query, type RequestEnd } from '@/base/BaseViewModel'
 import type { RequestFailure } from '@/base/http/requestFailure'
-import { forgetToken } from '@/base/signInState'
 import { UserInfoEntity } from '@/model/user_info_entity'
 import { openPreferences } from '@/platform/preferences'
 
@@ -99,10 +98,8 @@ export class UserViewModel extends BaseViewModel {
       }),
       {
         fallback: CHANGE_FAILED,
-        onSucc: async (_data, answer) => {
-          await forgetToken()
-          onSucc(answer.msg)
-        },
+        // The stored token stays until the next sign-in overwrites it.
+        onSucc: (_data, answer) => onSucc(answer.msg),
         onFail,
         onFailure,
       },

@@ -125,12 +125,12 @@ describe('ApplyViewModel.listNum', () => {
     expect(total).toBe(250n)
   })
 
-  it('hands a refusal\'s message, and a failed request, to onError', async () => {
+  it('hands a refusal\'s message to onError; a request that gets no answer calls neither', async () => {
     fixtureServer.use(http.get(api(APPROVE_LIST_PATH), () => fail('无权查看')))
     const errors: string[] = []
-    await new ApplyViewModel().listNum(() => undefined, (msg) => errors.push(msg))
+    await new ApplyViewModel().listNum(() => errors.push('page'), (msg) => errors.push(msg))
     fixtureServer.use(http.get(api(APPROVE_LIST_PATH), () => Response.error()))
-    await new ApplyViewModel().listNum(() => undefined, (msg) => errors.push(msg))
-    expect(errors).toEqual([envelopeText(null, { success: false, msg: '无权查看', code: 400n }), ''])
+    await new ApplyViewModel().listNum(() => errors.push('page'), (msg) => errors.push(msg))
+    expect(errors).toEqual([envelopeText(null, { success: false, msg: '无权查看', code: 400n })])
   })
 })

@@ -254,6 +254,8 @@ export interface ConfirmOptions {
   message: string
   confirmText?: string
   cancelText?: string
+  /** Where the message's lines stand; centred when unset, as Vant has it. */
+  messageAlign?: 'left'
 }
 
 export type AlertOptions = Omit<ConfirmOptions, 'cancelText'>
@@ -264,6 +266,7 @@ function dialog(options: ConfirmOptions, withCancel: boolean): Promise<boolean> 
       show: picker.show,
       title: options.title,
       message: options.message,
+      messageAlign: options.messageAlign,
       showCancelButton: withCancel,
       // Unset texts stay Vant's own (确认, 取消).
       confirmButtonText: options.confirmText,

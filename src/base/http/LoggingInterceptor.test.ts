@@ -12,17 +12,18 @@ const TOKEN = 'secret-token-value'
 const CREDENTIAL = 'c2FiZXI6c2FiZXJfc2VjcmV0'
 const PASSWORD = 'e10adc3949ba59abbe56e057f20f883e'
 
-/** Signs in with a form, then asks a GET with a phone number in its query; returns what was printed. */
+/** Signs in with a form, then asks a GET with a phone number in its query; returns what was printed on the console. */
 async function logged(): Promise<string> {
-  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  const printed = (['debug', 'log', 'info', 'warn', 'error'] as const).map((method) => vi.spyOn(console, method).mockImplementation(() => undefined))
   fixtureServer.use(
     http.post(api('/blade-auth/oauth/token'), () => jsonText(`{"access_token":"${TOKEN}"}`)),
-    http.get(api('/blade-user/info'), () => jsonText('{}', 401)),
+    http.get(api('/blade-user/info'), () => jsonText('{}', 404)),
   )
+  const answers: string[] = []
   await new Promise((resolve) => new HttpManager().post('/blade-auth/oauth/token', { params: { password: PASSWORD }, onSucc: resolve, onError: resolve }))
-  new HttpManager().get('/blade-user/info', { params: { phone: '13800138000' }, onSucc: () => undefined, onError: () => undefined })
-  await vi.waitFor(() => expect(debug.mock.calls.length).toBeGreaterThanOrEqual(4))
-  return debug.mock.calls.flat().join('\n')
+  await new Promise((resolve) => new HttpManager().get('/blade-user/info', { params: { phone: '13800138000' }, onSucc: resolve, onError: (text) => resolve(answers.push(text)) }))
+  expect(answers).toEqual(['{}'])
+  return printed.flatMap((spy) => spy.mock.calls.flat()).join('\n')
 }
 
 beforeAll(() => {
@@ -41,18 +42,8 @@ afterEach(() => {
 afterAll(() => fixtureServer.close())
 
 describe('request logging', () => {
-  it('prints requests and answers in a debug build, never the token, the credential, the password or the query', async () => {
-    const text = await logged()
-    expect(text).toContain('POST /blade-auth/oauth/token')
-    expect(text).toContain('401 GET /blade-user/info')
-    for (const secret of [TOKEN, CREDENTIAL, PASSWORD, '13800138000']) expect(text).not.toContain(secret)
-  })
-
-  it('prints nothing outside a debug build', async () => {
-    vi.stubEnv('DEV', false)
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-    fixtureServer.use(http.get(api('/blade-user/info'), () => jsonText('{}')))
-    await new Promise((resolve) => new HttpManager().get('/blade-user/info', { onSucc: resolve, onError: resolve }))
-    expect(debug).not.toHaveBeenCalled()
+  it.each([true, false])('hands requests and answers on unchanged and prints nothing (debug build: %s)', async (debug) => {
+    vi.stubEnv('DEV', debug)
+    expect(await logged()).toBe('')
   })
 })

@@ -110,6 +110,9 @@ describe('DailyCheckView', () => {
   it.each([
     ['/specialCheck', undefined, '2'],
     ['/samplingCheck', undefined, '3'],
+    // These two build the list without the map a menu entry may give them.
+    ['/specialCheck', { type: 1n }, '2'],
+    ['/samplingCheck', { type: '1' }, '3'],
     ['/dailyCheck', undefined, '1'],
     ['/dailyCheck', { type: '4' }, '4'],
   ])('%s with %o lists type %s', async (route, args, type) => {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { api, ok } from '@mocks/envelope'
+import { api, fail, ok } from '@mocks/envelope'
 import { resetNotices } from '@mocks/data/messages'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
@@ -66,7 +66,18 @@ describe('MessageCenter', () => {
     view.unmount()
   })
 
-  it('keeps its counts and announces nothing when a refresh fails', async () => {
+  it('a refused refresh sets only the task count to 0 and announces nothing', async () => {
+    const { view, badges } = await open()
+    expect(badges()).toEqual({ taskNotice: '3', workNotice: '2', publicNotice: '1' })
+    fixtureServer.use(http.get(api(MESSAGE_COUNT_PATH), () => fail('服务繁忙')))
+    await view.findAll('.message-center__row')[0].trigger('click')
+    pop()
+    await vi.waitFor(() => expect(badges()).toEqual({ workNotice: '2', publicNotice: '1' }))
+    expect(events).toEqual([true])
+    view.unmount()
+  })
+
+  it('keeps its counts and announces nothing when a refresh gets no answer', async () => {
     const { view, badges } = await open()
     expect(badges()).toEqual({ taskNotice: '3', workNotice: '2', publicNotice: '1' })
     fixtureServer.use(http.get(api(MESSAGE_COUNT_PATH), () => HttpResponse.error()))

@@ -98,7 +98,7 @@ describe('MyTaskDetailView', () => {
     screen.view.unmount()
   })
 
-  it('keeps the newest reading when an earlier one answers late', async () => {
+  it('draws each reading as it answers: an earlier one that answers late is drawn last', async () => {
     let asked = 0
     fixtureServer.use(
       http.post(api(Api.TASK_DETAIL), async () => {
@@ -118,7 +118,7 @@ describe('MyTaskDetailView', () => {
     }
     await vi.waitFor(() => expect(asked).toBe(3))
     await answered()
-    expect(screen.figures()[2]).toBe('12')
+    expect(screen.figures()[2]).toBe('1')
     screen.view.unmount()
   })
 

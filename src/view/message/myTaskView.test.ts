@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { api, fail, ok, page } from '@mocks/envelope'
 import { NEWS_ID, noticeRows, resetNotices } from '@mocks/data/messages'
 import { fixtureServer } from '@mocks/node'
@@ -82,10 +82,10 @@ describe('MyTaskView', () => {
   })
 
   it.each([
-    { case: 'a route the app lacks', link: '/noSuchScreen?id=1', sent: 1 },
-    { case: 'an undecodable query', link: '/newsDetail?id=%E5%', sent: 1 },
-    { case: 'no link', link: '', sent: 0 },
-  ])('$case opens nothing and leaves the badge alone', async ({ link, sent }) => {
+    { case: 'a route the app lacks: the reading is sent and the badge lowered all the same', link: '/noSuchScreen?id=1', sent: 1, badge: ['2', 2n] },
+    { case: 'an undecodable query: nothing is sent', link: '/newsDetail?id=%E5%', sent: 0, badge: ['3', null] },
+    { case: 'no link: nothing is sent', link: '', sent: 0, badge: ['3', null] },
+  ])('$case, nothing opens and the list is not asked again', async ({ link, sent, badge }) => {
     noticesLinkedTo([link])
     const forms = sentForms(MESSAGE_DETAIL_PATH)
     let listAsked = 0
@@ -94,10 +94,10 @@ describe('MyTaskView', () => {
     })
     const { cards, view } = await openList({ title: '工作通知', type: '3' })
     await cards()[0].trigger('click')
-    // A notice that was read is followed by the list asked for again; one without a link ends at the tap.
-    await vi.waitFor(() => expect([forms.length, listAsked]).toEqual([sent, 1 + sent]))
-    expect(names()).toEqual(['/login', '/myTask'])
-    expect([stored().values.get('badge'), pushService.badge]).toEqual(['3', null])
+    await vi.waitFor(() => expect([stored().values.get('badge'), pushService.badge]).toEqual(badge))
+    await vi.waitFor(() => expect(forms).toHaveLength(sent))
+    await flushPromises()
+    expect([names(), listAsked]).toEqual([['/login', '/myTask'], 1])
     view.unmount()
   })
 

@@ -34,12 +34,12 @@ const dialogs = () =>
     .map(({ order: _order, ...dialog }) => dialog)
 
 describe('the iOS update dialog', () => {
-  it('reads "发现新版本" and the name with no blank, shows only the change text, and "更新" opens the store', async () => {
+  it('reads "发现新版本" and the name with no blank, shows only the change text left-aligned, and "更新" opens the store', async () => {
     const store = fakeUpdate('store')
     appUpdate.use(store)
     vi.mocked(confirm).mockResolvedValue(true)
     await offerUpdate(version(), false)
-    expect(dialogs()).toEqual([{ kind: 'confirm', title: '发现新版本2.1.0', message: '1. 优化消息中心', confirmText: '更新', cancelText: '取消' }])
+    expect(dialogs()).toEqual([{ kind: 'confirm', title: '发现新版本2.1.0', message: '1. 优化消息中心', messageAlign: 'left', confirmText: '更新', cancelText: '取消' }])
     expect(store.offered).toHaveLength(1)
   })
 
@@ -53,11 +53,23 @@ describe('the iOS update dialog', () => {
     expect(store.offered).toEqual([])
   })
 
-  it('says when the store page did not open, and "取消" there ends it', async () => {
-    appUpdate.use(fakeUpdate('store', { kind: 'refused', msg: STORE_FAILED }))
-    vi.mocked(confirm).mockResolvedValueOnce(true).mockResolvedValueOnce(false)
+  it('says nothing when the store page does not open', async () => {
+    const store = fakeUpdate('store', { kind: 'refused', msg: STORE_FAILED })
+    appUpdate.use(store)
+    vi.mocked(confirm).mockResolvedValue(true)
     await offerUpdate(version(), false)
-    expect(dialogs()[1]).toEqual({ kind: 'confirm', title: '更新失败', message: STORE_FAILED, confirmText: '重试', cancelText: '取消' })
+    expect([dialogs().length, store.offered.length]).toEqual([1, 1])
+    expect(alert).not.toHaveBeenCalled()
+  })
+})
+
+describe('anywhere but the phones', () => {
+  it('offers nothing, a forced update included', async () => {
+    const link = fakeUpdate('link')
+    appUpdate.use(link)
+    await offerUpdate(version(), false)
+    await offerUpdate(version({ updateStatus: '2' }), true)
+    expect([dialogs(), link.offered]).toEqual([[], []])
   })
 })
 

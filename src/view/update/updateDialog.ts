@@ -1,8 +1,9 @@
 // The update offer. On iOS it is the store dialog: what the new version brings, "取消" and
-// "更新", and "取消" always closes it. Elsewhere it is the in-app update (Android installs, a
-// browser opens the package's address); a forced one has no way to put it off. An update
-// that cannot be done says why and offers "重试"; "取消" there leaves the app as it is, so a
-// forced update that cannot be installed never locks the app.
+// "更新", and "取消" always closes it; a store page that does not open is not reported. On
+// Android it is the in-app update; a forced one has no way to put it off. An update that
+// cannot be done says why and offers "重试"; "取消" there leaves the app as it is, so a forced
+// update that cannot be installed never locks the app. Anywhere else nothing is offered.
+import { debugLog } from '@/base/logger'
 import type { PublishVersionEntity } from '@/model/publish_version_entity'
 import { appUpdate, type UpdateEnd } from '@/platform/appUpdate'
 import { pages } from '@/kit/navigator'
@@ -12,7 +13,7 @@ import { alert, confirm } from '@/widget/pickers'
 export const LATER = '以后再说'
 export const UPDATE_FAILED = '更新失败'
 export const RETRY = '重试'
-const IN_APP_CONFIRM = { install: '立即更新', link: '下载新版本' } as const
+const IN_APP_CONFIRM = '立即更新'
 
 export function updateTitle(version: PublishVersionEntity): string {
   return `发现新版本${version.versionName ?? ''}`
@@ -46,9 +47,15 @@ export async function _updateVersion(version: PublishVersionEntity): Promise<Upd
   }
 }
 
+/** The app's page in the store (iOS); a page that does not open is only logged. */
+export async function openStorePage(version: PublishVersionEntity): Promise<void> {
+  const end = await appUpdate.get().update({ url: version.downloadUrl ?? '', md5: version.apkMd5 })
+  if (end.kind !== 'opened') debugLog('store page not opened', end.msg)
+}
+
 /** The iOS dialog over the home screen: "更新" opens the store page. */
 async function _uploadAlertDialog(version: PublishVersionEntity): Promise<void> {
-  if (await confirm({ title: updateTitle(version), message: version.modifyContent ?? '', confirmText: '更新', cancelText: '取消' })) await _updateVersion(version)
+  if (await confirm({ title: updateTitle(version), message: version.modifyContent ?? '', messageAlign: 'left', confirmText: '更新', cancelText: '取消' })) await openStorePage(version)
 }
 
 /**
@@ -58,7 +65,8 @@ async function _uploadAlertDialog(version: PublishVersionEntity): Promise<void> 
 export async function offerUpdate(version: PublishVersionEntity, forced: boolean): Promise<void> {
   const way = appUpdate.get().way
   if (way === 'store') return _uploadAlertDialog(version)
-  const dialog = { title: updateTitle(version), message: updateMessage(version), confirmText: IN_APP_CONFIRM[way] }
+  if (way !== 'install') return
+  const dialog = { title: updateTitle(version), message: updateMessage(version), confirmText: IN_APP_CONFIRM }
   if (!forced) {
     if (await confirm({ ...dialog, cancelText: LATER })) await _updateVersion(version)
     return

@@ -5,7 +5,7 @@ import { api, ok } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
-import { appUpdate, DIGEST_MISMATCH, fakeUpdate } from '@/platform/appUpdate'
+import { appUpdate, DIGEST_MISMATCH, fakeUpdate, STORE_FAILED } from '@/platform/appUpdate'
 import { device, fakeDevice } from '@/platform/device'
 import { pages, startNavigator, stopNavigator } from '@/kit/navigator'
 import { PUBLISH_VERSION_PATH } from '@/viewmodel/publishVersionViewModel'
@@ -72,6 +72,20 @@ describe('SettingsView', () => {
     expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ title: '发现新版本2.1.0', confirmText: '立即更新', cancelText: '以后再说' })
     expect(update.offered).toEqual([{ url: 'https://www.example.gov.cn/app.apk', md5: '0'.repeat(32) }])
     expect(vi.mocked(confirm).mock.calls[1][0]).toMatchObject({ title: '更新失败', message: DIGEST_MISMATCH, confirmText: '重试' })
+  })
+
+  it.each([
+    { case: 'the store page opens', end: { kind: 'opened' } as const },
+    { case: 'the store page does not open', end: { kind: 'refused', msg: STORE_FAILED } as const },
+  ])('on iOS a tap with a newer version opens the store page at once, with no dialog and no message when $case', async ({ end }) => {
+    publish({ versionCode: '12' })
+    const store = fakeUpdate('store', end)
+    appUpdate.use(store)
+    const { tapCheck } = await open()
+    await tapCheck()
+    await vi.waitFor(() => expect(store.offered).toHaveLength(1))
+    await flushPromises()
+    expect([vi.mocked(confirm).mock.calls, vi.mocked(alert).mock.calls, toasts()]).toEqual([[], [], []])
   })
 
   it('offers a forced update without a way to put it off', async () => {

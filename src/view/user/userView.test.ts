@@ -75,6 +75,18 @@ describe('UserView', () => {
     expect(view.find('.van-loading').exists()).toBe(false)
   })
 
+  it.each([
+    { case: 'a stored phone number', stored: true, above: [] },
+    { case: 'no stored phone number', stored: false, above: ['LoginView'] },
+  ])('with $case the tab pushes $above above the home screen', async ({ stored, above }) => {
+    if (!stored) await store().remove('phone')
+    await open()
+    const screenNames = () => pages.slice(1).map((page) => (page.screen.component as { name?: string }).name)
+    await vi.waitFor(() => expect(screenNames()).toEqual(above))
+    await flushPromises()
+    expect([names()[0], screenNames()]).toEqual(['/home', above])
+  })
+
   it('signs out: only the token goes, the stored answers stay, sign-in is the only page', async () => {
     const view = await open()
     const profileKey = cacheKey(USER_INFO_PATH, undefined, FIXTURE_ACCOUNT.userId)
