@@ -34,16 +34,21 @@ async function confirmMoment(page: Page) {
   await expect(wheel).toBeHidden()
 }
 
+/** A signed-in start on the banquet list; page errors are collected from the start. */
+async function openList(page: Page): Promise<{ problems: string[]; list: Locator }> {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  await signedInDevice(page)
+  await startApp(page)
+  await page.evaluate(() => window.__nav!.open('/feast'))
+  return { problems, list: page.locator('section[data-route="/feast"]') }
+}
+
 test.describe('rural banquets', () => {
   test.use({ geolocation: { latitude: FIXTURE_FIX.latitude, longitude: FIXTURE_FIX.longitude }, permissions: ['geolocation'] })
 
   test('register a banquet with two chefs, a region, a position and two photos; the list shows it first', async ({ page }, testInfo) => {
-    const problems: string[] = []
-    page.on('pageerror', (error) => problems.push(error.message))
-    await signedInDevice(page)
-    await startApp(page)
-    await page.evaluate(() => window.__nav!.open('/feast'))
-    const list = page.locator('section[data-route="/feast"]')
+    const { problems, list } = await openList(page)
     await expect(list.locator('.van-tab__panel').first().locator('.feast-card')).toHaveCount(20)
     await settledShot(page, testInfo.outputPath('1-list.png'))
 
@@ -110,12 +115,7 @@ test.describe('rural banquets', () => {
   })
 
   test('the list pulled to its second page: a banquet opened and closed again asks nothing, and the rows stay', async ({ page }, testInfo) => {
-    const problems: string[] = []
-    page.on('pageerror', (error) => problems.push(error.message))
-    await signedInDevice(page)
-    await startApp(page)
-    await page.evaluate(() => window.__nav!.open('/feast'))
-    const list = page.locator('section[data-route="/feast"]')
+    const { problems, list } = await openList(page)
     const cards = list.locator('.van-tab__panel').first().locator('.feast-card')
     await expect(cards).toHaveCount(20)
     const asked: string[] = []
@@ -144,10 +144,7 @@ test.describe('rural banquets', () => {
   })
 
   test('filter the list by category and key words', async ({ page }, testInfo) => {
-    await signedInDevice(page)
-    await startApp(page)
-    await page.evaluate(() => window.__nav!.open('/feast'))
-    const list = page.locator('section[data-route="/feast"]')
+    const { list } = await openList(page)
     const cards = list.locator('.van-tab__panel').first().locator('.feast-card')
     await expect(cards).toHaveCount(20)
     await list.locator('.feast-view__filter').click()

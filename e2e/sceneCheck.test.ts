@@ -62,6 +62,20 @@ function bodiesTo(page: Page, path: string): string[] {
   return bodies
 }
 
+/** From the items' "下一步" to a result judged 符合 and 通过, signed by both, "提交" tapped once. */
+async function submitPassed(page: Page): Promise<Locator> {
+  const located = nextFix(page)
+  await page.locator('.check-category').getByText('下一步').click()
+  const result = page.locator('.check-result')
+  await located
+  await result.getByRole('button', { name: '符合', exact: true }).click()
+  await result.getByRole('button', { name: '通过' }).click()
+  await sign(page, result, '执法人员签字')
+  await sign(page, result, '法定代表签字')
+  await result.getByText('提交').click()
+  return result
+}
+
 test('an ad-hoc daily inspection from the dashboard: items with evidence, back and forth, two signatures, submitted once', async ({ page }, testInfo) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
@@ -151,15 +165,7 @@ test('a refused submission shows the server\'s message and keeps the screen for 
   const start = page.locator('section[data-route="/checkDaily"]')
   await chooseStart(page, start, ENTERPRISES[1]!.name, DAILY_CHECK_POINT.name)
   await start.getByText('下一步').click()
-  const located = nextFix(page)
-  await page.locator('.check-category').getByText('下一步').click()
-  const result = page.locator('.check-result')
-  await located
-  await result.getByRole('button', { name: '符合', exact: true }).click()
-  await result.getByRole('button', { name: '通过' }).click()
-  await sign(page, result, '执法人员签字')
-  await sign(page, result, '法定代表签字')
-  await result.getByText('提交').click()
+  const result = await submitPassed(page)
   await expect(toast(page, REFUSED_MSG)).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await expect(result).toBeVisible()
@@ -270,15 +276,7 @@ test('a photo still uploading when its item changes from "否" to "是" holds "�
   await expect(page.locator('.check-result')).toHaveCount(0)
 
   await uploaded
-  const located = nextFix(page)
-  await items.getByText('下一步').click()
-  const result = page.locator('.check-result')
-  await located
-  await result.getByRole('button', { name: '符合', exact: true }).click()
-  await result.getByRole('button', { name: '通过' }).click()
-  await sign(page, result, '执法人员签字')
-  await sign(page, result, '法定代表签字')
-  await result.getByText('提交').click()
+  await submitPassed(page)
   await expect(toast(page, SUBMITTED_MSG)).toBeVisible()
   await expect(items).toHaveCount(0)
 
