@@ -3,7 +3,8 @@
 // is reached) or 'error' (the page that failed can be asked for again). An answer that a
 // newer request of the list has superseded is dropped, so a late page 1 never mixes with a
 // fresh page 2. The centred spinner stands only before the list's first answer: a new
-// search or filter keeps what is shown until its page 1 comes and then redraws in place.
+// search or filter keeps what is shown until its page 1 comes and then redraws in place
+// (a list made `afresh` empties at each restart instead).
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { PageResult } from '@/base/paging'
 

@@ -3,7 +3,6 @@
 // links name routes), so they stay exactly as written. A row joins the table when its
 // screen exists; rows keep the order the server-side route list has.
 import type { Component } from 'vue'
-import type { JsonValue } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { Workchild } from '@/model/work_entity'
 // The first screen is part of the start page; every other one is loaded when it is opened,
@@ -56,25 +55,6 @@ export function recordArgument(component: Component, recordClass: abstract new (
   return (args) => {
     if (args === undefined) return { component, props: {} }
     return args instanceof recordClass ? { component, props: { item: args } } : null
-  }
-}
-
-/**
- * The screen receives one record of the given class, under `item`; a plain map (a menu
- * entry's or a link's arguments) is read into that record first.
- */
-export function recordOrMapArgument(component: Component, recordClass: new () => { fromJson(json: JsonValue): unknown }): RouteBuilder {
-  return (args) => {
-    if (args === undefined) return { component, props: {} }
-    if (args instanceof recordClass) return { component, props: { item: args } }
-    if (!isArgumentMap(args)) return null
-    try {
-      const item = new recordClass()
-      item.fromJson(args as JsonValue)
-      return { component, props: { item } }
-    } catch {
-      return null
-    }
   }
 }
 

@@ -1,7 +1,7 @@
 // Licence-expiry warnings of enterprises, and the notice that tells an enterprise of one.
 import { BaseViewModel, json, query, type RequestEnd } from '@/base/BaseViewModel'
 import { answerObject } from '@/base/http/decodeAnswer'
-import { isJsonObject, type JsonObject, type JsonValue } from '@/base/json'
+import { isJsonObject, scalarText, type JsonObject, type JsonValue } from '@/base/json'
 import type { LatestValueStream } from '@/base/LatestValueStream'
 
 export const WARNING_PATH = '/rq-sys/enterpriseinfo/valid'
@@ -51,7 +51,8 @@ export function informEnterpriseId(warning: Warning): bigint | null {
 /** A warning's value as the card and the notice show it. */
 export function warningText(warning: Warning | undefined, key: string): string {
   const value = warning?.[key]
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+  if (value === undefined || value === null || typeof value === 'object') return ''
+  return scalarText(value)
 }
 
 /** The warnings an answer's "data" holds: its elements in order; none when it is not a list. */

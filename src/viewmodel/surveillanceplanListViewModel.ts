@@ -41,8 +41,8 @@ export function periodKey(year: number, byMonth: boolean, month: number, week: n
  * month or week.
  */
 export function retypedPeriod(shown: string, byMonth: boolean, month: number, week: number): { text: string; key: string } {
-  const year = shown.slice(0, 4)
-  return { text: byMonth ? `${year}年${month}月` : `${year}年${week}周`, key: `${year}-${two(byMonth ? month : week)}` }
+  const year = Number(shown.slice(0, 4))
+  return { text: periodText(year, byMonth, month, week), key: periodKey(year, byMonth, month, week) }
 }
 
 export class SurveillanceplanListViewModel extends BaseViewModel {

@@ -4,9 +4,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 
 export class LoggingInterceptor {
-  /** When the interceptor was built. */
-  readonly createdAt = Date.now()
-
   // The flag is kept for the gateway's construction; nothing reads it.
   constructor(readonly verbose = false) {}
 
