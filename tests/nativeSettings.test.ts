@@ -7,7 +7,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { stringifyJson, type JsonWritable } from '@/base/json'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -66,6 +66,18 @@ describe('after a native update', () => {
     const pushConfig = text('ios/capacitor-cordova-ios-plugins/resources/JPushConfig.plist')
     expect(pushConfig).toMatch(/<key>Appkey<\/key>\s*<string>0123456789abcdef01234567<\/string>/)
     expect(pushConfig).toMatch(/<key>Channel<\/key>\s*<string>gov-channel<\/string>/)
+  })
+
+  it('without settings, the native shell registers push on "theChannel" with no key', async () => {
+    vi.stubEnv('VITE_PUSH_CHANNEL', '')
+    vi.stubEnv('VITE_PUSH_APP_KEY', '')
+    vi.resetModules()
+    try {
+      const { default: config } = await import('../capacitor.config')
+      expect(config.cordova.preferences).toEqual({ APP_KEY: '', CHANNEL: 'theChannel' })
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 
   it('the committed settings leave the committed files as they are', () => {

@@ -91,6 +91,7 @@ describe('openScannedEnterprise', () => {
     ['a text without the code', 'https://gov.example/qr?id=1', '该二维码不包含企业信息', []],
     ['a text ending right after "uniscid="', 'uniscid=', '该二维码不包含企业信息', []],
     ['a code the server does not know', 'uniscid=91330106000000000X', ENTERPRISE_NOT_FOUND, ['91330106000000000X']],
+    ['blanks around a code', 'uniscid= 91330106000000000X\n', ENTERPRISE_NOT_FOUND, [' 91330106000000000X\n']],
   ])('%s: "%s" gives its toast', async (_case, content, toast, sentCodes) => {
     const sent = lookups()
     scanning(content)
