@@ -19,6 +19,28 @@ describe('fittedSize', () => {
 })
 
 describe('compressImage', () => {
+  it('draws the picture upright at its fitted size and encodes it as a JPEG at quality 0.88', async () => {
+    const drawn: unknown[][] = []
+    const bitmap = { width: 4000, height: 3000, close: vi.fn() }
+    const decode = vi.fn((_image: Blob, _options: ImageBitmapOptions) => Promise.resolve(bitmap))
+    vi.stubGlobal('createImageBitmap', decode)
+    const context = { fillStyle: '', fillRect: vi.fn(), drawImage: (...args: unknown[]) => drawn.push(args), imageSmoothingQuality: '' }
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D)
+    const toBlob = vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob(['jpeg'], { type: 'image/jpeg' })))
+    try {
+      const sent = await compressImage(new Blob(['photo'], { type: 'image/png' }))
+      expect(sent.type).toBe('image/jpeg')
+      expect(decode.mock.calls[0]![1]).toEqual({ imageOrientation: 'from-image' })
+      expect(drawn).toEqual([[bitmap, 0, 0, 1920, 1440]])
+      expect(toBlob.mock.calls[0]!.slice(1)).toEqual(['image/jpeg', 0.88])
+      expect(bitmap.close).toHaveBeenCalled()
+    } finally {
+      getContext.mockRestore()
+      toBlob.mockRestore()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('refuses a picture that does not decode, with the reason for the user', async () => {
     vi.stubGlobal('createImageBitmap', () => Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError')))
     try {
