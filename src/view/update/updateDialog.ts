@@ -25,11 +25,14 @@ export function updateMessage(version: PublishVersionEntity): string {
   return `${version.modifyContent ?? ''}${size}`
 }
 
+/** The platform's update of `version`: the install on Android, the store page on iOS. */
+const platformUpdate = (version: PublishVersionEntity): Promise<UpdateEnd> => appUpdate.get().update({ url: version.downloadUrl ?? '', md5: version.apkMd5 })
+
 /** Runs the platform's update under the overlay. */
 async function runUpdate(version: PublishVersionEntity): Promise<UpdateEnd> {
   const overlay = showOverlay()
   try {
-    return await appUpdate.get().update({ url: version.downloadUrl ?? '', md5: version.apkMd5 })
+    return await platformUpdate(version)
   } finally {
     closeOverlay(overlay)
   }
@@ -48,8 +51,8 @@ export async function _updateVersion(version: PublishVersionEntity): Promise<Upd
 }
 
 /** The app's page in the store (iOS); a page that does not open is only logged. */
-export async function openStorePage(version: PublishVersionEntity): Promise<void> {
-  const end = await appUpdate.get().update({ url: version.downloadUrl ?? '', md5: version.apkMd5 })
+async function openStorePage(version: PublishVersionEntity): Promise<void> {
+  const end = await platformUpdate(version)
   if (end.kind !== 'opened') debugLog('store page not opened', end.msg)
 }
 
@@ -60,11 +63,11 @@ async function _uploadAlertDialog(version: PublishVersionEntity): Promise<void> 
 
 /**
  * Offers the version; resolves once the offer is over: put off, updated, or given up after
- * a failure.
+ * a failure. Asked for from the settings row, iOS opens the store page with no dialog first.
  */
-export async function offerUpdate(version: PublishVersionEntity, forced: boolean): Promise<void> {
+export async function offerUpdate(version: PublishVersionEntity, forced: boolean, from: 'start' | 'settings' = 'start'): Promise<void> {
   const way = appUpdate.get().way
-  if (way === 'store') return _uploadAlertDialog(version)
+  if (way === 'store') return from === 'settings' ? openStorePage(version) : _uploadAlertDialog(version)
   if (way !== 'install') return
   const dialog = { title: updateTitle(version), message: updateMessage(version), confirmText: IN_APP_CONFIRM }
   if (!forced) {
