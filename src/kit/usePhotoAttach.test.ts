@@ -77,6 +77,19 @@ function heldUploads(): { sent: string[]; answer: (name: string) => void } {
   return { sent, answer: (name) => held.get(name)!() }
 }
 
+/** Uploads held at the fixture server in the order they came, each then let through or refused by the test. */
+function queuedUploads(): { name: string; answer: (refused?: boolean) => void }[] {
+  const queue: { name: string; answer: (refused?: boolean) => void }[] = []
+  fixtureServer.use(
+    http.post(api(UPLOAD_PATH), async ({ request }) => {
+      const name = ((await request.clone().formData()).get('file') as File).name
+      const refused = await new Promise<boolean>((answer) => queue.push({ name, answer: (refused = false) => answer(refused) }))
+      return refused ? fail('文件过大') : undefined
+    }),
+  )
+  return queue
+}
+
 /** Uploads of the named files wait `ms` before the fixture server answers them. */
 function slowUploads(ms: (name: string) => number): string[] {
   const sent: string[] = []
@@ -122,6 +135,31 @@ function slowAlbum(...names: string[]): { ready: () => void } {
 const names = (attached: PhotoAttach) => attached.entries.value.map((entry) => `${fileNameOf(entry.source)}:${entry.status}`)
 
 describe('usePhotoAttach', () => {
+  it.each([
+    ['in the entries\' order', undefined, ['a.jpg', 'c.jpg'], ['a.jpg', 'b.jpg', 'c.jpg']],
+    ['in the order their uploads were answered', 'answered', ['c.jpg', 'a.jpg'], ['c.jpg', 'a.jpg', 'b.jpg']],
+  ] as const)('hands the stored photos over %s, a removed one left out and a retried one at its answer', async (_case, order, beforeRetry, afterRetry) => {
+    albumOf('a.jpg', 'b.jpg', 'c.jpg', 'd.jpg')
+    const queue = queuedUploads()
+    const photosOf = attach({ order })
+    await photosOf.add()
+    await vi.waitFor(() => expect(queue).toHaveLength(4))
+    const held = (name: string) => queue.find((upload) => upload.name === name)!
+    for (const name of ['c.jpg', 'd.jpg', 'a.jpg']) {
+      held(name).answer()
+      await vi.waitFor(() => expect(names(photosOf)).toContain(`${name}:uploaded`))
+    }
+    held('b.jpg').answer(true)
+    await vi.waitFor(() => expect(photosOf.pending.value).toBe(0))
+    photosOf.remove(photosOf.entries.value[3])
+    expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(beforeRetry)
+    photosOf.retry(photosOf.entries.value[1])
+    await vi.waitFor(() => expect(queue).toHaveLength(5))
+    queue[4].answer()
+    await vi.waitFor(() => expect(photosOf.blocked()).toBeNull())
+    expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(afterRetry)
+  })
+
   it('counts two parallel uploads down as each answers, and hands over only the stored ones, in entry order', async () => {
     albumOf('slow.jpg', 'fast.jpg')
     const { sent, answer } = heldUploads()
@@ -426,6 +464,27 @@ describe('the next attach', () => {
     expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
   })
 
+  it.each([
+    ['the last answer that stored a file', false, ['b.jpg', 'a.jpg']],
+    ['its earlier stored answer, when the last is refused', true, ['a.jpg', 'b.jpg']],
+  ] as const)('hands a photo sent twice over, by answer, at %s', async (_case, lastRefused, order) => {
+    const queue = queuedUploads()
+    const photosOf = attach({ resend: 'unsent', max: Infinity, order: 'answered' })
+    albumOf('a.jpg')
+    await photosOf.add()
+    albumOf('b.jpg')
+    await photosOf.add()
+    await vi.waitFor(() => expect(queue.map((held) => held.name).sort()).toEqual(['a.jpg', 'a.jpg', 'b.jpg']))
+    const [firstA, secondA] = queue.filter((held) => held.name === 'a.jpg')
+    firstA.answer()
+    await vi.waitFor(() => expect(queue.filter((held) => held.name === 'a.jpg')).toHaveLength(2))
+    queue.find((held) => held.name === 'b.jpg')!.answer()
+    await vi.waitFor(() => expect(names(photosOf)).toEqual(['a.jpg:uploading', 'b.jpg:uploaded']))
+    secondA.answer(lastRefused)
+    await vi.waitFor(() => expect(photosOf.blocked()).toBeNull())
+    expect(photosOf.uploaded().map((file) => file.originalName)).toEqual(order)
+  })
+
   it('keeps the tap on a failed photo to send it again, and lets it be removed', async () => {
     const sent = server()
     const photosOf = attach({ resend: 'unsent' })
@@ -510,6 +569,23 @@ describe('usePhotoLists', () => {
     expect(lists.blocked()).toBe(UPLOAD_FAILED_ENTRY)
     expect(lists.blocked([hidden])).toBe(UPLOAD_FAILED_ENTRY)
     expect(lists.blocked([shown, {}])).toBeNull()
+  })
+
+  it('holds the form for an upload of any list, but for a failed photo only of the owners it names, when asked so', async () => {
+    const lists = photoLists(ATTACHMENT_TEXTS)
+    const shown = {}
+    const hidden = {}
+    const queue = queuedUploads()
+    albumOf('hidden.jpg')
+    await lists.list(hidden).add()
+    await vi.waitFor(() => expect(queue).toHaveLength(1))
+    expect(lists.blocked({ failedOn: [shown] })).toBe(ATTACHMENT_PENDING)
+    expect(lists.blocked([shown])).toBeNull()
+    queue[0].answer(true)
+    await vi.waitFor(() => expect(lists.pending.value).toBe(0))
+    expect(lists.blocked({ failedOn: [shown] })).toBeNull()
+    expect(lists.blocked({ failedOn: [shown, hidden] })).toBe(UPLOAD_FAILED_ENTRY)
+    expect(lists.blocked()).toBe(UPLOAD_FAILED_ENTRY)
   })
 
   it('has no limit when asked for none, but one album pick still brings at most 9', async () => {

@@ -57,6 +57,12 @@ export interface PhotoAttachOptions {
    * upload is still under way (which is then sent twice, and keeps the answer that comes last).
    */
   resend?: 'none' | 'failed' | 'unsent'
+  /**
+   * The order of `uploaded()`: `'entries'`, as the entries stand; or `'answered'`, as their
+   * uploads were answered, an entry sent more than once at its last answer that stored a file
+   * (a record's photos, already stored, come first in their own order).
+   */
+  order?: 'entries' | 'answered'
 }
 
 export interface PhotoAttach {
@@ -72,7 +78,7 @@ export interface PhotoAttach {
   remove(entry: PhotoEntry): void
   /** Uploads a failed entry again. */
   retry(entry: PhotoEntry): void
-  /** The records to send, in the entries' order. */
+  /** The records to send, in the entries' order or, where the form says so, in the order their uploads were answered. */
   uploaded(): UploadFileEntity[]
   /** Why the form must not submit yet, or null. */
   blocked(): string | null
@@ -87,6 +93,8 @@ interface Entry {
   file?: UploadFileEntity
   /** Uploads of this entry not answered yet; an entry sent again by a later attach has two. */
   running: number
+  /** When its file was stored, counted across the lists' answers: a later answer, a higher number. */
+  storedAt: number
 }
 
 export function usePhotoAttach(options: PhotoAttachOptions = {}): PhotoAttach {
@@ -103,9 +111,12 @@ export interface PhotoLists {
   readonly pending: ComputedRef<number>
   /**
    * Why the form must not submit yet, or null: looking at every list, or only at the lists of
-   * `owners` (a form whose hidden grids hold nothing it sends).
+   * `owners` (a form whose hidden grids hold nothing it sends). With `{ failedOn }`, an upload
+   * under way in any list holds the form, a failed entry only in the lists of those owners (a
+   * form that sends every list's photos, but where a failed one can be retried or removed only
+   * in the grids it shows).
    */
-  blocked(owners?: Iterable<object>): string | null
+  blocked(owners?: Iterable<object> | { failedOn: Iterable<object> }): string | null
 }
 
 export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
@@ -115,10 +126,12 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
   const distinct = options.distinct
   const resend = options.resend ?? 'none'
   const asStored = options.albumAsStored === true
+  const byAnswer = options.order === 'answered'
   const tools = useViewModel(ToolsModel)
   const held = shallowRef<{ owner: object; attach: PhotoAttach }[]>([])
   const byOwner = new WeakMap<object, PhotoAttach>()
   let nextKey = 0
+  let answers = 0
   let adding = false
   let gone = false
   if (getCurrentScope()) onScopeDispose(() => (gone = true))
@@ -145,7 +158,10 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
       if (!isHeld(entry)) return
       entry.running--
       // Whichever answer comes last counts; a refusal takes away no file an earlier answer stored.
-      if (file && isStoredLink(file.link)) entry.file = markRaw(file)
+      if (file && isStoredLink(file.link)) {
+        entry.file = markRaw(file)
+        entry.storedAt = ++answers
+      }
       entry.status = entry.running > 0 ? 'uploading' : entry.file ? 'uploaded' : 'failed'
     }
 
@@ -154,7 +170,7 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
     }
 
     function made(path: string): Entry {
-      return reactive<Entry>({ key: ++nextKey, source: path, status: 'uploading', running: 0 }) as Entry
+      return reactive<Entry>({ key: ++nextKey, source: path, status: 'uploading', running: 0, storedAt: 0 }) as Entry
     }
 
     /** An entry for a local photo, whose upload starts at once. */
@@ -237,7 +253,11 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
         const kept = find(entry)
         if (kept?.status === 'failed') void send(kept)
       },
-      uploaded: () => entries.value.flatMap((entry) => (entry.status === 'uploaded' && entry.file && isStoredLink(entry.file.link) ? [entry.file] : [])),
+      uploaded() {
+        const stored = entries.value.filter((entry) => entry.status === 'uploaded' && entry.file && isStoredLink(entry.file.link))
+        if (byAnswer) stored.sort((one, other) => one.storedAt - other.storedAt)
+        return stored.map((entry) => entry.file!)
+      },
       blocked() {
         if (pending.value > 0) return pendingText
         if (entries.value.some((entry) => entry.status === 'failed')) return UPLOAD_FAILED_ENTRY
@@ -248,7 +268,7 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
         append(
           files.slice(0, max).map((file) =>
             isStoredLink(file.link)
-              ? (reactive<Entry>({ key: ++nextKey, source: file.link, status: 'uploaded', file: markRaw(file), running: 0 }) as Entry)
+              ? (reactive<Entry>({ key: ++nextKey, source: file.link, status: 'uploaded', file: markRaw(file), running: 0, storedAt: 0 }) as Entry)
               : // A record that still holds a device path has not been stored yet: it is uploaded now.
                 startUpload(file.link ?? ''),
           ),
@@ -281,8 +301,10 @@ export function usePhotoLists(options: PhotoAttachOptions = {}): PhotoLists {
       held.value = held.value.filter((kept) => kept.owner !== key)
     },
     pending: computed(() => held.value.reduce((sum, kept) => sum + kept.attach.pending.value, 0)),
-    blocked(owners) {
-      if (owners === undefined && lists.pending.value > 0) return pendingText
+    blocked(asked) {
+      const anyPending = asked === undefined || !(Symbol.iterator in asked)
+      if (anyPending && lists.pending.value > 0) return pendingText
+      const owners = asked === undefined ? undefined : Symbol.iterator in asked ? asked : asked.failedOn
       const looked = owners === undefined ? held.value.map((kept) => kept.attach) : [...owners].flatMap((owner) => byOwner.get(toRaw(owner)) ?? [])
       for (const attach of looked) if (attach.pending.value > 0) return pendingText
       for (const attach of looked) {
