@@ -1,4 +1,4 @@
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { BANQUET_COUNT, CHEF_REFUSAL, KNOWN_CHEF, MISTYPED_CHEF, REFUSED_CHEF_NAME, resetBanquets } from '@mocks/data/banquets'
 import { api, envelopeText, fail, jsonText, ok } from '@mocks/envelope'
@@ -16,6 +16,7 @@ import {
   BANQUET_SUBMIT_PATH,
   CHEF_DETAIL_PATH,
   CHEF_SUBMIT_PATH,
+  ChefLookUp,
   RISK_PREVENTION_LIST_PATH,
   RuralBanquetViewModel,
   type BanquetFilter,
@@ -117,6 +118,59 @@ describe('callback look-ups', () => {
     await new RuralBanquetViewModel().getAllCheafDetail(MISTYPED_CHEF.idNo as string, (chef) => found.push(chef?.id), () => found.push('fail'))
     expect(urls).toEqual([`${CHEF_DETAIL_PATH}?ruralBanquetsCookId&idNo=${MISTYPED_CHEF.idNo as string}`])
     expect(found).toEqual([MISTYPED_CHEF.id])
+  })
+})
+
+describe('ChefLookUp', () => {
+  const UNKNOWN_ID_NO = '430202198811207890'
+
+  /** A look-up helper over one entry, with what it was asked to take over. */
+  function lookUpOf(vm: RuralBanquetViewModel, inForm = () => true) {
+    const takenOver: (string | undefined)[] = []
+    const lookUp = new ChefLookUp(vm, { inForm, takeOver: (_, found) => takenOver.push(found.id) })
+    return { lookUp, takenOver }
+  }
+
+  it('an answer for a number since changed is dropped, and the form waits until every look-up has ended', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), async ({ request }) => (new URL(request.url).searchParams.get('idNo') === TEST_ID_NO ? (await held, undefined) : undefined)))
+    const { lookUp, takenOver } = lookUpOf(new RuralBanquetViewModel())
+    const entry = new ChefRecordRecord()
+    const first = lookUp.onIdNo(entry, TEST_ID_NO)
+    expect(entry.idNo).toBeUndefined()
+    await lookUp.onIdNo(entry, UNKNOWN_ID_NO)
+    expect(entry.idNo).toBe(UNKNOWN_ID_NO)
+    expect(lookUp.pending).toBe(true)
+    release()
+    await first
+    expect([entry.idNo, takenOver, lookUp.pending]).toEqual([UNKNOWN_ID_NO, [], false])
+  })
+
+  it.each([
+    ['a known chef takes the entry over', TEST_ID_NO, undefined, true, undefined, [KNOWN_CHEF.id]],
+    ['a number no chef has stands as typed', UNKNOWN_ID_NO, undefined, true, UNKNOWN_ID_NO, []],
+    ['a refused look-up leaves the number as typed', TEST_ID_NO, () => fail('查询失败', 200), true, TEST_ID_NO, []],
+    ['a look-up without an answer leaves the number as typed', TEST_ID_NO, () => HttpResponse.error(), true, TEST_ID_NO, []],
+    ['an entry no longer in the form is left alone', TEST_ID_NO, undefined, false, undefined, []],
+    ['a shorter number is written at once', '43010219850612123', undefined, true, '43010219850612123', []],
+  ] as const)('%s', async (_, text, answer, inForm, written, taken) => {
+    if (answer) fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), answer))
+    const { lookUp, takenOver } = lookUpOf(new RuralBanquetViewModel(), () => inForm)
+    const entry = new ChefRecordRecord()
+    await lookUp.onIdNo(entry, text)
+    expect([entry.idNo, takenOver]).toEqual([written, taken])
+  })
+
+  it('an answer that comes after the screen has gone changes nothing', async () => {
+    fixtureServer.use(http.get(api(CHEF_DETAIL_PATH), async () => (await delay(50), undefined)))
+    const vm = new RuralBanquetViewModel()
+    const { lookUp, takenOver } = lookUpOf(vm)
+    const entry = new ChefRecordRecord()
+    const ended = lookUp.onIdNo(entry, TEST_ID_NO)
+    vm.dispose()
+    await ended
+    expect([entry.idNo, takenOver, lookUp.pending]).toEqual([undefined, [], false])
   })
 })
 

@@ -197,3 +197,47 @@ export class RuralBanquetViewModel extends BaseViewModel {
     })
   }
 }
+
+/** What a form does with a chef found by ID number, for one of its chef entries. */
+export interface ChefEntries {
+  /** Whether the entry is still one the form edits: an answer for an entry gone is of no use. */
+  inForm(entry: ChefRecordRecord): boolean
+  /** The found chef (one with an id) becomes the entry, whole. */
+  takeOver(entry: ChefRecordRecord, found: ChefRecordRecord): void
+}
+
+/**
+ * A form's chef entries looked up by ID number. A number of the full length is written only
+ * once its look-up has answered: a chef the server knows takes the entry over; a number no
+ * chef has, or whose look-up failed or got no answer, stands as typed. An answer for a number
+ * since changed is dropped. While any look-up is awaited the form holds back (`pending`).
+ */
+export class ChefLookUp {
+  /** What was last typed into each entry's ID number. */
+  private readonly typed = new WeakMap<ChefRecordRecord, string>()
+  private awaited = 0
+
+  constructor(
+    private readonly banquets: RuralBanquetViewModel,
+    private readonly entries: ChefEntries,
+  ) {}
+
+  /** Whether a look-up is still awaited: the chef to save is not known yet. */
+  get pending(): boolean {
+    return this.awaited > 0
+  }
+
+  /** Takes what was typed into the entry's ID number; ends once its look-up, if any, is handled. */
+  async onIdNo(entry: ChefRecordRecord, text: string): Promise<void> {
+    this.typed.set(entry, text)
+    if (text.length !== ID_NO_LENGTH) {
+      entry.idNo = text
+      return
+    }
+    this.awaited++
+    const end = await this.banquets.getAllCheafDetail(text, () => undefined, () => undefined).finally(() => this.awaited--)
+    if (end.kind === 'dropped' || this.typed.get(entry) !== text || !this.entries.inForm(entry)) return
+    if (end.kind === 'success' && end.data?.id) this.entries.takeOver(entry, end.data)
+    else entry.idNo = text
+  }
+}
