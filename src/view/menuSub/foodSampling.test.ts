@@ -218,6 +218,22 @@ describe('AddFoodSamplingView', () => {
     expect((sent[0]!.attachList as JsonObject[]).map((file) => String(file.link).startsWith('https://'))).toEqual([true])
   })
 
+  it('shows the located place as the place field\'s hint, not as its text: what is typed replaces the place', async () => {
+    const sent = sentSamplings()
+    const form = await openForm()
+    const place = form.row('抽检地点').find<HTMLInputElement>('input')
+    expect(place.element.value).toBe('')
+    expect(place.attributes('placeholder')).toBe('文三路90号东部软件园')
+    // A key pressed adds to whatever text the field holds.
+    await place.setValue(`${place.element.value}x`)
+    await form.pickEnterprise(ENTERPRISE_FILES[0]!.id)
+    await form.choose('抽检项目', 0)
+    await form.row('抽检品种').find('input').setValue('青菜')
+    await form.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]!.address).toBe('x')
+  })
+
   it('a place typed before the position arrives stays as typed', async () => {
     let release!: (outcome: LocationOutcome) => void
     const position = new Promise<LocationOutcome>((resolve) => (release = resolve))
