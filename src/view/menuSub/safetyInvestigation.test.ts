@@ -1,11 +1,12 @@
 import { delay, http } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, fail, jsonText } from '@mocks/envelope'
+import { api, fail, jsonText, ok, page } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { ENTERPRISE_FILES } from '@mocks/data/enterpriseFiles'
 import { ANSWERED_INVESTIGATION, INVESTIGATION_SUBMITTED_MSG } from '@mocks/data/hazard'
 import { CHECK_POINTS, DAILY_CHECK_POINT } from '@mocks/data/inspection'
+import { refused } from '@mocks/handlers/foodSampling'
 import { forgetSubmittedInvestigations } from '@mocks/handlers/hazard'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
@@ -20,7 +21,7 @@ import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navi
 import { UPLOAD_FAILED_ENTRY } from '@/kit/usePhotoAttach'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
-import { INVESTIGATION_LIST_PATH, INVESTIGATION_SUBMIT_PATH, ITEMS_NOT_LOADED } from '@/viewmodel/safetyInvestigationViewModel'
+import { INVESTIGATION_DETAIL_PATH, INVESTIGATION_LIST_PATH, INVESTIGATION_SUBMIT_PATH, ITEMS_NOT_LOADED } from '@/viewmodel/safetyInvestigationViewModel'
 import { CHECK_ITEMS_PATH } from '@/viewmodel/sceneCheckViewModel'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
@@ -279,6 +280,30 @@ describe('SafetyInvestigationView and its detail', () => {
     await detail.findAll('.investigation-detail__photo')[2]!.trigger('click')
     expect(pages.at(-1)?.screen.props).toMatchObject({ initialIndex: 2 })
     expect((pages.at(-1)?.screen.props.galleryItems as string[]).length).toBe(3)
+  })
+
+  it.each([
+    ['refused with "success" false', () => refused('排查记录查询失败')],
+    ['answered with an error status', () => fail('无权查看', 403)],
+  ])('a page %s ends in the retry line without a toast', async (_case, answer) => {
+    fixtureServer.use(http.get(api(INVESTIGATION_LIST_PATH), answer))
+    const flow = await openList()
+    expect(flow.list().text()).toContain('加载失败，点击重试')
+    expect(toasts()).toEqual([])
+  })
+
+  it('a card without an id opens the detail all the same, which asks with a bare "id"', async () => {
+    const details: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith(INVESTIGATION_DETAIL_PATH)) details.push(url.search)
+    })
+    fixtureServer.use(http.get(api(INVESTIGATION_LIST_PATH), ({ request }) => ok(page([{ ...ANSWERED_INVESTIGATION, checkResults: null, id: null }], new URL(request.url).searchParams, 20))))
+    const flow = await openList()
+    await flow.cards()[0]!.trigger('click')
+    await settle()
+    expect(view!.find('.investigation-detail').exists()).toBe(true)
+    expect(details).toEqual(['?id'])
   })
 
   it('a detail answered with an error shows the placeholder, not a spinner', async () => {
