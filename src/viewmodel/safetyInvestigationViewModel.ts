@@ -36,7 +36,7 @@ export function answerText(options: string | undefined): string {
 export interface ItemEvidence {
   /** The remark typed on this page; undefined while nothing was typed. */
   remark?: string
-  /** The stored photos, in their order; undefined while no photo was attached here. */
+  /** The item's stored photos as the page holds them, those it came with included; undefined sends the item's own list. */
   files?: readonly UploadFileEntity[]
 }
 

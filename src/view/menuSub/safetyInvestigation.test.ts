@@ -3,9 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, fail, jsonText, ok, page } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
-import { ENTERPRISE_FILES } from '@mocks/data/enterpriseFiles'
+import { ENTERPRISE_FILES, FILES_ORIGIN } from '@mocks/data/enterpriseFiles'
+import { scenePhotoLink } from '@mocks/data/foodSampling'
 import { ANSWERED_INVESTIGATION, INVESTIGATION_SUBMITTED_MSG } from '@mocks/data/hazard'
-import { CHECK_POINTS, DAILY_CHECK_POINT } from '@mocks/data/inspection'
+import { CHECK_POINTS, checkCategoryRecords, DAILY_CHECK_POINT } from '@mocks/data/inspection'
 import { refused } from '@mocks/handlers/foodSampling'
 import { forgetSubmittedInvestigations } from '@mocks/handlers/hazard'
 import { fixtureServer } from '@mocks/node'
@@ -13,7 +14,7 @@ import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { toasts, requestsEnded } from '../../../tests/page'
 import { HttpManager } from '@/base/http/HttpManager'
-import { parseJson, type JsonObject } from '@/base/json'
+import { parseJson, type JsonObject, type JsonWritable } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { files, memoryFiles } from '@/platform/files'
 import { photos } from '@/platform/photos'
@@ -233,6 +234,30 @@ describe('SafetyInvestigationSubView', () => {
     await vi.waitFor(() => expect(view!.find('.add-investigation').exists()).toBe(false))
     await settle()
     expect(sent).toHaveLength(1)
+  })
+
+  it('an item\'s grid starts with the photos it came with; one attached here joins them, and one removed stays out', async () => {
+    const came = [1, 2].map((n) => ({ attachId: `19820000000000000${n}`, domain: FILES_ORIGIN, link: scenePhotoLink(`came-${n}`), name: `scene/came-${n}.svg`, originalName: `came-${n}.svg` }))
+    const records = checkCategoryRecords(DAILY_CHECK_POINT) as { children: { [key: string]: JsonWritable }[] }[]
+    records[0]!.children[0]!.attachList = came
+    fixtureServer.use(http.get(api(CHECK_ITEMS_PATH), () => ok({ current: 1n, pages: 1n, records, size: 3n, total: 3n })))
+    const sent = sentInvestigations()
+    const flow = await answering()
+    await flow.answer('1.1', '是')
+    const tiles = () => flow.item('1.1').findAll('.photo-tile')
+    expect(tiles()).toHaveLength(2)
+    await flow.addPhoto('1.1')
+    expect(tiles()).toHaveLength(3)
+    await flow.item('1.1').find('.attachment-grid__remove').trigger('click')
+    expect(tiles()).toHaveLength(2)
+    await flow.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const [item] = (sent[0]!.checkResults as JsonObject[])[0]!.children as JsonObject[]
+    const [kept, taken] = item!.attachList as JsonObject[]
+    // The photo that came with the item goes back as the server sent it.
+    expect(kept).toEqual(came[1])
+    expect(taken).toMatchObject({ originalName: `shot-${shot}.jpg` })
+    expect(item!.attachList).toHaveLength(2)
   })
 
   it('a refusal keeps every answer for another try, and toasts the error answer\'s text unchanged', async () => {
