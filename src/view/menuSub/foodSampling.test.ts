@@ -218,6 +218,35 @@ describe('AddFoodSamplingView', () => {
     expect((sent[0]!.attachList as JsonObject[]).map((file) => String(file.link).startsWith('https://'))).toEqual([true])
   })
 
+  it.each([
+    ['accepted: the toast still says so', '青菜', [SAMPLING_SUBMITTED_MSG]],
+    ['refused: nothing is left to show it on', REFUSED_VARIETY, []],
+  ])('a submission answered after back was pressed, %s', async (_case, variety, shown) => {
+    // The answer waits until the test lets it go, after the form has been left.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(
+      http.post(api(FOOD_SAMPLING_SUBMIT_PATH), async () => {
+        await held
+        return undefined
+      }),
+    )
+    const sent = sentSamplings()
+    const form = await openForm()
+    await form.pickEnterprise(ENTERPRISE_FILES[0]!.id)
+    await form.choose('抽检项目', 0)
+    await form.row('抽检品种').find('input').setValue(variety)
+    await form.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    pop()
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+    expect(pages.at(-1)?.name).toBe('/login')
+    release()
+    await settle()
+    await vi.waitFor(() => expect(toasts()).toEqual(shown))
+    expect(sent).toHaveLength(1)
+  })
+
   it('shows the located place as the place field\'s hint, not as its text: what is typed replaces the place', async () => {
     const sent = sentSamplings()
     const form = await openForm()

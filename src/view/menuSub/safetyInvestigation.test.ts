@@ -24,6 +24,7 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { INVESTIGATION_DETAIL_PATH, INVESTIGATION_LIST_PATH, INVESTIGATION_SUBMIT_PATH, ITEMS_NOT_LOADED } from '@/viewmodel/safetyInvestigationViewModel'
 import { CHECK_ITEMS_PATH } from '@/viewmodel/sceneCheckViewModel'
+import { isOverlayOpen } from '@/util/toast'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
 import '@/model'
@@ -258,6 +259,33 @@ describe('SafetyInvestigationSubView', () => {
     expect(kept).toEqual(came[1])
     expect(taken).toMatchObject({ originalName: `shot-${shot}.jpg` })
     expect(item!.attachList).toHaveLength(2)
+  })
+
+  it.each([
+    ['accepted: the toast still says so', () => undefined, [INVESTIGATION_SUBMITTED_MSG]],
+    ['refused: nothing is left to show it on', () => refused('该企业今日已排查'), []],
+  ])('a submission answered after back was pressed, %s; both pages are closed and the list is back', async (_case, answer, shown) => {
+    // The answer waits until the test lets it go, after the page has been left.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(
+      http.post(api(INVESTIGATION_SUBMIT_PATH), async () => {
+        await held
+        return answer()
+      }),
+    )
+    const sent = sentInvestigations()
+    const flow = await answering()
+    await flow.answer('1.1', '否')
+    await flow.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    pop()
+    await vi.waitFor(() => expect(pages.at(-1)?.name).toBe('/safetyInvestigation'))
+    expect(isOverlayOpen()).toBe(false)
+    release()
+    await settle()
+    await vi.waitFor(() => expect(toasts()).toEqual(shown))
+    expect(sent).toHaveLength(1)
   })
 
   it('a refusal keeps every answer for another try, and toasts the error answer\'s text unchanged', async () => {
