@@ -237,6 +237,27 @@ describe('SafetyInvestigationSubView', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('the remark field starts empty each time its block is shown; the remark typed stays with the item until typing replaces it', async () => {
+    const sent = sentInvestigations()
+    const flow = await answering()
+    const remark = () => flow.item('1.1').find<HTMLTextAreaElement>('textarea')
+    await flow.answer('1.1', '是')
+    await remark().setValue('后厨有积水')
+    await flow.answer('1.1', '否')
+    await flow.answer('1.1', '是')
+    expect(remark().element.value).toBe('')
+    // Folded and unfolded, the block is drawn afresh too.
+    await flow.page().find('.investigation-items__head').trigger('click')
+    await flow.page().find('.investigation-items__head').trigger('click')
+    expect(remark().element.value).toBe('')
+    await flow.answer('2.1', '是')
+    await flow.item('2.1').find('textarea').setValue('健康证过期')
+    await flow.item('2.1').find('textarea').setValue('')
+    await flow.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sentItems(sent[0]!)).toMatchObject({ '1.1': { remark: '后厨有积水' }, '2.1': { remark: '' } })
+  })
+
   it('an item\'s grid starts with the photos it came with; one attached here joins them, and one removed stays out', async () => {
     const came = [1, 2].map((n) => ({ attachId: `19820000000000000${n}`, domain: FILES_ORIGIN, link: scenePhotoLink(`came-${n}`), name: `scene/came-${n}.svg`, originalName: `came-${n}.svg` }))
     const records = checkCategoryRecords(DAILY_CHECK_POINT) as { children: { [key: string]: JsonWritable }[] }[]
