@@ -39,7 +39,7 @@ async function pickEnterprise(page: Page, name: string): Promise<void> {
   await expect(picker).toHaveCount(0)
 }
 
-test('a food sampling with a photo and the located place is recorded, listed and opened', async ({ page }, testInfo) => {
+test('a food sampling with a photo and a place typed over the located hint is recorded, listed and opened', async ({ page }, testInfo) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   await signedInDevice(page)
@@ -51,12 +51,19 @@ test('a food sampling with a photo and the located place is recorded, listed and
 
   await list.locator('.food-sampling__create').click()
   const form = page.locator('section[data-route="/addFoodSampling"]')
-  await expect(form.getByLabel('抽检地点')).toHaveValue('文三路90号东部软件园')
+  // The located place is the field's grey hint; the field holds no text of its own.
+  const place = form.getByLabel('抽检地点')
+  await expect(place).toHaveAttribute('placeholder', '文三路90号东部软件园')
+  await expect(place).toHaveValue('')
   await expect(form.locator('.add-sampling__sampler')).toHaveText(FIXTURE_ACCOUNT.realName)
+  await settledShot(page, testInfo.outputPath('sampling-place-hint.png'))
   await form.getByLabel('企业名称').click()
   const enterprise = ENTERPRISES[0]!
   await pickEnterprise(page, enterprise.name)
   await expect(form.getByLabel('企业名称')).toContainText(enterprise.name)
+  // Keys pressed in the field make the whole place: nothing of the located one stays.
+  await place.press('End')
+  await place.pressSequentially('城东农贸市场3号摊')
   await form.getByLabel('抽检品种').fill('凉拌黄瓜')
   await form.getByLabel('抽检项目').click()
   await page.locator('.van-action-sheet__item', { hasText: '微生物' }).click()
@@ -79,7 +86,7 @@ test('a food sampling with a photo and the located place is recorded, listed and
   const detail = page.locator('.sampling-detail')
   await expect(detail.locator('.sampling-detail__line')).toHaveText([
     /^抽检时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
-    '抽检地点：文三路90号东部软件园',
+    '抽检地点：城东农贸市场3号摊',
     '抽检品种：凉拌黄瓜',
     '抽检项目：微生物',
     '抽检结果：不合格',

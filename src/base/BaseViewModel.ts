@@ -76,7 +76,10 @@ export interface AnswerHandlers<T> {
   onFail?: (msg: string, status200: boolean) => void
   /** No usable answer came; the shell has told the user already. */
   onFailure?: (failure: RequestFailure) => void
-  /** Hands on an answer that arrives after `dispose` too (an upload finishes for its record's sake). */
+  /**
+   * Hands on an answer that arrives after `dispose` too (an upload finishes for its record's
+   * sake; a submission the server accepted still does its success steps).
+   */
   late?: boolean
 }
 

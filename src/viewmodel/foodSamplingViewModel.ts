@@ -36,14 +36,19 @@ export class FoodSamplingViewModel extends BaseViewModel {
     return this.request(FOOD_SAMPLING_DETAIL_PATH, query({ id }), { type: FoodSamplingRecord, stream: this.dataDetailStream })
   }
 
-  /** `onSucc` and `onFail` get the server's message; the promise tells how the request ended. */
+  /**
+   * `onSucc` and `onFail` get the server's message; the promise tells how the request ended. A
+   * sampling the server accepts after its form was left is saved all the same, so `onSucc`
+   * still runs; a refusal then has no form left to show on and is dropped.
+   */
   editFoodSampling(record: FoodSamplingRecord, onSucc: (msg: string) => void, onFail: (msg: string) => void): Promise<RequestEnd<FoodSamplingRecord>> {
     const body = record.toJson()
     this.logger.debug('food sampling submit', body)
     return this.request(FOOD_SAMPLING_SUBMIT_PATH, json(body), {
       type: FoodSamplingRecord,
+      late: true,
       onSucc: (_data, answer) => onSucc(answer.msg ?? ''),
-      onFail,
+      onFail: (msg) => !this.disposed && onFail(msg),
     })
   }
 

@@ -36,7 +36,7 @@ export function answerText(options: string | undefined): string {
 export interface ItemEvidence {
   /** The remark typed on this page; undefined while nothing was typed. */
   remark?: string
-  /** The stored photos, in their order; undefined while no photo was attached here. */
+  /** The item's stored photos as the page holds them, those it came with included; undefined sends the item's own list. */
   files?: readonly UploadFileEntity[]
 }
 
@@ -87,15 +87,18 @@ export class SafetyInvestigationViewModel extends BaseViewModel {
 
   /**
    * `onSucc` and `onError` get the server's message, `onError` the text of an error answer as
-   * it came; the promise tells how the request ended.
+   * it came; the promise tells how the request ended. An investigation the server accepts
+   * after its page was left is saved all the same, so `onSucc` still runs; a refusal then has
+   * no page left to show on and is dropped.
    */
   safetySubmit(record: DangerInvestigationRecord, onSucc: (msg: string) => void, onError: (msg: string) => void): Promise<RequestEnd<unknown>> {
     const body = record.toJson()
     this.logger.debug('hazard investigation submit', body)
     return this.request(INVESTIGATION_SUBMIT_PATH, json(body), {
       errorText: 'asReceived',
+      late: true,
       onSucc: (_data, answer) => onSucc(answer.msg ?? ''),
-      onFail: onError,
+      onFail: (msg) => !this.disposed && onError(msg),
     })
   }
 }

@@ -1,11 +1,11 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, fail, ok } from '@mocks/envelope'
+import { api, fail, ok, page } from '@mocks/envelope'
 import { REFUSED_VARIETY, SAMPLING_REFUSED_MSG, SAMPLING_SUBMITTED_MSG, SAMPLING_WITH_PHOTOS, SAMPLING_WITHOUT_RESULT } from '@mocks/data/foodSampling'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
 import { ENTERPRISE_FILES } from '@mocks/data/enterpriseFiles'
-import { forgetSubmittedSamplings } from '@mocks/handlers/foodSampling'
+import { forgetSubmittedSamplings, refused } from '@mocks/handlers/foodSampling'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
@@ -22,7 +22,7 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { isOverlayOpen } from '@/util/toast'
 import { DICTIONARY_PATH } from '@/viewmodel/dictViewModel'
-import { FOOD_SAMPLING_LIST_PATH, FOOD_SAMPLING_SUBMIT_PATH } from '@/viewmodel/foodSamplingViewModel'
+import { FOOD_SAMPLING_DETAIL_PATH, FOOD_SAMPLING_LIST_PATH, FOOD_SAMPLING_SUBMIT_PATH } from '@/viewmodel/foodSamplingViewModel'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction, pickDateTime } from '@/widget/pickers'
 import '@/model'
@@ -218,6 +218,51 @@ describe('AddFoodSamplingView', () => {
     expect((sent[0]!.attachList as JsonObject[]).map((file) => String(file.link).startsWith('https://'))).toEqual([true])
   })
 
+  it.each([
+    ['accepted: the toast still says so', '青菜', [SAMPLING_SUBMITTED_MSG]],
+    ['refused: nothing is left to show it on', REFUSED_VARIETY, []],
+  ])('a submission answered after back was pressed, %s', async (_case, variety, shown) => {
+    // The answer waits until the test lets it go, after the form has been left.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(
+      http.post(api(FOOD_SAMPLING_SUBMIT_PATH), async () => {
+        await held
+        return undefined
+      }),
+    )
+    const sent = sentSamplings()
+    const form = await openForm()
+    await form.pickEnterprise(ENTERPRISE_FILES[0]!.id)
+    await form.choose('抽检项目', 0)
+    await form.row('抽检品种').find('input').setValue(variety)
+    await form.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    pop()
+    await vi.waitFor(() => expect(isOverlayOpen()).toBe(false))
+    expect(pages.at(-1)?.name).toBe('/login')
+    release()
+    await settle()
+    await vi.waitFor(() => expect(toasts()).toEqual(shown))
+    expect(sent).toHaveLength(1)
+  })
+
+  it('shows the located place as the place field\'s hint, not as its text: what is typed replaces the place', async () => {
+    const sent = sentSamplings()
+    const form = await openForm()
+    const place = form.row('抽检地点').find<HTMLInputElement>('input')
+    expect(place.element.value).toBe('')
+    expect(place.attributes('placeholder')).toBe('文三路90号东部软件园')
+    // A key pressed adds to whatever text the field holds.
+    await place.setValue(`${place.element.value}x`)
+    await form.pickEnterprise(ENTERPRISE_FILES[0]!.id)
+    await form.choose('抽检项目', 0)
+    await form.row('抽检品种').find('input').setValue('青菜')
+    await form.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0]!.address).toBe('x')
+  })
+
   it('a place typed before the position arrives stays as typed', async () => {
     let release!: (outcome: LocationOutcome) => void
     const position = new Promise<LocationOutcome>((resolve) => (release = resolve))
@@ -323,6 +368,30 @@ describe('FoodSamplingView and its detail', () => {
     expect(photosShown).toHaveLength(4)
     await photosShown[3]!.trigger('click')
     expect(pages.at(-1)?.screen.props).toMatchObject({ initialIndex: 3, galleryItems: (SAMPLING_WITH_PHOTOS.attachList as JsonObject[]).map((file) => file.link) })
+  })
+
+  it.each([
+    ['refused with "success" false', () => refused('抽检记录查询失败')],
+    ['answered with an error status', () => fail('无权查看', 403)],
+  ])('a page %s ends in the retry line without a toast', async (_case, answer) => {
+    fixtureServer.use(http.get(api(FOOD_SAMPLING_LIST_PATH), answer))
+    const list = await openList()
+    expect(list.screen().text()).toContain('加载失败，点击重试')
+    expect(toasts()).toEqual([])
+  })
+
+  it('a card without an id opens the detail all the same, which asks with a bare "id"', async () => {
+    const details: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith(FOOD_SAMPLING_DETAIL_PATH)) details.push(url.search)
+    })
+    fixtureServer.use(http.get(api(FOOD_SAMPLING_LIST_PATH), ({ request }) => ok(page([{ ...SAMPLING_WITHOUT_RESULT, id: null }], new URL(request.url).searchParams, 20))))
+    const list = await openList()
+    await list.cards()[0]!.trigger('click')
+    await settle()
+    expect(view!.find('.sampling-detail').exists()).toBe(true)
+    expect(details).toEqual(['?id'])
   })
 
   it('a list that gets no answer ends its spinner; a detail that gets an error shows the placeholder', async () => {

@@ -1,18 +1,20 @@
 import { delay, http } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, fail, jsonText } from '@mocks/envelope'
+import { api, fail, jsonText, ok, page } from '@mocks/envelope'
 import { FIXTURE_ACCOUNT } from '@mocks/data/accounts'
-import { ENTERPRISE_FILES } from '@mocks/data/enterpriseFiles'
+import { ENTERPRISE_FILES, FILES_ORIGIN } from '@mocks/data/enterpriseFiles'
+import { scenePhotoLink } from '@mocks/data/foodSampling'
 import { ANSWERED_INVESTIGATION, INVESTIGATION_SUBMITTED_MSG } from '@mocks/data/hazard'
-import { CHECK_POINTS, DAILY_CHECK_POINT } from '@mocks/data/inspection'
+import { CHECK_POINTS, checkCategoryRecords, DAILY_CHECK_POINT } from '@mocks/data/inspection'
+import { refused } from '@mocks/handlers/foodSampling'
 import { forgetSubmittedInvestigations } from '@mocks/handlers/hazard'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { toasts, requestsEnded } from '../../../tests/page'
 import { HttpManager } from '@/base/http/HttpManager'
-import { parseJson, type JsonObject } from '@/base/json'
+import { parseJson, type JsonObject, type JsonWritable } from '@/base/json'
 import { BasicListRecordsInfoList } from '@/model/basic_list_entity'
 import { files, memoryFiles } from '@/platform/files'
 import { photos } from '@/platform/photos'
@@ -20,7 +22,8 @@ import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navi
 import { UPLOAD_FAILED_ENTRY } from '@/kit/usePhotoAttach'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
-import { INVESTIGATION_LIST_PATH, INVESTIGATION_SUBMIT_PATH, ITEMS_NOT_LOADED } from '@/viewmodel/safetyInvestigationViewModel'
+import { isOverlayOpen } from '@/util/toast'
+import { INVESTIGATION_DETAIL_PATH, INVESTIGATION_LIST_PATH, INVESTIGATION_SUBMIT_PATH, ITEMS_NOT_LOADED } from '@/viewmodel/safetyInvestigationViewModel'
 import { CHECK_ITEMS_PATH } from '@/viewmodel/sceneCheckViewModel'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction } from '@/widget/pickers'
@@ -234,6 +237,78 @@ describe('SafetyInvestigationSubView', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('the remark field starts empty each time its block is shown; the remark typed stays with the item until typing replaces it', async () => {
+    const sent = sentInvestigations()
+    const flow = await answering()
+    const remark = () => flow.item('1.1').find<HTMLTextAreaElement>('textarea')
+    await flow.answer('1.1', '是')
+    await remark().setValue('后厨有积水')
+    await flow.answer('1.1', '否')
+    await flow.answer('1.1', '是')
+    expect(remark().element.value).toBe('')
+    // Folded and unfolded, the block is drawn afresh too.
+    await flow.page().find('.investigation-items__head').trigger('click')
+    await flow.page().find('.investigation-items__head').trigger('click')
+    expect(remark().element.value).toBe('')
+    await flow.answer('2.1', '是')
+    await flow.item('2.1').find('textarea').setValue('健康证过期')
+    await flow.item('2.1').find('textarea').setValue('')
+    await flow.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sentItems(sent[0]!)).toMatchObject({ '1.1': { remark: '后厨有积水' }, '2.1': { remark: '' } })
+  })
+
+  it('an item\'s grid starts with the photos it came with; one attached here joins them, and one removed stays out', async () => {
+    const came = [1, 2].map((n) => ({ attachId: `19820000000000000${n}`, domain: FILES_ORIGIN, link: scenePhotoLink(`came-${n}`), name: `scene/came-${n}.svg`, originalName: `came-${n}.svg` }))
+    const records = checkCategoryRecords(DAILY_CHECK_POINT) as { children: { [key: string]: JsonWritable }[] }[]
+    records[0]!.children[0]!.attachList = came
+    fixtureServer.use(http.get(api(CHECK_ITEMS_PATH), () => ok({ current: 1n, pages: 1n, records, size: 3n, total: 3n })))
+    const sent = sentInvestigations()
+    const flow = await answering()
+    await flow.answer('1.1', '是')
+    const tiles = () => flow.item('1.1').findAll('.photo-tile')
+    expect(tiles()).toHaveLength(2)
+    await flow.addPhoto('1.1')
+    expect(tiles()).toHaveLength(3)
+    await flow.item('1.1').find('.attachment-grid__remove').trigger('click')
+    expect(tiles()).toHaveLength(2)
+    await flow.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const [item] = (sent[0]!.checkResults as JsonObject[])[0]!.children as JsonObject[]
+    const [kept, taken] = item!.attachList as JsonObject[]
+    // The photo that came with the item goes back as the server sent it.
+    expect(kept).toEqual(came[1])
+    expect(taken).toMatchObject({ originalName: `shot-${shot}.jpg` })
+    expect(item!.attachList).toHaveLength(2)
+  })
+
+  it.each([
+    ['accepted: the toast still says so', () => undefined, [INVESTIGATION_SUBMITTED_MSG]],
+    ['refused: nothing is left to show it on', () => refused('该企业今日已排查'), []],
+  ])('a submission answered after back was pressed, %s; both pages are closed and the list is back', async (_case, answer, shown) => {
+    // The answer waits until the test lets it go, after the page has been left.
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(
+      http.post(api(INVESTIGATION_SUBMIT_PATH), async () => {
+        await held
+        return answer()
+      }),
+    )
+    const sent = sentInvestigations()
+    const flow = await answering()
+    await flow.answer('1.1', '否')
+    await flow.submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    pop()
+    await vi.waitFor(() => expect(pages.at(-1)?.name).toBe('/safetyInvestigation'))
+    expect(isOverlayOpen()).toBe(false)
+    release()
+    await settle()
+    await vi.waitFor(() => expect(toasts()).toEqual(shown))
+    expect(sent).toHaveLength(1)
+  })
+
   it('a refusal keeps every answer for another try, and toasts the error answer\'s text unchanged', async () => {
     const refusal = '{ "code": 400,\n  "msg" : "该企业今日已排查", "success" : false }'
     fixtureServer.use(http.post(api(INVESTIGATION_SUBMIT_PATH), () => jsonText(refusal, 400)))
@@ -279,6 +354,30 @@ describe('SafetyInvestigationView and its detail', () => {
     await detail.findAll('.investigation-detail__photo')[2]!.trigger('click')
     expect(pages.at(-1)?.screen.props).toMatchObject({ initialIndex: 2 })
     expect((pages.at(-1)?.screen.props.galleryItems as string[]).length).toBe(3)
+  })
+
+  it.each([
+    ['refused with "success" false', () => refused('排查记录查询失败')],
+    ['answered with an error status', () => fail('无权查看', 403)],
+  ])('a page %s ends in the retry line without a toast', async (_case, answer) => {
+    fixtureServer.use(http.get(api(INVESTIGATION_LIST_PATH), answer))
+    const flow = await openList()
+    expect(flow.list().text()).toContain('加载失败，点击重试')
+    expect(toasts()).toEqual([])
+  })
+
+  it('a card without an id opens the detail all the same, which asks with a bare "id"', async () => {
+    const details: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith(INVESTIGATION_DETAIL_PATH)) details.push(url.search)
+    })
+    fixtureServer.use(http.get(api(INVESTIGATION_LIST_PATH), ({ request }) => ok(page([{ ...ANSWERED_INVESTIGATION, checkResults: null, id: null }], new URL(request.url).searchParams, 20))))
+    const flow = await openList()
+    await flow.cards()[0]!.trigger('click')
+    await settle()
+    expect(view!.find('.investigation-detail').exists()).toBe(true)
+    expect(details).toEqual(['?id'])
   })
 
   it('a detail answered with an error shows the placeholder, not a spinner', async () => {
