@@ -170,8 +170,9 @@ export abstract class JsonConvert extends RoomForMembers {
   /**
    * Converts an answer's data into the requested type: one record, a list of records, or
    * null when the value's shape does not fit the request (an array for a single record, an
-   * object for a list) or the requested class has no entry. An untyped request turns an array into records of the first
-   * registered class. A value of the wrong kind inside raises a `ConversionError`.
+   * object for a list) or the requested class has no entry. An untyped request turns an
+   * array into records of the first registered class. A value of the wrong kind inside
+   * raises a `ConversionError`.
    */
   static fromJsonAsT<R extends JsonConvert>(value: JsonValue, type: RecordClass<R>): R | null
   static fromJsonAsT<R extends JsonConvert>(value: JsonValue, type: ListType<R>): R[] | null
