@@ -88,14 +88,21 @@ describe('fromJson and toJson of a record', () => {
     expect(province.toJson().children).toHaveLength(2)
   })
 
-  it('refuses a class without an entry, and a subclass of a registered class, both ways', () => {
-    class Unregistered extends jsonRecord(recordTable({ name: text })) {}
-    class Derived extends DictEntity {}
-    for (const record of [new Unregistered(), new Derived()]) {
-      expect(() => record.toJson()).toThrow(TypeError)
-      expect(() => record.fromJson({ name: 'x' })).toThrow(TypeError)
-      expect(() => stringifyJson([record])).toThrow(TypeError)
+  // A class without an entry of its own (one outside the registry, or a subclass of a
+  // registered class) has no converters: it cannot be written, and reading leaves it as it was.
+  it.each([
+    ['a class without an entry', () => new (class Unregistered extends jsonRecord(recordTable({ name: text })) {})()],
+    ['a subclass of a registered class', () => new (class Derived extends DictEntity {})()],
+  ])('writes nothing for %s and reads nothing into it', (_case, make) => {
+    const record = make()
+    expect(() => record.toJson()).toThrow(TypeError)
+    expect(() => stringifyJson([record])).toThrow(TypeError)
+    const before = { ...record }
+    for (const value of [{ name: 'x', dictKey: '1' }, {}, null] as JsonValue[]) {
+      expect(record.fromJson(value)).toBe(record)
+      expect({ ...record }).toEqual(before)
     }
+    expect(() => record.fromJson('x')).toThrow(TypeError)
   })
 })
 
@@ -144,6 +151,17 @@ describe('fromJsonAsT', () => {
     ['an untyped request for a text', 'x', undefined],
   ])('gives null for %s', (_case, value, type) => {
     expect(JsonConvert.fromJsonAsT(value, type)).toBeNull()
+  })
+
+  it('gives null where the requested class or the element class has no entry', () => {
+    class Unregistered extends jsonRecord(recordTable({ name: text })) {}
+    class Derived extends DictEntity {}
+    for (const cls of [Unregistered, Derived]) {
+      expect(JsonConvert.fromJsonAsT({ name: 'x' }, cls)).toBeNull()
+      expect(JsonConvert.fromJsonAsT([{ name: 'x' }], cls)).toBeNull()
+      expect(JsonConvert.fromJsonAsT([{ name: 'x' }, 5n], listOf(cls))).toBeNull()
+      expect(JsonConvert.fromJsonAsT({ name: 'x' }, listOf(cls))).toBeNull()
+    }
   })
 
   it.each<JsonValue>(['x', 1n, 2.5, true])('refuses %o where one record is requested', (value) => {

@@ -114,7 +114,6 @@ const byClass = new Map<RecordClass, Entry>()
 
 function entryOf(cls: RecordClass): Entry {
   const entry = byClass.get(cls)
-  // Decoding into an unregistered class would silently lose the data, so it fails like encoding.
   if (entry === undefined) throw new TypeError(`${cls.name || 'the record class'} is not registered`)
   return entry
 }
@@ -150,9 +149,12 @@ function elementRecord(entry: Entry, value: JsonValue): JsonConvert {
  */
 export abstract class JsonConvert extends RoomForMembers {
   fromJson(json: JsonValue): this {
-    const entry = entryOf(classOf(this))
-    if (json !== null && !isJsonObject(json)) throw new ConversionError(`${entry.name}: expected an object, got ${Array.isArray(json) ? 'an array' : typeof json}`)
-    entry.fromJson?.(this, json)
+    const entry = byClass.get(classOf(this))
+    if (json !== null && !isJsonObject(json)) {
+      throw new ConversionError(`${entry?.name ?? classOf(this).name}: expected an object, got ${Array.isArray(json) ? 'an array' : typeof json}`)
+    }
+    // A class without an entry has no converter, so it is handed back as it was.
+    entry?.fromJson?.(this, json)
     return this
   }
 
@@ -168,8 +170,9 @@ export abstract class JsonConvert extends RoomForMembers {
   /**
    * Converts an answer's data into the requested type: one record, a list of records, or
    * null when the value's shape does not fit the request (an array for a single record, an
-   * object for a list). An untyped request turns an array into records of the first
-   * registered class. A value of the wrong kind inside raises a `ConversionError`.
+   * object for a list) or the requested class has no entry. An untyped request turns an
+   * array into records of the first registered class. A value of the wrong kind inside
+   * raises a `ConversionError`.
    */
   static fromJsonAsT<R extends JsonConvert>(value: JsonValue, type: RecordClass<R>): R | null
   static fromJsonAsT<R extends JsonConvert>(value: JsonValue, type: ListType<R>): R[] | null
@@ -181,8 +184,8 @@ export abstract class JsonConvert extends RoomForMembers {
 }
 
 function fromJsonSingle(value: JsonValue, type: RequestedType): JsonConvert | null {
-  if (type === undefined || isListType(type)) return null
-  const entry = byName.get(entryOf(type).name)!
+  const entry = type === undefined || isListType(type) ? undefined : byClass.get(type)
+  if (entry === undefined) return null
   if (!isJsonObject(value)) throw new ConversionError(`${entry.name}: expected an object, got ${value === null ? 'null' : typeof value}`)
   return new entry.cls().fromJson(value)
 }
@@ -190,7 +193,7 @@ function fromJsonSingle(value: JsonValue, type: RequestedType): JsonConvert | nu
 function getListChildType(array: JsonValue[], type: RequestedType): JsonConvert[] | null {
   let entry: Entry | undefined
   if (type === undefined) entry = RECORD_ORDER.map((name) => byName.get(name)).find((candidate) => candidate !== undefined)
-  else if (isListType(type)) entry = entryOf(type.element)
+  else if (isListType(type)) entry = byClass.get(type.element)
   if (entry === undefined) return null
   const found = entry
   return array.map((item) => elementRecord(found, item))

@@ -34,8 +34,8 @@ interface KindRule<V> {
   readonly read?: (value: JsonValue, key: string, at: ReadContext) => V
   /**
    * Converts a present, non-null value and stores it under `key` of `into` (nowhere for a key
-   * that is not kept). Lists of records and untyped lists store their new list first and fill
-   * it, so a failure leaves the elements before it.
+   * that is not kept). Nothing is stored until the whole value has converted, lists included,
+   * so a value that fails leaves the field as it was.
    */
   decode(value: JsonValue, into: Writable | undefined, key: string, at: ReadContext): void
   encode(held: V | undefined): Written
@@ -227,9 +227,8 @@ export const untypedList = new UntypedListField(
   {
     kind: 'an untyped list',
     decode: (value, into, key, at) => {
-      const list: JsonValue[] = []
+      const list = [...requireArray(value, at, key)]
       if (into !== undefined) into[key] = list
-      for (const item of requireArray(value, at, key)) list.push(item)
     },
     // The elements held are not written back; the server does not read them.
     encode: (held) => (held === undefined ? OMIT : []),
@@ -250,12 +249,12 @@ function recordListRule<R extends JsonConvert>(cls: (at: ReadContext) => RecordC
   return {
     kind: 'a list of records',
     decode: (value, into, key, at) => {
-      const list: R[] = []
-      if (into !== undefined) into[key] = list
       const items = requireArray(value, at, key)
       const element = cls(at)
+      const list: R[] = []
       // A null element reaches fromJson, which refuses it unless the class has no keys.
       for (let index = 0; index < items.length; index++) list.push(decodeRecord(element, items[index], at, `${key}[]`, true))
+      if (into !== undefined) into[key] = list
     },
     encode: (held) => (held === undefined ? OMIT : held.map((item) => item.toJson())),
     member: (held) => held ?? OMIT,
