@@ -221,13 +221,12 @@ describe('record template: reading', () => {
     expect(entry).toMatchObject({ id: 1n, parentId: 2n, code: 'c', sort: 9n, remark: 'old', isChecked: 0n })
   })
 
-  // The third key of a province is its list of cities: a failure there leaves the first two
-  // keys applied and the list the province already held, whole and in place.
+  // The third key of a province is its list of cities: a value of a kind the list does not
+  // take leaves the first two keys applied and the list the province already held, whole and
+  // in place; an array replaces the list and keeps the cities converted before a bad one.
   it.each<[string, JsonValue]>([
     ['a text', 'x'],
     ['an object', { id: '11' }],
-    ['an array with a number after a city', [{ id: '11' }, 5n, { id: '13' }]],
-    ['an array with null after a city', [{ id: '11' }, null]],
   ])('keeps the list a record held when its new value is %s', (_case, children) => {
     const province = new RegionEntity().fromJson({ children: [{ id: '01' }], title: 'old' })
     const held = province.children
@@ -238,13 +237,21 @@ describe('record template: reading', () => {
     expect(province.children?.map((city) => city.id)).toEqual(['01'])
   })
 
-  it('keeps an untyped list a record held when its new value is not an array, and leaves an unset list unset', () => {
+  it.each<[string, JsonValue]>([
+    ['a number after a city', [{ id: '11' }, 5n, { id: '13' }]],
+    ['null after a city', [{ id: '11' }, null]],
+  ])('holds the new list with the cities before the bad element when an array has %s', (_case, children) => {
+    const province = new RegionEntity().fromJson({ children: [{ id: '01' }], title: 'old' })
+    expect(() => province.fromJson({ id: '1', parentId: '0', children, hasChildren: true, title: 'new' })).toThrow(ConversionError)
+    expect(province).toMatchObject({ id: '1', parentId: '0', title: 'old' })
+    expect(province.hasChildren).toBeUndefined()
+    expect(province.children?.map((city) => city.id)).toEqual(['11'])
+  })
+
+  it('keeps an untyped list a record held when its new value is not an array', () => {
     const detail = new RegionInfoEntity().fromJson({ children: [1n] })
     expect(() => detail.fromJson({ children: 'x' })).toThrow(ConversionError)
     expect(detail.children).toEqual([1n])
-    const fresh = new RegionEntity()
-    expect(() => fresh.fromJson({ children: [{ id: '11' }, 5n] })).toThrow(ConversionError)
-    expect(fresh.children).toBeUndefined()
   })
 
   it('does not store a nested record whose own conversion fails, nor keep a list of scalars half converted', () => {

@@ -34,8 +34,9 @@ interface KindRule<V> {
   readonly read?: (value: JsonValue, key: string, at: ReadContext) => V
   /**
    * Converts a present, non-null value and stores it under `key` of `into` (nowhere for a key
-   * that is not kept). Nothing is stored until the whole value has converted, lists included,
-   * so a value that fails leaves the field as it was.
+   * that is not kept). Nothing is stored until the whole value has converted, so a value that
+   * fails leaves the field as it was; only a list of records, once its value is an array, holds
+   * the new list from the start and keeps the elements converted before a failing one.
    */
   decode(value: JsonValue, into: Writable | undefined, key: string, at: ReadContext): void
   encode(held: V | undefined): Written
@@ -251,10 +252,12 @@ function recordListRule<R extends JsonConvert>(cls: (at: ReadContext) => RecordC
     decode: (value, into, key, at) => {
       const items = requireArray(value, at, key)
       const element = cls(at)
+      // A value that is no array leaves the held list alone; an array replaces it at once, and
+      // its elements are appended as they convert, so a failing element leaves those before it.
       const list: R[] = []
+      if (into !== undefined) into[key] = list
       // A null element reaches fromJson, which refuses it unless the class has no keys.
       for (let index = 0; index < items.length; index++) list.push(decodeRecord(element, items[index], at, `${key}[]`, true))
-      if (into !== undefined) into[key] = list
     },
     encode: (held) => (held === undefined ? OMIT : held.map((item) => item.toJson())),
     member: (held) => held ?? OMIT,
