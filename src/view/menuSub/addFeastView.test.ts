@@ -9,7 +9,7 @@ import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { HttpManager } from '@/base/http/HttpManager'
-import { parseJson } from '@/base/json'
+import { parseJson, type JsonObject } from '@/base/json'
 import { BanquetInfoRecord } from '@/model/banquet_info_entity'
 import { files, memoryFiles } from '@/platform/files'
 import { settings } from '@/config/settings'
@@ -107,6 +107,11 @@ async function openForm(record?: BanquetInfoRecord) {
 
 const closeAll = (view: VueWrapper) => view.unmount()
 
+/** An attachment entry as sent with no key set: every key of the record null. */
+const nullAttachment = Object.fromEntries(
+  ['attachSize', 'createDept', 'createTime', 'createUser', 'domain', 'extension', 'id', 'isDeleted', 'link', 'name', 'originalName', 'status', 'updateTime', 'updateUser'].map((key) => [key, null]),
+)
+
 /** The query strings of every request to `path` from now on. */
 function queries(path: string): string[] {
   const seen: string[] = []
@@ -173,6 +178,23 @@ describe('AddFeastView', () => {
     expect(chefs).toEqual([])
     await submit()
     expect(chefs[0].attachList).toEqual([expect.objectContaining({ link: expect.stringMatching(/^https?:\/\//) })])
+    closeAll(view)
+  })
+
+  it('a stored photo goes back as the server sent it; a photo added here carries only its id and link', async () => {
+    vi.mocked(pickAction).mockResolvedValue(1)
+    const banquets = posted(BANQUET_SUBMIT_PATH)
+    const record = new BanquetInfoRecord().fromJson({ ...COMPLETE_BANQUET_FIELDS, id: '1950000000000000001', ruralBanquetsCookVOList: [KNOWN_CHEF as JsonObject] })
+    const { view, form, submit, openChef } = await openForm(record)
+    await openChef(1)
+    await form().find('[data-chef="1"] .attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(form().find('[data-chef="1"]').findAll('.photo-tile')).toHaveLength(2))
+    await answered()
+    await submit()
+    expect(toasts()).toEqual(['提交成功'])
+    const [stored, added] = (banquets[0].ruralBanquetsCookVOList as { attachList: Record<string, unknown>[] }[])[0].attachList
+    expect(stored).toEqual({ ...nullAttachment, ...(KNOWN_CHEF.attachList as Record<string, unknown>[])[0] })
+    expect(added).toEqual({ ...nullAttachment, id: expect.stringMatching(/^\d+$/), link: expect.stringMatching(/^https?:\/\//) })
     closeAll(view)
   })
 
