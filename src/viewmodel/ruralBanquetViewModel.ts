@@ -95,8 +95,9 @@ export class RuralBanquetViewModel extends BaseViewModel {
     })
   }
 
-  getAllRegionInfo(code: string, onSucc: Done<RegionInfoEntity>, onFail: Failed): Promise<RequestEnd<RegionInfoEntity>> {
-    return this.request(REGION_DETAIL_PATH, query({ code }), {
+  /** A region's names; an absent code is sent bare. */
+  getAllRegionInfo(code: string | undefined, onSucc: Done<RegionInfoEntity>, onFail: Failed): Promise<RequestEnd<RegionInfoEntity>> {
+    return this.request(REGION_DETAIL_PATH, query({ code: code ?? null }), {
       type: RegionInfoEntity,
       onSucc: (data) => onSucc(data ?? new RegionInfoEntity()),
       onFail,
@@ -188,9 +189,12 @@ export class RuralBanquetViewModel extends BaseViewModel {
     })
   }
 
-  /** Publishes the trail of any status-200 answer, its "success" aside; an error answer its message. */
-  getAllAuditRecodeList(processInstanceId: string): Promise<RequestEnd<AuditRecodeEntity[]>> {
-    return this.request(AUDIT_TRAIL_PATH, query({ processInstanceId }), {
+  /**
+   * Publishes the trail of any status-200 answer, its "success" aside; an error answer its
+   * message. An absent workflow instance is sent bare.
+   */
+  getAllAuditRecodeList(processInstanceId: string | undefined): Promise<RequestEnd<AuditRecodeEntity[]>> {
+    return this.request(AUDIT_TRAIL_PATH, query({ processInstanceId: processInstanceId ?? null }), {
       type: listOf(AuditRecodeEntity),
       rule: STATUS_200,
       stream: this.dataAuditRecodeStream,
