@@ -15,7 +15,7 @@ import { files, memoryFiles } from '@/platform/files'
 import { settings } from '@/config/settings'
 import { location, type LocationOutcome } from '@/platform/location'
 import { fakePhotos, photos } from '@/platform/photos'
-import { pages, push, startNavigator, stopNavigator } from '@/kit/navigator'
+import { pages, pop, push, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { isOverlayOpen } from '@/util/toast'
 import { BANQUET_SUBMIT_PATH, CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH, REGION_DETAIL_PATH } from '@/viewmodel/ruralBanquetViewModel'
@@ -220,6 +220,29 @@ describe('AddFeastView', () => {
     expect(banquets).toHaveLength(1)
     expect((banquets[0].ruralBanquetsCookVOList as { id: string }[]).map((chef) => chef.id)).toEqual(['c1', '1970000000000000100'])
     expect(toasts()).toEqual([CHEF_REFUSAL, '提交成功'])
+    closeAll(view)
+  })
+
+  it('back pressed while the chefs are being saved: the banquet still goes with them, and "提交成功" shows where back led', async () => {
+    fixtureServer.use(http.post(api(CHEF_SUBMIT_PATH), async () => (await delay(300), undefined)))
+    const banquets = posted(BANQUET_SUBMIT_PATH)
+    // The record of the detail, edited in place.
+    const record = completeBanquet()
+    const { view, form } = await openForm(record)
+    const open = pages.length
+    await form().find('.add-feast__submit').trigger('click')
+    await vi.waitFor(() => expect(requests.mock.calls.map(([path]) => path)).toContain(CHEF_SUBMIT_PATH))
+    pop()
+    await vi.waitFor(() => expect(pages).toHaveLength(open - 1))
+    expect(banquets).toEqual([])
+    await vi.waitFor(() => expect(toasts()).toEqual(['提交成功']))
+    await answered()
+    expect(banquets).toHaveLength(1)
+    expect(pages).toHaveLength(open - 1)
+    expect(isOverlayOpen()).toBe(false)
+    // The opener's record holds the chefs as saved: none of them is sent again from it.
+    expect(record.ruralBanquetsCookVOList!.map((chef) => chef.id)).toEqual((banquets[0].ruralBanquetsCookVOList as { id: string }[]).map((chef) => chef.id))
+    expect(record.ruralBanquetsCookVOList!.every((chef) => chef.id)).toBe(true)
     closeAll(view)
   })
 
