@@ -59,6 +59,25 @@ test('from the approval inbox: a banquet awaiting approval, its trail, approved;
   expect(problems).toEqual([])
 })
 
+test('a banquet whose region never answered: the trail waits behind the retry line, whose tap brings the region and then the trail', async ({ page }, testInfo) => {
+  await page.evaluate(() => window.__nav!.loseNextAnswer('/blade-system/region/detail'))
+  await page.locator('section[data-route="/home"] .menu-cell', { hasText: '待办审批' }).click()
+  await page.locator('.apply-list__card', { hasText: '婚宴' }).first().click()
+
+  const detail = page.locator('section[data-route="/feastDetail"]')
+  const retry = detail.locator('.feast-info__retry')
+  await expect(retry).toHaveText('加载失败，点击重试')
+  await expect(detail.locator('.feast-info__waiting')).toHaveCount(0)
+  await expect(detail.locator('.feast-info__line').filter({ hasText: '举办区域：' })).toHaveText('举办区域：')
+  await retry.scrollIntoViewIfNeeded()
+  await settledShot(page, testInfo.outputPath('trail-retry.png'))
+
+  await retry.click()
+  await expect(detail.locator('.ace-stepper__step')).toHaveCount(2)
+  await expect(detail.locator('.feast-info__line').filter({ hasText: '举办区域：' })).toHaveText(/^举办区域：湖南省长沙市.+区$/)
+  await settledShot(page, testInfo.outputPath('trail-after-retry.png'))
+})
+
 test('an approved banquet without items: two risk-prevention items with certificates added; on return the tab keeps its old content until it is moved to again', async ({ page }, testInfo) => {
   await page.evaluate((id) => window.__nav!.open('/feastDetail', { id, status: '0' }), PASSED_WITHOUT_ITEMS)
   const detail = page.locator('section[data-route="/feastDetail"]')

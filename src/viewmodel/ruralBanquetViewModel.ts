@@ -95,8 +95,9 @@ export class RuralBanquetViewModel extends BaseViewModel {
     })
   }
 
-  getAllRegionInfo(code: string, onSucc: Done<RegionInfoEntity>, onFail: Failed): Promise<RequestEnd<RegionInfoEntity>> {
-    return this.request(REGION_DETAIL_PATH, query({ code }), {
+  /** A region's names; an absent code is sent bare. */
+  getAllRegionInfo(code: string | undefined, onSucc: Done<RegionInfoEntity>, onFail: Failed): Promise<RequestEnd<RegionInfoEntity>> {
+    return this.request(REGION_DETAIL_PATH, query({ code: code ?? null }), {
       type: RegionInfoEntity,
       onSucc: (data) => onSucc(data ?? new RegionInfoEntity()),
       onFail,
@@ -116,14 +117,21 @@ export class RuralBanquetViewModel extends BaseViewModel {
     })
   }
 
-  /** Saves the banquet; a success hands on whatever record the answer holds, possibly none. */
+  /**
+   * Saves the banquet; a success hands on whatever record the answer holds, possibly none. Its
+   * answer counts even when the form has gone meanwhile (see `saveFeast`).
+   */
   editBanquet(record: BanquetInfoRecord, onSucc: Done<BanquetInfoRecord | undefined>, onFail: Failed): Promise<RequestEnd<BanquetInfoRecord>> {
-    return this.request(BANQUET_SUBMIT_PATH, json(record.toJson()), { type: BanquetInfoRecord, onSucc: (data) => onSucc(data), onFail })
+    return this.request(BANQUET_SUBMIT_PATH, json(record.toJson()), { type: BanquetInfoRecord, onSucc: (data) => onSucc(data), onFail, late: true })
   }
 
-  /** Saves one chef; the success is the chef as saved, with its server id. */
+  /**
+   * Saves one chef; the success is the chef as saved, with its server id. Its answer counts
+   * even when the form has gone meanwhile (see `saveFeast`).
+   */
   editChef(chef: ChefRecordRecord, onSucc: Done<ChefRecordRecord>, onFail: Failed): Promise<RequestEnd<ChefRecordRecord>> {
     return this.request(CHEF_SUBMIT_PATH, json(chef.toJson()), {
+      late: true,
       type: ChefRecordRecord,
       // A chef saved without its record back would have no id for the banquet to carry.
       rule: (answer, status200) => status200 && answer.success === true && (answer.data as ChefRecordRecord | undefined)?.id !== undefined,
@@ -140,6 +148,11 @@ export class RuralBanquetViewModel extends BaseViewModel {
    * the next run sends only what is still unsaved. Each refusal, of a chef or of the banquet,
    * reaches `onFail` as it comes. Ends in the banquet's answer, or in the first chef that was
    * not saved (by list order).
+   *
+   * A run goes on to its end when its form is left while it is out (back pressed): the chefs
+   * the server saved take their ids in the record, which may be the opener's, and the banquet
+   * is posted with them. Dropped halfway, the chefs would stand saved without their banquet,
+   * and the opener's record would send them again.
    */
   async saveFeast(record: BanquetInfoRecord, onFail: Failed = () => undefined): Promise<RequestEnd<BanquetInfoRecord>> {
     const chefs = record.ruralBanquetsCookVOList ?? []
@@ -188,9 +201,12 @@ export class RuralBanquetViewModel extends BaseViewModel {
     })
   }
 
-  /** Publishes the trail of any status-200 answer, its "success" aside; an error answer its message. */
-  getAllAuditRecodeList(processInstanceId: string): Promise<RequestEnd<AuditRecodeEntity[]>> {
-    return this.request(AUDIT_TRAIL_PATH, query({ processInstanceId }), {
+  /**
+   * Publishes the trail of any status-200 answer, its "success" aside; an error answer its
+   * message. An absent workflow instance is sent bare.
+   */
+  getAllAuditRecodeList(processInstanceId: string | undefined): Promise<RequestEnd<AuditRecodeEntity[]>> {
+    return this.request(AUDIT_TRAIL_PATH, query({ processInstanceId: processInstanceId ?? null }), {
       type: listOf(AuditRecodeEntity),
       rule: STATUS_200,
       stream: this.dataAuditRecodeStream,

@@ -162,23 +162,49 @@ describe('FeastDetailView: basic information and trail', () => {
     expect(empty.panel(0).find('.feast-info__no-trail').text()).toBe('无审核信息')
   })
 
-  it('the trail follows the region, a failed one too; a trail that got no answer offers to ask again', async () => {
+  it.each([
+    ['refused', () => fail('区域不存在', 200)],
+    ['never answered', () => HttpResponse.error()],
+  ])('a region %s leaves the trail unasked behind the retry line; a tap asks the region again, then the trail', async (_, answer) => {
     const regions = asked(REGION_DETAIL_PATH)
     const trails = asked(AUDIT_TRAIL_PATH)
-    fixtureServer.use(
-      http.get(api(REGION_DETAIL_PATH), () => fail('区域不存在', 200)),
-      http.get(api(AUDIT_TRAIL_PATH), () => HttpResponse.error(), { once: true }),
-    )
+    fixtureServer.use(http.get(api(REGION_DETAIL_PATH), answer, { once: true }))
     const detail = await open(byStatus(3n))
-    expect([regions.length, trails.length]).toEqual([1, 1])
+    expect([regions.length, trails.length]).toEqual([1, 0])
     expect(detail.lines()).toContain('举办区域：')
     expect(detail.panel(0).find('.feast-info__waiting').exists()).toBe(false)
     const retry = detail.panel(0).find('.feast-info__retry')
     expect(retry.text()).toBe('加载失败，点击重试')
     await retry.trigger('click')
     await answered()
-    expect(trails).toHaveLength(2)
+    expect([regions.length, trails.length]).toEqual([2, 1])
+    expect(detail.lines()).toContain('举办区域：湖南省长沙市芙蓉区')
     expect(detail.panel(0).findAll('.ace-stepper__step')).toHaveLength(3)
+  })
+
+  it('a trail that got no answer offers to ask again, the trail alone', async () => {
+    const regions = asked(REGION_DETAIL_PATH)
+    const trails = asked(AUDIT_TRAIL_PATH)
+    fixtureServer.use(http.get(api(AUDIT_TRAIL_PATH), () => HttpResponse.error(), { once: true }))
+    const detail = await open(byStatus(3n))
+    await detail.panel(0).find('.feast-info__retry').trigger('click')
+    await answered()
+    expect([regions.length, trails.length]).toEqual([1, 2])
+    expect(detail.panel(0).findAll('.ace-stepper__step')).toHaveLength(3)
+  })
+
+  it('a banquet without a workflow instance asks its trail with the bare key', async () => {
+    const trails: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith(AUDIT_TRAIL_PATH)) trails.push(url.search)
+    })
+    const row = byStatus(3n)
+    fixtureServer.use(http.get(api(BANQUET_DETAIL_PATH), () => ok({ ...row, processInstanceId: null } as JsonObject), { once: true }))
+    const detail = await open(row)
+    expect(trails).toEqual(['?processInstanceId'])
+    // The server asks for the instance: an error answer, told as no trail.
+    expect(detail.panel(0).find('.feast-info__no-trail').text()).toBe('无审核信息')
   })
 })
 

@@ -9,13 +9,13 @@ import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { HttpManager } from '@/base/http/HttpManager'
-import { parseJson } from '@/base/json'
+import { parseJson, type JsonObject } from '@/base/json'
 import { BanquetInfoRecord } from '@/model/banquet_info_entity'
 import { files, memoryFiles } from '@/platform/files'
 import { settings } from '@/config/settings'
 import { location, type LocationOutcome } from '@/platform/location'
 import { fakePhotos, photos } from '@/platform/photos'
-import { pages, push, startNavigator, stopNavigator } from '@/kit/navigator'
+import { pages, pop, push, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { isOverlayOpen } from '@/util/toast'
 import { BANQUET_SUBMIT_PATH, CHEF_DETAIL_PATH, CHEF_SUBMIT_PATH, REGION_DETAIL_PATH } from '@/viewmodel/ruralBanquetViewModel'
@@ -107,6 +107,11 @@ async function openForm(record?: BanquetInfoRecord) {
 
 const closeAll = (view: VueWrapper) => view.unmount()
 
+/** An attachment entry as sent with no key set: every key of the record null. */
+const nullAttachment = Object.fromEntries(
+  ['attachSize', 'createDept', 'createTime', 'createUser', 'domain', 'extension', 'id', 'isDeleted', 'link', 'name', 'originalName', 'status', 'updateTime', 'updateUser'].map((key) => [key, null]),
+)
+
 /** The query strings of every request to `path` from now on. */
 function queries(path: string): string[] {
   const seen: string[] = []
@@ -176,6 +181,23 @@ describe('AddFeastView', () => {
     closeAll(view)
   })
 
+  it('a stored photo goes back as the server sent it; a photo added here carries only its id and link', async () => {
+    vi.mocked(pickAction).mockResolvedValue(1)
+    const banquets = posted(BANQUET_SUBMIT_PATH)
+    const record = new BanquetInfoRecord().fromJson({ ...COMPLETE_BANQUET_FIELDS, id: '1950000000000000001', ruralBanquetsCookVOList: [KNOWN_CHEF as JsonObject] })
+    const { view, form, submit, openChef } = await openForm(record)
+    await openChef(1)
+    await form().find('[data-chef="1"] .attachment-grid__add').trigger('click')
+    await vi.waitFor(() => expect(form().find('[data-chef="1"]').findAll('.photo-tile')).toHaveLength(2))
+    await answered()
+    await submit()
+    expect(toasts()).toEqual(['提交成功'])
+    const [stored, added] = (banquets[0].ruralBanquetsCookVOList as { attachList: Record<string, unknown>[] }[])[0].attachList
+    expect(stored).toEqual({ ...nullAttachment, ...(KNOWN_CHEF.attachList as Record<string, unknown>[])[0] })
+    expect(added).toEqual({ ...nullAttachment, id: expect.stringMatching(/^\d+$/), link: expect.stringMatching(/^https?:\/\//) })
+    closeAll(view)
+  })
+
   it('saves the chefs first; a refused chef stops the banquet, and the retry sends only that chef, once', async () => {
     fixtureServer.use(http.post(api(CHEF_SUBMIT_PATH), () => ok({ ...KNOWN_CHEF, id: 'c1', name: '孙厨师' }), { once: true }))
     const chefs = posted(CHEF_SUBMIT_PATH)
@@ -198,6 +220,29 @@ describe('AddFeastView', () => {
     expect(banquets).toHaveLength(1)
     expect((banquets[0].ruralBanquetsCookVOList as { id: string }[]).map((chef) => chef.id)).toEqual(['c1', '1970000000000000100'])
     expect(toasts()).toEqual([CHEF_REFUSAL, '提交成功'])
+    closeAll(view)
+  })
+
+  it('back pressed while the chefs are being saved: the banquet still goes with them, and "提交成功" shows where back led', async () => {
+    fixtureServer.use(http.post(api(CHEF_SUBMIT_PATH), async () => (await delay(300), undefined)))
+    const banquets = posted(BANQUET_SUBMIT_PATH)
+    // The record of the detail, edited in place.
+    const record = completeBanquet()
+    const { view, form } = await openForm(record)
+    const open = pages.length
+    await form().find('.add-feast__submit').trigger('click')
+    await vi.waitFor(() => expect(requests.mock.calls.map(([path]) => path)).toContain(CHEF_SUBMIT_PATH))
+    pop()
+    await vi.waitFor(() => expect(pages).toHaveLength(open - 1))
+    expect(banquets).toEqual([])
+    await vi.waitFor(() => expect(toasts()).toEqual(['提交成功']))
+    await answered()
+    expect(banquets).toHaveLength(1)
+    expect(pages).toHaveLength(open - 1)
+    expect(isOverlayOpen()).toBe(false)
+    // The opener's record holds the chefs as saved: none of them is sent again from it.
+    expect(record.ruralBanquetsCookVOList!.map((chef) => chef.id)).toEqual((banquets[0].ruralBanquetsCookVOList as { id: string }[]).map((chef) => chef.id))
+    expect(record.ruralBanquetsCookVOList!.every((chef) => chef.id)).toBe(true)
     closeAll(view)
   })
 

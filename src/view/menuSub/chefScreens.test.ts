@@ -309,6 +309,7 @@ describe('AddCheafView', () => {
     const bodies = sentChefs()
     fixtureServer.use(http.post(api(CHEF_SUBMIT_PATH), async () => (await delay(300), undefined)))
     await openChef(CHEF_FEMALE)
+    const storedPhotos = chefById(CHEF_FEMALE)!.attachList
     await top().find('.nav-bar-action').trigger('click')
     await answered()
     const form = { row: (key: string) => top().find(`[data-key="${key}"]`) }
@@ -326,7 +327,10 @@ describe('AddCheafView', () => {
     await answered()
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toMatchObject({ id: CHEF_FEMALE, sexName: '女', createUserName: '李监管' })
-    expect(bodies[0].attachList).toHaveLength(3)
+    // The two stored photos go back as they came; the new one carries only its id and link.
+    const [first, second, added] = bodies[0].attachList as JsonObject[]
+    expect([first, second]).toEqual(storedPhotos)
+    expect(Object.entries(added).filter(([, value]) => value !== null).map(([key]) => key)).toEqual(['id', 'link'])
     // Back on the record, read again with the new photo.
     expect(top().findAll('.link-grid__tile')).toHaveLength(3)
   })

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { resetBanquets } from '@mocks/data/banquets'
-import { api, fail } from '@mocks/envelope'
+import { api, fail, ok, page } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { HttpManager } from '@/base/http/HttpManager'
@@ -10,8 +10,9 @@ import { pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { DICTIONARY_PATH } from '@/viewmodel/dictViewModel'
-import { BANQUET_LIST_PATH } from '@/viewmodel/ruralBanquetViewModel'
+import { BANQUET_DETAIL_PATH, BANQUET_LIST_PATH } from '@/viewmodel/ruralBanquetViewModel'
 import { pickDateTime } from '@/widget/pickers'
+import { showToast } from 'vant'
 import '@/model'
 import { requestsEnded } from '../../../tests/page'
 
@@ -286,6 +287,37 @@ describe('FeastView', () => {
     release()
     await settle()
     expect(asked.slice(typed)).toEqual(['current=1&size=20&status&keyWords=城&banquetCategory=&begTime=&endTime='])
+    view.unmount()
+  })
+
+  it.each([
+    ['refused', () => fail('列表维护中', 200)],
+    ['answered with an error', () => fail('列表维护中', 400)],
+  ])('a page %s ends its spinner in the retry line without a toast', async (_, answer) => {
+    fixtureServer.use(http.get(api(BANQUET_LIST_PATH), answer, { once: true }))
+    const { screen, cards, view } = await openFeasts()
+    expect(screen().find('.van-tab__panel .van-list__error-text').text()).toBe('加载失败，点击重试')
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled()
+    await screen().find('.van-tab__panel .van-list__error-text').trigger('click')
+    await settle()
+    expect(cards()).toHaveLength(20)
+    view.unmount()
+  })
+
+  it('a banquet without an id opens its detail all the same, which asks with the bare key', async () => {
+    fixtureServer.use(
+      http.get(api(BANQUET_LIST_PATH), ({ request }) => ok(page([{ title: '无编号的群宴', status: 1n }], new URL(request.url).searchParams, 20)), { once: true }),
+    )
+    const details: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith(BANQUET_DETAIL_PATH)) details.push(url.search)
+    })
+    const { cards, view } = await openFeasts()
+    await cards()[0].trigger('click')
+    await vi.waitFor(() => expect(view.find('.feast-detail').exists()).toBe(true))
+    await settle()
+    expect(details).toEqual(['?ruralBanquetsInfoId'])
     view.unmount()
   })
 
