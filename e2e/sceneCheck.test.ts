@@ -158,6 +158,36 @@ test('an ad-hoc daily inspection from the dashboard: items with evidence, back a
   expect(problems).toEqual([])
 })
 
+test('back pressed while the submission is on its way: the server\'s message still shows, the item answering closes, nothing is sent twice', async ({ page }, testInfo) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  const submitted = bodiesTo(page, '/surveillanceplanexcuterecord/submit')
+  await signedInDevice(page)
+  await startApp(page)
+  await page.locator('section[data-route="/home"]').getByText('日常检查', { exact: true }).click()
+  const start = page.locator('section[data-route="/checkDaily"]')
+  await chooseStart(page, start, ENTERPRISES[0]!.name, DAILY_CHECK_POINT.name)
+  await start.getByText('下一步').click()
+  const items = page.locator('.check-category')
+  await expect(items.getByText('许可管理')).toBeVisible()
+
+  // The server takes its time, and the inspector goes back at once.
+  await page.evaluate(() => window.__nav!.delayPosts('/rq-gov/surveillanceplanexcuterecord/submit', 2500))
+  const result = await submitPassed(page)
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await page.evaluate(() => history.back())
+  await expect(result).toHaveCount(0)
+  await expect(items).toBeVisible()
+  await settledShot(page, testInfo.outputPath('back-while-sent.png'))
+
+  await expect(toast(page, SUBMITTED_MSG)).toBeVisible()
+  await expect(items).toHaveCount(0)
+  await expect(page.locator('section[data-route="/home"]')).toBeVisible()
+  await settledShot(page, testInfo.outputPath('taken-after-back.png'))
+  expect(submitted).toHaveLength(1)
+  expect(problems).toEqual([])
+})
+
 test('a refused submission shows the server\'s message and keeps the screen for another try', async ({ page }) => {
   await signedInDevice(page)
   await startApp(page)

@@ -3,7 +3,8 @@
 // route with the arguments given, awaits its result and writes it out as JSON ("undefined"
 // when the route gave none). The photo members reach the photo facility, the compression
 // and the gallery the same way, and `delayUploads` holds the fixture server's upload answers
-// back, as a slow network would; `refuseUploads` has the next ones refused, and
+// back, as a slow network would (`delayPosts` those of any server path); `refuseUploads` has
+// the next ones refused, and
 // `loseNextAnswer` drops one answer, as a lost connection does.
 import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
@@ -48,6 +49,8 @@ export interface NavProbe {
   /** A picture (base64) compressed as a photo is before its upload, as base64; the error's text when refused. */
   compress(picture: string): Promise<{ jpeg: string } | { refused: string }>
   delayUploads(ms: number): void
+  /** The answers to POSTs of the server path `path` come `ms` late. */
+  delayPosts(path: string, ms: number): void
   /** The next GET of the server path `path` ("/blade-system/menu_app/routes") gets no answer. */
   loseNextAnswer(path: string): void
   /** The next `times` uploads are refused with `msg`, as a full store would refuse them. */
@@ -114,8 +117,11 @@ export const navProbe: NavProbe = {
     fixtureWorker().use(http.post(api(UPLOAD_PATH), () => (left-- > 0 ? fail(msg) : undefined)))
   },
   delayUploads(ms) {
+    navProbe.delayPosts(UPLOAD_PATH, ms)
+  },
+  delayPosts(path, ms) {
     fixtureWorker().use(
-      http.post(api(UPLOAD_PATH), async () => {
+      http.post(api(path), async () => {
         await delay(ms)
         return undefined
       }),

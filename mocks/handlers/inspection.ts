@@ -36,11 +36,15 @@ const filled = (value: JsonValue | undefined) => typeof value === 'string' && va
 /** Every check item of a record's categories. */
 const itemsOf = (record: JsonObject) => list(record.checkResults).flatMap((category) => list(field(category, 'children')))
 
-/** The first key the server needs and the record lacks, or a local file sent as evidence. */
+/**
+ * The first key the server needs and the record lacks, or a local file sent as evidence. A
+ * place found without street, number or name is sent empty, and taken as it is.
+ */
 function problemOf(record: JsonObject): string | undefined {
-  for (const key of ['enterpriseInfoId', 'inspectionId', 'inspectType', 'checkResult', 'processResult', 'executiveSignatureId', 'legalPersonSignatureId', 'inspectAddress', 'inspectGps']) {
+  for (const key of ['enterpriseInfoId', 'inspectionId', 'inspectType', 'checkResult', 'processResult', 'executiveSignatureId', 'legalPersonSignatureId', 'inspectGps']) {
     if (!filled(record[key])) return `检查记录缺少${key}`
   }
+  if (typeof record.inspectAddress !== 'string') return '检查记录缺少inspectAddress'
   const evidence = itemsOf(record).flatMap((entry) => list(field(entry, 'attachList')))
   if (evidence.some((file) => !filled(field(file, 'attachId')) || !String(field(file, 'link')).startsWith('http'))) return '检查取证照片未上传'
   return undefined

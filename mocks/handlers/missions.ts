@@ -1,10 +1,12 @@
 // The inspector's tasks and their inspection records. Record lists and details answer only
-// for this file's tasks and records and hand anything else on (the enterprise file answers
-// those); the submission answers only sampling records ("inspectType" "3").
+// for this file's tasks and records (and the details for those of the follow-up lists) and
+// hand anything else on (the enterprise file answers those); the submission answers only
+// sampling records ("inspectType" "3").
 import { http, HttpResponse } from 'msw'
 import { parseJson, isJsonObject } from '@/base/json'
 import { api, fail, ok, page } from '../envelope'
 import { FILES_ORIGIN } from '../data/enterpriseFiles'
+import { reviewedRecordDetail } from '../data/recordReviews'
 import { listedRecord, MISSION_RECORDS, MISSION_TASKS, missionPicture, recordDetail, rectifications, statusOf, taskFigures, taskRecord } from '../data/missions'
 
 const pageOf = (rows: Parameters<typeof page>[0], query: URLSearchParams) => ({ ...(page(rows, query, 20) as object), hitCount: false, searchCount: true })
@@ -40,10 +42,12 @@ export const missionHandlers = [
     return ok(pageOf(rows, query))
   }),
 
+  // The records of the follow-up lists are inspection records too.
   http.get(api('/rq-gov/surveillanceplanexcuterecord/detail'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('surveillancePlanExcuteRecordId')
     const record = MISSION_RECORDS.find((item) => item.id === id)
-    return record ? ok(recordDetail(record)) : undefined
+    const detail = record ? recordDetail(record) : reviewedRecordDetail(id)
+    return detail === undefined ? undefined : ok(detail)
   }),
 
   http.get(api('/rq-gov/recordreview/list'), ({ request }) => {

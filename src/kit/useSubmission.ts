@@ -2,7 +2,12 @@
 // stands and further taps (or the keyboard's submit key, which the overlay does not cover)
 // send nothing. The wait ends with the task's own promise (the request's end, whichever way
 // it ended) or when the screen goes, never by matching other requests.
-import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
+//
+// A record the server has taken stays taken for every page that holds it, whichever page
+// sent it: none sends it again, and the pages that remain do what follows its success even
+// when the page that sent it was left while the answer was on its way. For that the view
+// model hands that answer on after its screen has gone, and the form marks the record here.
+import { getCurrentScope, onScopeDispose, readonly, ref, shallowReactive, type Ref } from 'vue'
 import { debugLog } from '@/base/logger'
 import { closeOverlay, showOverlay } from '@/util/toast'
 
@@ -40,4 +45,17 @@ export function useSubmission(): Submission {
       }
     },
   }
+}
+
+/** Records the server has taken; a page that watches `isAccepted` redraws or closes on it. */
+const accepted = shallowReactive(new WeakSet<object>())
+
+/** Whether the server has taken `record`; reactive, so a page can watch it. */
+export function isAccepted(record: object): boolean {
+  return accepted.has(record)
+}
+
+/** The server has taken `record`: from now on no page sends it again. */
+export function markAccepted(record: object): void {
+  accepted.add(record)
 }

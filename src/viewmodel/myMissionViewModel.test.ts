@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { FIXTURE_ENTERPRISE } from '@mocks/data/enterpriseFiles'
 import { FIXTURE_TASK } from '@mocks/data/tasks'
 import { PHOTO_RECORD } from '@mocks/data/missions'
+import { recordReviews } from '@mocks/data/recordReviews'
 import { api, fail, jsonText, envelopeText } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
@@ -101,6 +102,19 @@ describe('MyMissionModel: one task, one record', () => {
     expect(follow).toEqual([`?surverillancePlanExcuteRecordId=${PHOTO_RECORD.id}`])
     expect(vm.checkRecordStream.value?.enterpriseInfoName).toBe(PHOTO_RECORD.enterpriseName)
     expect(vm.rectificationRecordStream.value?.map((entry) => entry.status)).toEqual(['0', '1', '2', '3'])
+  })
+
+  it('every record of the follow-up lists opens as the inspection record it is, with its own enterprise and time', async () => {
+    const rows = [0, 1, 2, 3].flatMap((status) => recordReviews(status) as { id: string; enterpriseInfoName: string; createTime: string }[])
+    const opened = await Promise.all(
+      rows.map(async (row) => {
+        const vm = new MyMissionModel()
+        await vm.getCheckRecord(row.id)
+        const record = vm.checkRecordStream.value
+        return [record?.id, record?.enterpriseInfoName, record?.createTime, (record?.checkResults?.length ?? 0) > 0]
+      }),
+    )
+    expect(opened).toEqual(rows.map((row) => [row.id, row.enterpriseInfoName, row.createTime, true]))
   })
 
   it('a callback that throws leaves the record published; a refusal ends the wait as an error', async () => {

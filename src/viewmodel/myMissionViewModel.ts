@@ -1,6 +1,6 @@
 // The inspector's tasks and inspection records: the task lists page by page, one task's
 // figures, the records of a task or of an enterprise, one whole record and its follow-ups.
-// Records carry people's names and signatures, so none of these answers is kept on the device.
+// Like other look-ups, their answers are kept on the device.
 import { BaseViewModel, query, STATUS_200, type RequestEnd } from '@/base/BaseViewModel'
 import { pageResult, type PageResult } from '@/base/paging'
 import { listOf } from '@/generated/json/base/json_convert_content'

@@ -224,23 +224,29 @@ describe('SceneCheckViewModel: every end of a scoring or a submission reaches th
     ['no answer at all: nothing is called, the end says so', () => HttpResponse.error(), 'failure', undefined],
   ]
   for (const [operation, path] of [['getScore', RATE_SCORE_PATH], ['submit', CHECK_SUBMIT_PATH]] as const) {
-    it.each(cases)(`${operation}: %s`, async (_name, answer, kind, msg) => {
+    it.each(cases)(`${operation}: %s`, async (name, answer, kind, msg) => {
       fixtureServer.use(http.post(api(path), answer))
       const calls: string[] = []
       const vm = new SceneCheckViewModel()
       const end = await vm[operation](ratingRecord(), () => calls.push('success'), (text) => calls.push(text))
       expect(end.kind).toBe(kind)
-      expect(calls).toEqual(msg === undefined ? [] : [msg])
+      // A scoring refused with "success" false calls neither callback; its end alone tells.
+      const told = operation === 'getScore' && name.startsWith('"success" false') ? undefined : msg
+      expect(calls).toEqual(told === undefined ? [] : [told])
     })
   }
 
-  it('an answer after the screen has gone calls nothing', async () => {
-    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), async () => { await delay(100); return ok(null, SUBMITTED_MSG) }))
+  it('a scoring answered after the screen has gone calls nothing; a submission the server took is still told', async () => {
+    fixtureServer.use(
+      http.post(api(RATE_SCORE_PATH), async () => { await delay(100); return undefined }),
+      http.post(api(CHECK_SUBMIT_PATH), async () => { await delay(100); return ok(null, SUBMITTED_MSG) }),
+    )
     const calls: string[] = []
     const vm = new SceneCheckViewModel()
-    const ended = vm.submit(ratingRecord(), (msg) => calls.push(msg), (msg) => calls.push(msg))
+    const scored = vm.getScore(ratingRecord(), () => calls.push('scored'), (msg) => calls.push(msg))
+    const sent = vm.submit(ratingRecord(), (msg) => calls.push(msg), (msg) => calls.push(msg))
     vm.dispose()
-    expect((await ended).kind).toBe('dropped')
-    expect(calls).toEqual([])
+    expect([(await scored).kind, (await sent).kind]).toEqual(['dropped', 'success'])
+    expect(calls).toEqual([SUBMITTED_MSG])
   })
 })

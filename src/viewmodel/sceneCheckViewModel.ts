@@ -78,10 +78,7 @@ export class SceneCheckViewModel extends BaseViewModel {
     })
   }
 
-  /**
-   * One enterprise's file. The legal representative's identity number travels in it, so the
-   * answer is not kept on the device.
-   */
+  /** One enterprise's file; its answer is kept on the device like that of any other look-up. */
   companyDetail(
     enterpriseInfoId: string,
     { onSucc, onFail, onFailure }: { onSucc: (detail: CompanyDetailEntity) => void; onFail?: (msg: string) => void; onFailure?: (failure: RequestFailure) => void },
@@ -96,9 +93,8 @@ export class SceneCheckViewModel extends BaseViewModel {
 
   /**
    * Has the server score a quantitative rating. The server's copy of the record goes to
-   * `onSucc`. A status-200 answer whose "success" is not true hands `onError` the server's
-   * message, so the screen can end its wait and say why; an error answer hands it the
-   * answer's text as it came.
+   * `onSucc`; an error answer hands `onError` its text as it came. A status-200 answer whose
+   * "success" is not true calls neither: the returned end tells the screen its wait is over.
    */
   getScore(record: CheckRecordEntity, onSucc: (scored: CheckRecordEntity) => void, onError: (msg: string) => void): Promise<RequestEnd<CheckRecordEntity>> {
     const body = record.toJson()
@@ -107,20 +103,24 @@ export class SceneCheckViewModel extends BaseViewModel {
       type: CheckRecordEntity,
       errorText: 'asReceived',
       onSucc: (data) => onSucc(data ?? new CheckRecordEntity()),
-      onFail: onError,
+      onFail: (msg, status200) => {
+        if (!status200) onError(msg)
+      },
     })
   }
 
   /**
    * Submits the whole record. `onSucc` gets the server's message; a status-200 answer whose
    * "success" is not true hands `onError` the server's message, an error answer its text as
-   * it came.
+   * it came. The answer is handed on also when the screen has gone meanwhile: a record the
+   * server took must not be taken for unsent (and sent again) because back was pressed.
    */
   submit(record: CheckRecordEntity, onSucc: (msg: string) => void, onError: (msg: string) => void): Promise<RequestEnd<unknown>> {
     const body = record.toJson()
     this.logger.debug('submit', body)
     return this.request(CHECK_SUBMIT_PATH, json(body), {
       errorText: 'asReceived',
+      late: true,
       onSucc: (_data, answer) => onSucc(answer.msg ?? ''),
       onFail: onError,
     })

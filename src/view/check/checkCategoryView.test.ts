@@ -227,7 +227,7 @@ describe('CheckCategoryView: a new record', () => {
     expect(itemsOf(recordOfResult()!)[0]!.attachList).toHaveLength(1)
   })
 
-  it('going back from the result keeps this screen and every answer; the held remark is shown', async () => {
+  it('going back from the result keeps this screen and every answer; a remark field shown again starts empty, the item keeps its remark', async () => {
     const screen = await open()
     await screen.category('许可管理')
     await screen.answer('1.1食品经营许可证是否合法有效', '否')
@@ -239,7 +239,7 @@ describe('CheckCategoryView: a new record', () => {
     await flushPromises()
     expect(results()).toHaveLength(0)
     await screen.answer('1.1食品经营许可证是否合法有效', '否')
-    expect((screen.view.find('textarea').element as HTMLTextAreaElement).value).toBe('无健康证')
+    expect((screen.view.find('textarea').element as HTMLTextAreaElement).value).toBe('')
     expect(itemsOf(record)[0]!.remark).toBe('无健康证')
   })
 
@@ -322,7 +322,7 @@ describe('CheckCategoryView: an open record of a task', () => {
     }
   }
 
-  it('loads the record by id; the held remark and photo are shown; a planned type "4" is not scored and goes on with the server\'s score', async () => {
+  it('loads the record by id; the held photo is shown, the remark field starts empty; a planned type "4" is not scored and goes on with the server\'s score and remark', async () => {
     let scored = 0
     fixtureServer.use(
       http.get(api(CHECK_RECORD_PATH), ({ request }) => (new URL(request.url).searchParams.get('surveillancePlanExcuteRecordId') === OPEN_ID ? ok(openRecord()) : undefined)),
@@ -332,7 +332,7 @@ describe('CheckCategoryView: an open record of a task', () => {
     const shown = view
     await vi.waitFor(() => expect(shown.findAll('.check-category__header')).toHaveLength(1))
     await shown.findAll('.check-category__header')[0]!.trigger('click')
-    expect((shown.find('textarea').element as HTMLTextAreaElement).value).toBe('进货台账缺失')
+    expect((shown.find('textarea').element as HTMLTextAreaElement).value).toBe('')
     expect(shown.findAll('.photo-tile[data-status="uploaded"]')).toHaveLength(1)
     await shown.find('.check-category__next').trigger('click')
     await vi.waitFor(() => expect(results()).toHaveLength(1))
@@ -340,5 +340,22 @@ describe('CheckCategoryView: an open record of a task', () => {
     expect(scored).toBe(0)
     expect([record.id, record.score, record.scoreLevel]).toEqual([OPEN_ID, 86n, '2'])
     expect(itemsOf(record)[0]!.attachList!.map((file) => file.attachId)).toEqual([STORED.attachId])
+    expect(itemsOf(record)[0]!.remark).toBe('进货台账缺失')
+  })
+
+  it('typing in the empty remark field replaces the held remark; the card folded and opened again shows it empty once more', async () => {
+    fixtureServer.use(http.get(api(CHECK_RECORD_PATH), ({ request }) => (new URL(request.url).searchParams.get('surveillancePlanExcuteRecordId') === OPEN_ID ? ok(openRecord()) : undefined)))
+    view = mount(CheckCategoryView, { props: { id: OPEN_ID, title: '检查要点', type: 0n }, attachTo: document.body })
+    const shown = view
+    await vi.waitFor(() => expect(shown.findAll('.check-category__header')).toHaveLength(1))
+    const header = shown.findAll('.check-category__header')[0]!
+    await header.trigger('click')
+    await shown.find('textarea').setValue('台账')
+    await header.trigger('click')
+    await header.trigger('click')
+    expect((shown.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    await shown.find('.check-category__next').trigger('click')
+    await vi.waitFor(() => expect(results()).toHaveLength(1))
+    expect(itemsOf(recordOfResult()!)[0]!.remark).toBe('台账')
   })
 })

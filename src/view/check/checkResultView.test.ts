@@ -2,7 +2,8 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, jsonText } from '@mocks/envelope'
-import { REFUSED_ENTERPRISE, REFUSED_MSG, SUBMITTED_MSG } from '@mocks/data/inspection'
+import { DAILY_CHECK_POINT, RATING_CHECK_POINT, REFUSED_ENTERPRISE, REFUSED_MSG, SUBMITTED_MSG } from '@mocks/data/inspection'
+import { MISSION_RECORDS, resetMissionSubmissions } from '@mocks/data/missions'
 import { ENTERPRISES } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
@@ -10,12 +11,16 @@ import { toasts } from '../../../tests/page'
 import { CheckRecordEntity } from '@/model/check_record_entity'
 import { UploadFileEntity } from '@/model/upload_file_entity'
 import { location, type LocatedPosition, type LocationFacility } from '@/platform/location'
-import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/kit/navigator'
+import { pages, pop, push, startNavigator, stopNavigator, type RouteFactory } from '@/kit/navigator'
+import NavigatorView from '@/routes/NavigatorView.vue'
+import { CompanyDetailEntity } from '@/model/company_detail_entity'
+import { ALREADY_SUBMITTED } from '@/viewmodel/checkForms'
 import { LOCATE_FAILED, NO_CHECK_RESULT, NO_EXECUTIVE_SIGNATURE, NO_LEGAL_SIGNATURE, NO_PROCESS_RESULT } from '@/viewmodel/checkForms'
 import { CHECK_SUBMIT_PATH } from '@/viewmodel/sceneCheckViewModel'
 import { DictViewModel } from '@/viewmodel/dictViewModel'
 import { FoodSamplingViewModel } from '@/viewmodel/foodSamplingViewModel'
 import { isOverlayOpen } from '@/util/toast'
+import CheckCategoryView from './checkCategoryView.vue'
 import CheckResultView from './checkResultView.vue'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
@@ -146,7 +151,7 @@ describe('CheckResultView', () => {
   })
 
   it.each([
-    ['an address without street, number or name: the empty place is sent', { ...POSITION, street: '', streetNumber: '', poiName: '' }, '', 1],
+    ['an address without street, number or name: the empty place is sent and taken', { ...POSITION, street: '', streetNumber: '', poiName: '' }, '', 1],
     ['no address: the failure is told, a new fix is asked for and nothing is sent', { ...POSITION, formattedAddress: '' }, undefined, 0],
   ] as const)('%s', async (_name, position, place, sent) => {
     const bodies = sentBodies()
@@ -160,8 +165,7 @@ describe('CheckResultView', () => {
       await vi.waitFor(() => expect(fixes).toBe(2))
       expect(toasts()).toEqual([LOCATE_FAILED])
     } else {
-      // Whatever the server then answers is told; the record went with the place as found.
-      await vi.waitFor(() => expect([toasts().length, isOverlayOpen()]).toEqual([1, false]))
+      await vi.waitFor(() => expect([toasts(), isOverlayOpen()]).toEqual([[SUBMITTED_MSG], false]))
       expect(bodies[0]).toContain('"inspectAddress":""')
       expect(fixes).toBe(1)
     }
@@ -198,5 +202,86 @@ describe('CheckResultView', () => {
     await screen.submit()
     await vi.waitFor(() => expect(toasts().at(-1)).toBe('检查记录已提交'))
     expect(sent).toBe(1)
+  })
+})
+
+describe('CheckResultView: back pressed while the submission is on its way', () => {
+  afterEach(() => resetMissionSubmissions())
+
+  /** The item answering over the first page, drawn with every page above it. */
+  async function itemsOn(props: Record<string, unknown>) {
+    view = mount(NavigatorView, { attachTo: document.body })
+    const shown = view
+    void push(CheckCategoryView, props)
+    const top = () => shown.findAll('section').at(-1)!
+    const names = () => pages.map((page) => (page.screen.component as { name?: string }).name ?? page.name)
+    await vi.waitFor(() => expect(top().findAll('.check-category__header').length).toBeGreaterThan(0))
+    /** "下一步", up to the result screen with its first fix, and the record made ready to send. */
+    const toResult = async () => {
+      await top().find('.check-category__next').trigger('click')
+      await vi.waitFor(() => expect(names().at(-1)).toBe('CheckResultView'))
+      const record = pages.at(-1)!.screen.props.record as CheckRecordEntity
+      await vi.waitFor(() => expect(record.inspectAddress).toBeDefined())
+      Object.assign(record, { checkResult: '1', processResult: '1', executiveSignatureId: '1700000000000000011', legalPersonSignatureId: '1700000000000000012' })
+    }
+    const submit = async () => {
+      await top().find('.check-result__submit').trigger('click')
+      await flushPromises()
+    }
+    return { top, names, toResult, submit }
+  }
+
+  /** Submissions the server was sent; each answer comes late, as over a slow network. */
+  function slowSubmissions(): () => number {
+    let sent = 0
+    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), async () => { sent++; await delay(300); return undefined }))
+    return () => sent
+  }
+
+  const enterprise = Object.assign(new CompanyDetailEntity(), { id: ENTERPRISES[0]!.id })
+  const start = (point: typeof DAILY_CHECK_POINT, checkType: bigint) => ({ id: point.id, title: '现场检查', type: 1n, checkType, data: enterprise, inspectCategory: '1', locationDistribution: '2', rateType: '1', rateTime: '2024-03-01' })
+
+  it('a daily inspection: the message is told and the item answering closes, also when "下一步" had opened the result again', async () => {
+    const sent = slowSubmissions()
+    const screen = await itemsOn(start(DAILY_CHECK_POINT, 1n))
+    await screen.toResult()
+    await screen.submit()
+    pop()
+    await flushPromises()
+    expect(screen.names()).toEqual(['/home', 'CheckCategoryView'])
+    await screen.toResult()
+    await vi.waitFor(() => expect(toasts()).toEqual([SUBMITTED_MSG]))
+    await vi.waitFor(() => expect(screen.names()).toEqual(['/home']))
+    expect([sent(), isOverlayOpen()]).toEqual([1, false])
+  })
+
+  it('a new rating, scored: the message is told and the user stays where back took him', async () => {
+    const sent = slowSubmissions()
+    const screen = await itemsOn(start(RATING_CHECK_POINT, 4n))
+    await screen.top().find('.check-category__header').trigger('click')
+    await screen.top().find('[role="radio"]').trigger('click')
+    await screen.toResult()
+    expect(screen.names()).toEqual(['/home', 'CheckResultView'])
+    await screen.submit()
+    pop()
+    await vi.waitFor(() => expect(toasts()).toEqual([SUBMITTED_MSG]))
+    await flushPromises()
+    expect([screen.names(), sent()]).toEqual([['/home'], 1])
+  })
+
+  it('an open rating of a task, taken once left: the item answering stays, and no page sends it again', async () => {
+    const sent = slowSubmissions()
+    const open = MISSION_RECORDS.find((record) => record.inspectType === '4' && record.status === '2')!
+    const screen = await itemsOn({ id: open.id, title: '检查要点', type: 0n })
+    await screen.toResult()
+    await screen.submit()
+    pop()
+    await vi.waitFor(() => expect(toasts()).toEqual([SUBMITTED_MSG]))
+    await flushPromises()
+    expect(screen.names()).toEqual(['/home', 'CheckCategoryView'])
+    await screen.toResult()
+    await screen.submit()
+    expect(toasts()).toEqual([SUBMITTED_MSG, ALREADY_SUBMITTED])
+    expect(sent()).toBe(1)
   })
 })

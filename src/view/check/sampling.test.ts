@@ -13,7 +13,7 @@ import { ATTACHMENT_PENDING } from '@/kit/usePhotoAttach'
 import { CompanyDetailEntity } from '@/model/company_detail_entity'
 import { files, memoryFiles } from '@/platform/files'
 import { fakePhotos, photos } from '@/platform/photos'
-import { pages, push, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
+import { pages, pop, push, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { ALREADY_SUBMITTED } from '@/viewmodel/checkForms'
@@ -227,6 +227,18 @@ describe('AddSamplingView', () => {
     await submit()
     await vi.waitFor(() => expect(bodies).toHaveLength(1))
     expect((bodies[0]!.sampleInformation as JsonObject[]).map((sample) => sample.insepectItems)).toEqual(['0', '2'])
+  })
+
+  it('a sampling taken after back was pressed while it was sent still tells the server\'s message', async () => {
+    let sent = 0
+    fixtureServer.use(http.post(api(CHECK_SUBMIT_PATH), async () => { sent++; await delay(300); return undefined }))
+    const { submit } = await openForm()
+    await submit()
+    pop()
+    await flushPromises()
+    expect(isOverlayOpen()).toBe(false)
+    await vi.waitFor(() => expect(toasts()).toEqual([SAMPLING_SUBMITTED]))
+    expect(sent).toBe(1)
   })
 
   it('a lost submission ends the overlay and keeps the form open', async () => {
