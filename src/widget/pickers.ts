@@ -16,6 +16,7 @@ import 'vant/es/time-picker/style/index'
 import { openLayer } from '@/kit/navigator'
 // Components
 import DateTimeWheel from './DateTimeWheel.vue'
+import TipDialog, { type TipAnswer } from './TipDialog.vue'
 
 /** How a shown overlay ends: with a value, or dismissed (back, cancel, overlay). */
 interface Presenter<T> {
@@ -299,4 +300,31 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
 /** A message with one button; settles when the user has seen it: true for the button, false for back. */
 export function alert(options: AlertOptions): Promise<boolean> {
   return dialog(options, false)
+}
+
+/**
+ * The plan screens' question, with the tip picture and a close icon: the value of the answer
+ * tapped, or undefined for the close icon or back.
+ */
+export function askTip(question: string, answers: readonly TipAnswer[]): Promise<string | undefined> {
+  return present<string | undefined>(undefined, (picker) =>
+    h(TipDialog, {
+      show: picker.show,
+      question,
+      answers,
+      onAnswer: (value: string) => picker.settle(value),
+      onClose: picker.dismiss,
+      onClosed: picker.closed,
+    }),
+  )
+}
+
+const CONFIRM_ANSWERS: readonly TipAnswer[] = [
+  { text: '取消', value: 'cancel' },
+  { text: '确认', value: 'confirm' },
+]
+
+/** `askTip` with 取消 and 确认: true for 确认; false for 取消, the close icon or back. */
+export async function confirmTip(question: string): Promise<boolean> {
+  return (await askTip(question, CONFIRM_ANSWERS)) === 'confirm'
 }

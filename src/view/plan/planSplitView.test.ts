@@ -136,7 +136,7 @@ describe('PlanSplitView', () => {
       }),
     )
     await submit(view)
-    ;((await confirmation()).querySelector('.van-dialog__confirm') as HTMLElement).click()
+    ;((await confirmation()).querySelector('.tip-dialog__answer[data-value="confirm"]') as HTMLElement).click()
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     // A second tap while the allocation is on its way sends nothing.
     await submit(view)
@@ -172,7 +172,7 @@ describe('PlanSplitView', () => {
     await week(3).find('textarea').setValue('重点检查学校食堂')
     fixtureServer.use(http.post(api(PLAN_ALLOCATION_PATH), () => jsonText(envelopeText(null, { success: false, msg: '该计划已分配' }))))
     await submit(view)
-    ;((await confirmation()).querySelector('.van-dialog__confirm') as HTMLElement).click()
+    ;((await confirmation()).querySelector('.tip-dialog__answer[data-value="confirm"]') as HTMLElement).click()
     await vi.waitFor(() => expect(toasts().at(-1)).toBe('该计划已分配'))
     expect(view.find('.plan-split').exists()).toBe(true)
     expect((parseJson(sent[0]!) as JsonObject[]).map((sentWeek) => sentWeek.remark)).toEqual([null, null, '重点检查学校食堂'])
@@ -185,7 +185,7 @@ describe('PlanSplitView', () => {
     await chooseGrids(view, () => week(2), [1])
     await setRatios(view, [20, 80])
     await submit(view)
-    ;((await confirmation()).querySelector('.van-dialog__cancel') as HTMLElement).click()
+    ;((await confirmation()).querySelector('.tip-dialog__answer[data-value="cancel"]') as HTMLElement).click()
     await flushPromises()
     // An allocation under way would hold the overlay from the confirmation on.
     expect(isOverlayOpen()).toBe(false)
