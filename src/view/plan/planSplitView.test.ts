@@ -153,6 +153,38 @@ describe('PlanSplitView', () => {
     view.unmount()
   })
 
+  it.each([
+    ['accepted', () => undefined, true, '分配成功'],
+    ['refused', () => jsonText(envelopeText(null, { success: false, msg: '该计划已分配' })), undefined, '该计划已分配'],
+  ])('back pressed while the allocation is on its way, %s: the page answers once the server has, with what the answer means', async (_case, answer, expected, message) => {
+    const { view, week, result, sent } = await openAllocation(TWO_WEEK_PLAN_ID)
+    await chooseGrids(view, () => week(1), [0])
+    await chooseGrids(view, () => week(2), [1])
+    await setRatios(view, [60, 40])
+    let release: (() => void) | undefined
+    fixtureServer.use(
+      http.post(api(PLAN_ALLOCATION_PATH), async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return answer()
+      }),
+    )
+    let answered: unknown = 'waiting'
+    void result.then((value) => (answered = value))
+    await submit(view)
+    ;((await confirmation()).querySelector('.tip-dialog__answer[data-value="confirm"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(release).toBeDefined())
+    pop()
+    await vi.waitFor(() => expect(view.find('.plan-split').exists()).toBe(false))
+    await flushPromises()
+    // Gone from the screen, the allocation is still on its way: the page under it waits.
+    expect([answered, isOverlayOpen()]).toEqual(['waiting', false])
+    release!()
+    await vi.waitFor(() => expect(answered).toBe(expected))
+    expect(toasts()).toEqual([message])
+    expect(sent).toHaveLength(1)
+    view.unmount()
+  })
+
   it('checks in order: executors, then ratio, then the sum; the remark typed is sent; a refusal keeps the screen', async () => {
     const { view, week, sent } = await openAllocation(THREE_WEEK_PLAN_ID)
     // Week 1 arrives at 30 %, week 2 without a ratio, week 3 at -1 (shown as 0).
