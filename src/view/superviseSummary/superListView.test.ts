@@ -111,6 +111,9 @@ describe('SuperListView', () => {
     await sheetItem('月统计')
     await answered(2)
     await screen().find('.super-list__period').trigger('click')
+    // The wheel's columns are day, month and year, in that order, at the chosen date.
+    const columns = () => [...document.body.querySelectorAll('.van-picker-column')].map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent)
+    await vi.waitFor(() => expect(columns()).toEqual(['01日', '12月', '2026年']))
     const wheelItem = (text: string) => [...document.body.querySelectorAll('.van-picker-column__item')].find((node) => node.textContent === text) as HTMLElement | undefined
     for (const text of ['2020年', '02月', '10日']) {
       // A month's days stand on the wheel once its year and month are chosen.
