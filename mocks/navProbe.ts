@@ -3,8 +3,9 @@
 // route with the arguments given, awaits its result and writes it out as JSON ("undefined"
 // when the route gave none). The photo members reach the photo facility, the compression
 // and the gallery the same way, and `delayUploads` holds the fixture server's upload answers
-// back, as a slow network would; `refuseUploads` has the next ones refused, and
-// `loseNextAnswer` drops one answer, as a lost connection does.
+// back, as a slow network would (`holdPosts` any other POST's, until the test lets them go);
+// `refuseUploads` has the next ones refused, and `loseNextAnswer` drops one answer, as a lost
+// connection does.
 import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
 import { parseJson, stringifyJson, type JsonWritable } from '@/base/json'
@@ -48,6 +49,9 @@ export interface NavProbe {
   /** A picture (base64) compressed as a photo is before its upload, as base64; the error's text when refused. */
   compress(picture: string): Promise<{ jpeg: string } | { refused: string }>
   delayUploads(ms: number): void
+  /** From now on the fixture server answers POSTs of the server path `path` only once `releasePosts` has run. */
+  holdPosts(path: string): void
+  releasePosts(): void
   /** The next GET of the server path `path` ("/blade-system/menu_app/routes") gets no answer. */
   loseNextAnswer(path: string): void
   /** The next `times` uploads are refused with `msg`, as a full store would refuse them. */
@@ -77,6 +81,9 @@ async function base64Of(blob: Blob): Promise<string> {
   for (const byte of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(byte)
   return btoa(text)
 }
+
+let releaseHeld: () => void = () => undefined
+let held = Promise.resolve()
 
 export const navProbe: NavProbe = {
   open: (route, args) => void push(RouteProbe, { opening: () => pushNamed(route, args) }),
@@ -112,6 +119,18 @@ export const navProbe: NavProbe = {
   refuseUploads(msg, times = 1) {
     let left = times
     fixtureWorker().use(http.post(api(UPLOAD_PATH), () => (left-- > 0 ? fail(msg) : undefined)))
+  },
+  holdPosts(path) {
+    held = new Promise((resolve) => (releaseHeld = resolve))
+    fixtureWorker().use(
+      http.post(api(path), async () => {
+        await held
+        return undefined
+      }),
+    )
+  },
+  releasePosts() {
+    releaseHeld()
   },
   delayUploads(ms) {
     fixtureWorker().use(
