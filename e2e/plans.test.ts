@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { PENDING_APPROVALS } from '../mocks/data/approvals'
 import { settledShot, signedInDevice, startApp } from './support'
 
@@ -16,6 +16,14 @@ async function picture(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
   })
   return Buffer.from(base64, 'base64')
+}
+
+/** The question of the dialog standing on screen. */
+const question = (page: Page) => page.locator('.tip-dialog:visible .tip-dialog__question')
+
+/** Taps an answer of the dialog standing on screen. */
+async function answer(page: Page, text: string): Promise<void> {
+  await page.locator('.tip-dialog:visible').getByRole('button', { name: text, exact: true }).click()
 }
 
 async function sheetPick(page: Page, name: string): Promise<void> {
@@ -123,7 +131,7 @@ test('an approved plan issued on to a department, and an attachment downloaded',
   await settledShot(page, testInfo.outputPath('to-allocate.png'))
 
   await detail.getByRole('button', { name: '分配' }).click()
-  const roles = detail.getByRole('dialog', { name: '请选择下一级执行角色？' })
+  const roles = page.getByRole('dialog', { name: '请选择下一级执行角色？' })
   await expect(roles).toBeVisible()
   await settledShot(page, testInfo.outputPath('allocate-question.png'))
   await roles.getByRole('button', { name: '单位' }).click()
@@ -131,10 +139,10 @@ test('an approved plan issued on to a department, and an attachment downloaded',
   await expect(picker.locator('.van-nav-bar__title')).toHaveText('选择单位')
   const name = (await picker.locator('.pick-entry__name').first().textContent()) ?? ''
   await picker.locator('.pick-entry').first().click()
-  await expect(page.locator('.van-dialog__message')).toHaveText(`确定向"${name}"下发该计划？`)
+  await expect(question(page)).toHaveText(`确定向"${name}"下发该计划？`)
   await settledShot(page, testInfo.outputPath('issue-question.png'))
   const sent = page.waitForRequest((request) => request.url().endsWith('/rq-gov/surveillanceplanexcute/issue'))
-  await page.locator('.van-dialog__confirm').click()
+  await answer(page, '确认')
   expect((await sent).postData()).toContain('deptIds')
   await expect(page.locator('.van-toast').getByText('下发成功')).toBeVisible()
   await expect(detail).toHaveCount(0)
@@ -142,9 +150,9 @@ test('an approved plan issued on to a department, and an attachment downloaded',
   await page.evaluate(() => window.__nav!.open('/planDetailView', { id: '1970000000000000001', planStatus: '10' }))
   const other = page.locator('section[data-route="/planDetailView"]')
   await other.locator('.plan-detail__annex', { hasText: '检查方案.pdf' }).click()
-  await expect(page.locator('.van-dialog__message')).toHaveText('确定下载检查方案.pdf文件吗？')
+  await expect(question(page)).toHaveText('确定下载检查方案.pdf文件吗？')
   const download = page.waitForEvent('download')
-  await page.locator('.van-dialog__confirm').click()
+  await answer(page, '确认')
   expect((await download).suggestedFilename()).toBe('1980000000000000001.pdf')
   // The page shows nothing of the download.
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
@@ -153,11 +161,8 @@ test('an approved plan issued on to a department, and an attachment downloaded',
   expect(problems).toEqual([])
 })
 
-test('a plan to allocate, from the dashboard\'s plan summary: allocated to two weeks, the detail closes and the tab lists it no more', async ({ page }, testInfo) => {
-  const problems: string[] = []
-  page.on('pageerror', (error) => problems.push(error.message))
-  await signedInDevice(page)
-  await startApp(page)
+/** Opens the first plan of the summary's tab "待分配" from the dashboard: its title, the tab's cards and the detail. */
+async function firstPlanToAllocate(page: Page) {
   await page.locator('section[data-route="/home"] .menu-cell', { hasText: '计划管理' }).click()
   await top(page).locator('.menu-cell', { hasText: '我制定的' }).click()
   const summary = page.locator('section[data-route="/woMade"]')
@@ -166,12 +171,15 @@ test('a plan to allocate, from the dashboard\'s plan summary: allocated to two w
   await expect(cards).toHaveCount(2)
   const title = (await cards.first().locator('.list-card__title').textContent())?.trim() ?? ''
   await cards.first().click()
-
   const detail = page.locator('section[data-route="/planDetailView"]')
   await expect(detail.locator('.plan-detail__title')).toHaveText(title)
-  await detail.getByRole('button', { name: '分配' }).click()
-  await detail.getByRole('dialog', { name: '请选择下一级执行角色？' }).getByRole('button', { name: '个人' }).click()
+  return { title, cards, detail }
+}
 
+/** From the plan detail, "分配" and "个人": each of the two weeks gets a grid, 60 % and 40 %, and "提交" is confirmed. */
+async function allocateTwoWeeks(page: Page, detail: Locator, testInfo?: TestInfo): Promise<Locator> {
+  await detail.getByRole('button', { name: '分配' }).click()
+  await page.getByRole('dialog', { name: '请选择下一级执行角色？' }).getByRole('button', { name: '个人' }).click()
   const split = page.locator('.plan-split')
   await expect(split.locator('.plan-split__week')).toHaveCount(2)
   for (const [pindex, grid] of [[1, '西湖一网格'], [2, '西湖二网格']] as const) {
@@ -188,12 +196,55 @@ test('a plan to allocate, from the dashboard\'s plan summary: allocated to two w
     await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2)
   }
   await split.locator('.nav-bar-action').click()
-  await page.locator('.van-dialog__confirm').click()
+  await expect(question(page)).toHaveText('确定分配该计划？')
+  if (testInfo) await settledShot(page, testInfo.outputPath('allocation-question.png'))
+  await answer(page, '确认')
+  return split
+}
+
+const ALLOCATION_PATH = '/rq-gov/surveillanceplanexcute/submit'
+
+test('a plan to allocate, from the dashboard\'s plan summary: allocated to two weeks, the detail closes and the tab lists it no more', async ({ page }, testInfo) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  await signedInDevice(page)
+  await startApp(page)
+  const { title, cards, detail } = await firstPlanToAllocate(page)
+  const split = await allocateTwoWeeks(page, detail, testInfo)
   await expect(page.locator('.van-toast').getByText('分配成功')).toBeVisible()
   await expect(split).toHaveCount(0)
   await expect(detail).toHaveCount(0)
   await expect(cards).toHaveCount(1)
   await expect(cards.first()).not.toContainText(title)
   await settledShot(page, testInfo.outputPath('summary-after-allocation.png'))
+  expect(problems).toEqual([])
+})
+
+test('back pressed while the allocation is on its way: once the server has taken it, the detail closes too, and the plan is allocated once', async ({ page }, testInfo) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(ALLOCATION_PATH)) sent.push(request.postData() ?? '')
+  })
+  await signedInDevice(page)
+  await startApp(page)
+  const { title, cards, detail } = await firstPlanToAllocate(page)
+  await page.evaluate((path) => window.__nav!.holdPosts(path), ALLOCATION_PATH)
+  const split = await allocateTwoWeeks(page, detail)
+  await expect.poll(() => sent.length).toBe(1)
+  await page.goBack()
+  await expect(split).toHaveCount(0)
+  // The allocation is still on its way: the detail stands, without the overlay.
+  await expect(detail.locator('.plan-detail__title')).toHaveText(title)
+  await expect(page.locator('.progress-overlay .van-toast')).toBeHidden()
+  await settledShot(page, testInfo.outputPath('allocation-on-its-way.png'))
+  await page.evaluate(() => window.__nav!.releasePosts())
+  await expect(page.locator('.van-toast').getByText('分配成功')).toBeVisible()
+  await expect(detail).toHaveCount(0)
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first()).not.toContainText(title)
+  await settledShot(page, testInfo.outputPath('summary-after-late-allocation.png'))
+  expect(sent).toHaveLength(1)
   expect(problems).toEqual([])
 })

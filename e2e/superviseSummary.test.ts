@@ -72,10 +72,11 @@ test('supervision summary on 31 December: February by month, back by day, and a 
   await chooseMode('月统计')
   await screen.locator('.super-list__period').click()
   const wheel = page.locator('.van-picker')
+  // Day, month and year, in that order; the year is turned first, then the month, then the day.
   for (const [column, text] of [
-    [0, '2020年'],
+    [2, '2020年'],
     [1, '02月'],
-    [2, '10日'],
+    [0, '10日'],
   ] as const) {
     await turn(wheel.locator('.van-picker-column').nth(column), text)
   }
@@ -94,4 +95,36 @@ test('supervision summary on 31 December: February by month, back by day, and a 
     }
   }
   expect(problems).toEqual([])
+})
+
+test('opened on the 27th, the day strip shows the chosen day; a date from the wheel puts its day on screen again', async ({ page }, testInfo) => {
+  await page.clock.setFixedTime(new Date(2026, 4, 27, 10))
+  await startApp(page)
+  await page.evaluate(() => window.__nav!.open('/superListView'))
+  const screen = page.locator('section[data-route="/superListView"]')
+  const chosen = screen.locator('.super-list__cell--chosen')
+  await expect(chosen).toHaveText('27日')
+  await expect(screen.locator('.super-list__card').first()).toBeVisible()
+  /** Whether the chosen cell stands whole inside the screen's width. */
+  const onScreen = async () => {
+    const box = (await chosen.boundingBox())!
+    return box.x >= 0 && box.x + box.width <= 375
+  }
+  expect(await onScreen()).toBe(true)
+  // One cell a step of 30.
+  const cells = screen.locator('.super-list__days .super-list__cell')
+  const [first, second] = [(await cells.nth(0).boundingBox())!, (await cells.nth(1).boundingBox())!]
+  expect(second.x - first.x).toBeCloseTo(30, 0)
+  await settledShot(page, testInfo.outputPath('day-strip-27th.png'))
+
+  // The 12th confirmed on the wheel: the strip jumps to it 500 ms later.
+  await screen.locator('.super-list__period').click()
+  const wheel = page.locator('.van-picker')
+  await expect(wheel.locator('.van-picker-column').nth(0).locator('.van-picker-column__item--selected')).toHaveText('27日')
+  await turn(wheel.locator('.van-picker-column').nth(0), '12日')
+  await wheel.locator('.van-picker__confirm').click()
+  await expect(chosen).toHaveText('12日')
+  await expect.poll(onScreen).toBe(true)
+  await expect.poll(() => screen.locator('.super-list__days').evaluate((strip) => strip.scrollLeft)).toBeGreaterThan(0)
+  await settledShot(page, testInfo.outputPath('day-strip-12th.png'))
 })

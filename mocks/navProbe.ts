@@ -3,9 +3,9 @@
 // route with the arguments given, awaits its result and writes it out as JSON ("undefined"
 // when the route gave none). The photo members reach the photo facility, the compression
 // and the gallery the same way, and `delayUploads` holds the fixture server's upload answers
-// back, as a slow network would (`delayPosts` those of any server path); `refuseUploads` has
-// the next ones refused, and
-// `loseNextAnswer` drops one answer, as a lost connection does.
+// back, as a slow network would (`delayPosts` those of any server path, `holdPosts` until
+// the test lets them go); `refuseUploads` has the next ones refused, and `loseNextAnswer`
+// drops one answer, as a lost connection does.
 import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
 import { parseJson, stringifyJson, type JsonWritable } from '@/base/json'
@@ -51,6 +51,9 @@ export interface NavProbe {
   delayUploads(ms: number): void
   /** The answers to POSTs of the server path `path` come `ms` late. */
   delayPosts(path: string, ms: number): void
+  /** From now on the fixture server answers POSTs of the server path `path` only once `releasePosts` has run. */
+  holdPosts(path: string): void
+  releasePosts(): void
   /** The next GET of the server path `path` ("/blade-system/menu_app/routes") gets no answer. */
   loseNextAnswer(path: string): void
   /** The next `times` uploads are refused with `msg`, as a full store would refuse them. */
@@ -80,6 +83,9 @@ async function base64Of(blob: Blob): Promise<string> {
   for (const byte of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(byte)
   return btoa(text)
 }
+
+let releaseHeld: () => void = () => undefined
+let held = Promise.resolve()
 
 export const navProbe: NavProbe = {
   open: (route, args) => void push(RouteProbe, { opening: () => pushNamed(route, args) }),
@@ -115,6 +121,18 @@ export const navProbe: NavProbe = {
   refuseUploads(msg, times = 1) {
     let left = times
     fixtureWorker().use(http.post(api(UPLOAD_PATH), () => (left-- > 0 ? fail(msg) : undefined)))
+  },
+  holdPosts(path) {
+    held = new Promise((resolve) => (releaseHeld = resolve))
+    fixtureWorker().use(
+      http.post(api(path), async () => {
+        await held
+        return undefined
+      }),
+    )
+  },
+  releasePosts() {
+    releaseHeld()
   },
   delayUploads(ms) {
     navProbe.delayPosts(UPLOAD_PATH, ms)

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, fail } from '@mocks/envelope'
+import { api, fail, ok } from '@mocks/envelope'
 import { resetPlans } from '@mocks/data/plans'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../tests/fileParts'
@@ -31,6 +31,15 @@ useNodeFileParts()
 
 /** The sheets answer with these entries wherever they are offered. */
 const CHOSEN = ['月计划', '日常检查', '餐饮服务日常检查要点', '相册']
+/** What each sheet offered, once it had something to offer. */
+let offered: (readonly string[])[] = []
+/** A sheet's entries once it shows some: a sheet that follows a list waits until one has come. */
+const shownActions = (actions: Parameters<typeof pickAction>[0]) =>
+  vi.waitFor(() => {
+    const shown = typeof actions === 'function' ? actions() : actions
+    expect(shown).toBeDefined()
+    return shown!
+  })
 
 let view: VueWrapper | undefined
 // Every screen of the table loads first: slow on a busy machine.
@@ -39,8 +48,11 @@ beforeEach(() => {
   resetPlans()
   files.use(memoryFiles())
   photos.use(fakePhotos())
+  offered = []
   vi.mocked(pickAction).mockImplementation(async (actions) => {
-    const index = actions.findIndex((action) => CHOSEN.includes(action))
+    const shown = await shownActions(actions)
+    offered.push(shown)
+    const index = shown.findIndex((action) => CHOSEN.includes(action))
     return index < 0 ? undefined : index
   })
   vi.mocked(pickDate).mockResolvedValue(new Date(2027, 0, 15))
@@ -72,14 +84,17 @@ function sentBodies(ms = 0): JsonObject[] {
   return bodies
 }
 
-/** Opens the form and waits for the choices it loads on opening: six dictionaries and the check points. */
-async function open() {
+/**
+ * Opens the form and waits for the choices it loads on opening: six dictionaries and the check
+ * points (unless their answer is held back: `checkPoints` 0).
+ */
+async function open({ checkPoints: awaited = 1 } = {}) {
   const dictionaries = endedAt(DICTIONARY_PATH)
   const checkPoints = endedAt(INSPECTION_INFO_PATH)
   view = mount(NavigatorView, { attachTo: document.body })
   let result: unknown = 'open'
   void push(AddPlanView, {}).then((value) => (result = value))
-  await vi.waitFor(() => expect([dictionaries(), checkPoints()]).toEqual([6, 1]))
+  await vi.waitFor(() => expect([dictionaries(), checkPoints()]).toEqual([6, awaited]))
   await flushPromises()
   const form = () => view!.findAll('section').at(-1)!
   const row = (label: string) => form().find(`[aria-label="${label}"]`)
@@ -220,12 +235,54 @@ describe('AddPlanView', () => {
     await view!.find('.add-plan__types-button--confirm').trigger('click')
     await vi.waitFor(() => expect(form.row('餐馆检查要点').exists()).toBe(true))
     await form.row('餐馆检查要点').trigger('click')
-    await vi.waitFor(() => expect(vi.mocked(pickAction)).toHaveBeenCalledWith([]))
+    await vi.waitFor(() => expect(offered).toEqual([[]]))
     fixtureServer.use(http.get(api('/rq-gov/inspectioninfo/list'), () => HttpResponse.json({ code: 200, success: true, msg: '操作成功', data: [] })))
     await form.row('餐馆检查要点').trigger('click')
-    await vi.waitFor(() => expect(vi.mocked(pickAction)).toHaveBeenCalledTimes(2))
-    expect(vi.mocked(pickAction).mock.calls.at(-1)).toEqual([[]])
+    await vi.waitFor(() => expect(offered).toHaveLength(2))
+    expect(offered.at(-1)).toEqual([])
     expect(toasts()).toEqual([])
+  })
+
+  it('the check point sheet opens at once: a spinner until a list has come, then that list; opened again, the last list at once, then the new answer\'s', async () => {
+    const real = await vi.importActual<typeof import('@/widget/pickers')>('@/widget/pickers')
+    vi.mocked(pickAction).mockImplementation(real.pickAction)
+    // Each answer comes when the test gives it.
+    const answers: ((names: string[]) => void)[] = []
+    fixtureServer.use(
+      http.get(api(INSPECTION_INFO_PATH), () => new Promise<Response>((resolve) => answers.push((names) => resolve(ok(names.map((name, index) => ({ id: `181000000000000010${index}`, name }))))))),
+    )
+    const form = await open({ checkPoints: 0 })
+    await form.tap('企业类型')
+    await view!.find('.add-plan__type[data-key="1"]').trigger('click')
+    await view!.find('.add-plan__types-button--confirm').trigger('click')
+    await vi.waitFor(() => expect(form.row('餐馆检查要点').exists()).toBe(true))
+    const sheet = () => [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet')].filter((node) => node.style.display !== 'none').at(-1)
+    const items = () => [...(sheet()?.querySelectorAll<HTMLElement>('.van-action-sheet__item') ?? [])].map((item) => item.textContent)
+    const spinner = () => sheet()?.querySelector('.action-sheet-wait .van-loading') ?? null
+
+    await form.row('餐馆检查要点').trigger('click')
+    // The sheet stands before any answer, its spinner in place of the entries.
+    await vi.waitFor(() => expect(spinner()).not.toBeNull())
+    expect(items()).toEqual([])
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    answers[0]!(['餐饮服务日常检查要点'])
+    await vi.waitFor(() => expect(items()).toEqual(['餐饮服务日常检查要点']))
+    expect(spinner()).toBeNull()
+    answers[1]!(['学校食堂检查要点', '餐饮服务日常检查要点'])
+    await vi.waitFor(() => expect(items()).toEqual(['学校食堂检查要点', '餐饮服务日常检查要点']))
+    sheet()!.querySelectorAll<HTMLElement>('.van-action-sheet__item')[0]!.click()
+    await vi.waitFor(() => expect(form.row('餐馆检查要点').text()).toContain('学校食堂检查要点'))
+    await vi.waitFor(() => expect(sheet()).toBeUndefined())
+
+    // Opened again: the last list at once, while the new request is out.
+    await form.row('餐馆检查要点').trigger('click')
+    await vi.waitFor(() => expect(items()).toEqual(['学校食堂检查要点', '餐饮服务日常检查要点']))
+    await vi.waitFor(() => expect(answers).toHaveLength(3))
+    answers[2]!(['专项检查要点'])
+    await vi.waitFor(() => expect(items()).toEqual(['专项检查要点']))
+    sheet()!.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await vi.waitFor(() => expect(sheet()).toBeUndefined())
+    expect(form.row('餐馆检查要点').text()).toContain('学校食堂检查要点')
   })
 
   it('sends the ids of the uploaded attachments, and waits for an upload still running', async () => {

@@ -15,13 +15,13 @@ import { pushedScreens } from '@/routes/pushedScreens'
 import { Routers } from '@/routes/Routers'
 import { PLAN_DETAIL_PATH } from '@/viewmodel/surveillanceplanListViewModel'
 import { PLAN_ISSUE_PATH } from '@/viewmodel/surveillanceplanViewModel'
-import { confirm } from '@/widget/pickers'
+import { confirmTip } from '@/widget/pickers'
 import { showToast } from 'vant'
 import PlanDetailView from './planDetailView.vue'
 import '@/model'
 
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
-vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), confirm: vi.fn() }))
+vi.mock('@/widget/pickers', async (original) => ({ ...(await original<typeof import('@/widget/pickers')>()), confirmTip: vi.fn() }))
 
 useFixtureServer({ user: '1123598821738675201' })
 
@@ -47,7 +47,7 @@ beforeEach(() => {
   fixtureServer.events.on('request:end', ({ request }) => void (isDetail(request) && detailEnds++))
   pushedScreens.planSplit = split
   downloads.use(fakeDownloads())
-  vi.mocked(confirm).mockResolvedValue(true)
+  vi.mocked(confirmTip).mockResolvedValue(true)
   startNavigator({ factory: Routers.onGenerateRoute, initialRoute: '/login', history: false })
 })
 afterEach(() => {
@@ -74,6 +74,15 @@ async function open(id: string, planStatus: string, { drawn = true } = {}) {
     text: () => page().text(),
   }
 }
+
+/** The allocation question standing on screen. */
+const shownDialog = () => [...document.body.querySelectorAll<HTMLElement>('.tip-dialog')].find((node) => node.style.display !== 'none')
+const roleDialog = () =>
+  vi.waitFor(() => {
+    const shown = shownDialog()
+    expect(shown?.querySelector('.tip-dialog__question')?.textContent).toBe('请选择下一级执行角色？')
+    return shown!
+  })
 
 describe('PlanDetailView', () => {
   it('shows the plan: absent texts as "无", the trail with long names cut, no look-ups a plan not issued cannot have', async () => {
@@ -103,7 +112,7 @@ describe('PlanDetailView', () => {
     expect(detail.action().text()).toBe('计划下发')
     await detail.action().trigger('click')
     await vi.waitFor(() => expect(detail.result()).toBe(true))
-    expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: '确定下发该计划？' })
+    expect(vi.mocked(confirmTip).mock.calls[0][0]).toBe('确定下发该计划？')
     expect(forms).toEqual([[['surveillancePlanId', TO_ISSUE]]])
     expect(toasts()).toEqual(['下发成功'])
     expect(vi.mocked(showToast).mock.calls[0][0]).toMatchObject({ position: 'middle' })
@@ -117,9 +126,9 @@ describe('PlanDetailView', () => {
     await vi.waitFor(() => expect(toasts()).toEqual(['该计划已下发，请勿重复操作']))
     await flushPromises()
     expect(detail.result()).toBe('open')
-    vi.mocked(confirm).mockResolvedValue(false)
+    vi.mocked(confirmTip).mockResolvedValue(false)
     await detail.action().trigger('click')
-    await vi.waitFor(() => expect(vi.mocked(confirm)).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(vi.mocked(confirmTip)).toHaveBeenCalledTimes(2))
   })
 
   it('status 2: "分配" asks in a dialog; "单位" names the picked department in the question and sends it', async () => {
@@ -127,14 +136,10 @@ describe('PlanDetailView', () => {
     const detail = await open(TO_ALLOCATE, '2')
     expect(detail.action().text()).toBe('分配')
     await detail.action().trigger('click')
-    const dialog = await vi.waitFor(() => {
-      const shown = detail.page().find('.plan-detail__roles')
-      expect(shown.isVisible()).toBe(true)
-      return shown
-    })
-    expect(dialog.text()).toContain('请选择下一级执行角色？')
-    expect(dialog.findAll('.plan-detail__role').map((button) => button.text())).toEqual(['个人', '单位'])
-    await dialog.find('[data-role="unit"]').trigger('click')
+    const dialog = await roleDialog()
+    expect(dialog.querySelector('.tip-dialog__question')?.textContent).toBe('请选择下一级执行角色？')
+    expect([...dialog.querySelectorAll('.tip-dialog__answer')].map((button) => button.textContent)).toEqual(['个人', '单位'])
+    dialog.querySelector<HTMLElement>('[data-value="unit"]')!.click()
     const entry = await vi.waitFor(() => {
       const found = view!.findAll('section').at(-1)!.findAll('.pick-entry')[0]
       expect(found).toBeDefined()
@@ -143,7 +148,7 @@ describe('PlanDetailView', () => {
     const name = entry.find('.pick-entry__name').text()
     await entry.trigger('click')
     await vi.waitFor(() => expect(forms).toHaveLength(1))
-    expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: `确定向"${name}"下发该计划？` })
+    expect(vi.mocked(confirmTip).mock.calls[0][0]).toBe(`确定向"${name}"下发该计划？`)
     expect(forms[0][0]).toEqual(['surveillancePlanId', TO_ALLOCATE])
     expect(forms[0][1][0]).toBe('deptIds')
     expect(forms[0][1][1]).toMatch(/^\d+$/)
@@ -154,15 +159,11 @@ describe('PlanDetailView', () => {
     const asksBefore = detailAsks
     const choose = async (role: 'person' | 'close') => {
       await detail.action().trigger('click')
-      const dialog = await vi.waitFor(() => {
-        const shown = detail.page().find('.plan-detail__roles')
-        expect(shown.isVisible()).toBe(true)
-        return shown
-      })
-      await dialog.find(role === 'person' ? '[data-role="person"]' : '.plan-detail__roles-close').trigger('click')
+      const dialog = await roleDialog()
+      dialog.querySelector<HTMLElement>(role === 'person' ? '[data-value="person"]' : '.tip-dialog__close')!.click()
     }
     await choose('close')
-    await vi.waitFor(() => expect(detail.page().find('.plan-detail__roles').isVisible()).toBe(false))
+    await vi.waitFor(() => expect(shownDialog()).toBeUndefined())
     await choose('person')
     await vi.waitFor(() => expect(view!.findAll('section').at(-1)!.find('.plan-split').exists()).toBe(true))
     pop()
@@ -212,7 +213,7 @@ describe('PlanDetailView', () => {
     const annexes = () => detail.page().findAll('.plan-detail__annex')
     await annexes()[0].trigger('click')
     await vi.waitFor(() => expect(fake.started).toHaveLength(1))
-    expect(vi.mocked(confirm).mock.calls[0][0]).toMatchObject({ message: '确定下载检查方案.pdf文件吗？' })
+    expect(vi.mocked(confirmTip).mock.calls[0][0]).toBe('确定下载检查方案.pdf文件吗？')
     // Named after its address, as the downloader names what it fetches.
     expect(fake.started).toEqual([{ url: 'https://files.fixture.test/plan/1980000000000000001.pdf', fileName: '1980000000000000001.pdf' }])
     await flushPromises()
@@ -221,9 +222,9 @@ describe('PlanDetailView', () => {
     await annexes()[0].trigger('click')
     await vi.waitFor(() => expect(fake.started).toHaveLength(2))
 
-    vi.mocked(confirm).mockResolvedValueOnce(false)
+    vi.mocked(confirmTip).mockResolvedValueOnce(false)
     await annexes()[3].trigger('click')
-    await vi.waitFor(() => expect(vi.mocked(confirm)).toHaveBeenCalledTimes(3))
+    await vi.waitFor(() => expect(vi.mocked(confirmTip)).toHaveBeenCalledTimes(3))
     await flushPromises()
     expect(fake.started).toHaveLength(2)
 

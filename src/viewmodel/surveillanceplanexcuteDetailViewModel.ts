@@ -91,12 +91,15 @@ export class SurveillanceplanexcuteDetailViewModel extends BaseViewModel {
 
   /**
    * Sends every week as one JSON list. Only an answer that says it succeeded counts as
-   * allocated: a refusal, "success" false included, hands its message to `onError`.
+   * allocated: a refusal, "success" false included, hands its message to `onError`. The
+   * answer is handed on also once the screen has gone (back pressed while it was on its
+   * way): an allocation the server took still closes the plan it was made for.
    */
   submit(weeks: readonly SurveillanceplanexcutedetailEntity[], onSucc: (msg: string) => void, onError: (msg: string) => void): Promise<RequestEnd<unknown>> {
     return this.request(PLAN_ALLOCATION_PATH, jsonList(weeks), {
       onSucc: (_data, answer) => onSucc(answer.msg ?? ''),
       onFail: onError,
+      late: true,
     })
   }
 }

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import { generateRoute, noArguments, routeTable } from '@/routes/Routers'
-import { alert, confirm, pickAction, pickDate, pickDateTime } from './pickers'
+import { alert, askTip, confirm, confirmTip, pickAction, pickDate, pickDateTime } from './pickers'
 import { goBack, waitForPopState } from '../../tests/history'
 
 const Blank = defineComponent({ name: 'Blank', setup: () => () => h('p', 'page') })
@@ -290,5 +290,47 @@ describe('dialogs', () => {
     await closed()
     await goBack()
     expect(names()).toEqual(['/home'])
+  })
+
+  it('the tip dialog: its close icon and 取消 only close, 确认 answers true; a tap beside it leaves it; back closes it, not the page', async () => {
+    const answers = () => visible('.tip-dialog__answer').map((button) => button.textContent)
+    const yes = confirmTip('确定分配该计划？')
+    await shown('.tip-dialog__answer')
+    // The close icon, then the tip picture above the question, then the answers.
+    const dialog = $('.tip-dialog')!
+    expect([...dialog.querySelectorAll('.tip-dialog__close, .tip-dialog__tip, .tip-dialog__question, .tip-dialog__answer')].map((node) => node.className.split(' ').find((name) => name.startsWith('tip-dialog__')))).toEqual([
+      'tip-dialog__close',
+      'tip-dialog__tip',
+      'tip-dialog__question',
+      'tip-dialog__answer',
+      'tip-dialog__answer',
+    ])
+    expect($('.tip-dialog__question')?.textContent).toBe('确定分配该计划？')
+    expect(answers()).toEqual(['取消', '确认'])
+    $('.van-overlay')!.click()
+    await Promise.resolve()
+    expect(visible('.tip-dialog')).not.toEqual([])
+    $('.tip-dialog__answer[data-value="confirm"]')!.click()
+    await expect(yes).resolves.toBe(true)
+    await closed()
+
+    for (const close of [() => $('.tip-dialog__close')!.click(), () => $('.tip-dialog__answer[data-value="cancel"]')!.click(), () => goBack()]) {
+      const no = confirmTip('确定下发该计划？')
+      await shown('.tip-dialog__answer')
+      await close()
+      await expect(no).resolves.toBe(false)
+      await closed()
+      expect(names()).toEqual(['/home', '/form'])
+    }
+
+    const role = askTip('请选择下一级执行角色？', [
+      { text: '个人', value: 'person', icon: 'user-o' },
+      { text: '单位', value: 'unit', icon: 'hotel-o' },
+    ])
+    await shown('.tip-dialog__answer')
+    expect(answers()).toEqual(['个人', '单位'])
+    expect(visible('.tip-dialog__answer .van-icon')).toHaveLength(2)
+    $('.tip-dialog__answer[data-value="unit"]')!.click()
+    await expect(role).resolves.toBe('unit')
   })
 })

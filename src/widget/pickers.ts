@@ -3,11 +3,12 @@
 // the top page, so back closes it and leaves the page, and a page that closes takes its
 // overlay with it. Vant's own close-on-popstate stays off: the layer owns back.
 import { createApp, h, ref, type VNode } from 'vue'
-import { ActionSheet, DatePicker, Dialog, Popup, TimePicker, type PickerConfirmEventParams, type PickerOption } from 'vant'
+import { ActionSheet, DatePicker, Dialog, Loading, Popup, TimePicker, type PickerConfirmEventParams, type PickerOption } from 'vant'
 // Styles of what is mounted here; screens do not load them for us.
 import 'vant/es/action-sheet/style/index'
 import 'vant/es/date-picker/style/index'
 import 'vant/es/dialog/style/index'
+import 'vant/es/loading/style/index'
 import 'vant/es/picker/style/index'
 import 'vant/es/popup/style/index'
 import 'vant/es/time-picker/style/index'
@@ -15,6 +16,7 @@ import 'vant/es/time-picker/style/index'
 import { openLayer } from '@/kit/navigator'
 // Components
 import DateTimeWheel from './DateTimeWheel.vue'
+import TipDialog, { type TipAnswer } from './TipDialog.vue'
 
 /** How a shown overlay ends: with a value, or dismissed (back, cancel, overlay). */
 interface Presenter<T> {
@@ -70,23 +72,33 @@ export interface ActionOptions {
   description?: string
 }
 
-/** An iOS-style sheet of `actions` ending with "取消": the tapped index, or undefined. */
-export function pickAction(actions: readonly string[], options: ActionOptions = {}): Promise<number | undefined> {
-  return present<number | undefined>(undefined, (picker) =>
-    h(ActionSheet, {
-      show: picker.show,
-      actions: actions.map((name) => ({ name })),
-      title: options.title,
-      description: options.description,
-      cancelText: '取消',
-      closeOnClickAction: false,
-      closeOnPopstate: false,
-      'onUpdate:show': (shown: boolean) => shown || picker.dismiss(),
-      onSelect: (_action: unknown, index: number) => picker.settle(index),
-      onCancel: picker.dismiss,
-      onClosed: picker.closed,
-    }),
-  )
+/**
+ * An iOS-style sheet of `actions` ending with "取消": the tapped index, or undefined. Given
+ * as a function, the actions are those it reads at each drawing, so an open sheet shows the
+ * entries that come while it is open; while it gives undefined the sheet shows a centred
+ * spinner in their place.
+ */
+export function pickAction(actions: readonly string[] | (() => readonly string[] | undefined), options: ActionOptions = {}): Promise<number | undefined> {
+  return present<number | undefined>(undefined, (picker) => {
+    const shown = typeof actions === 'function' ? actions() : actions
+    return h(
+      ActionSheet,
+      {
+        show: picker.show,
+        actions: (shown ?? []).map((name) => ({ name })),
+        title: options.title,
+        description: options.description,
+        cancelText: '取消',
+        closeOnClickAction: false,
+        closeOnPopstate: false,
+        'onUpdate:show': (open: boolean) => open || picker.dismiss(),
+        onSelect: (_action: unknown, index: number) => picker.settle(index),
+        onCancel: picker.dismiss,
+        onClosed: picker.closed,
+      },
+      shown ? undefined : { default: () => h('div', { class: 'action-sheet-wait', style: { display: 'flex', justifyContent: 'center', padding: '24px 0' } }, h(Loading)) },
+    )
+  })
 }
 
 // --- Wheels ------------------------------------------------------------------------------
@@ -288,4 +300,31 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
 /** A message with one button; settles when the user has seen it: true for the button, false for back. */
 export function alert(options: AlertOptions): Promise<boolean> {
   return dialog(options, false)
+}
+
+/**
+ * The plan screens' question, with the tip picture and a close icon: the value of the answer
+ * tapped, or undefined for the close icon or back.
+ */
+export function askTip(question: string, answers: readonly TipAnswer[]): Promise<string | undefined> {
+  return present<string | undefined>(undefined, (picker) =>
+    h(TipDialog, {
+      show: picker.show,
+      question,
+      answers,
+      onAnswer: (value: string) => picker.settle(value),
+      onClose: picker.dismiss,
+      onClosed: picker.closed,
+    }),
+  )
+}
+
+const CONFIRM_ANSWERS: readonly TipAnswer[] = [
+  { text: '取消', value: 'cancel' },
+  { text: '确认', value: 'confirm' },
+]
+
+/** `askTip` with 取消 and 确认: true for 确认; false for 取消, the close icon or back. */
+export async function confirmTip(question: string): Promise<boolean> {
+  return (await askTip(question, CONFIRM_ANSWERS)) === 'confirm'
 }

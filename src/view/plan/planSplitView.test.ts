@@ -136,7 +136,7 @@ describe('PlanSplitView', () => {
       }),
     )
     await submit(view)
-    ;((await confirmation()).querySelector('.van-dialog__confirm') as HTMLElement).click()
+    ;((await confirmation()).querySelector('.tip-dialog__answer[data-value="confirm"]') as HTMLElement).click()
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     // A second tap while the allocation is on its way sends nothing.
     await submit(view)
@@ -150,6 +150,38 @@ describe('PlanSplitView', () => {
     ])
     expect(sent[0]).toContain(`"excuteUserIdList":[${USERS[3]!.id}]`)
     expect(toasts()).toEqual(['分配成功'])
+    view.unmount()
+  })
+
+  it.each([
+    ['accepted', () => undefined, true, '分配成功'],
+    ['refused', () => jsonText(envelopeText(null, { success: false, msg: '该计划已分配' })), undefined, '该计划已分配'],
+  ])('back pressed while the allocation is on its way, %s: the page answers once the server has, with what the answer means', async (_case, answer, expected, message) => {
+    const { view, week, result, sent } = await openAllocation(TWO_WEEK_PLAN_ID)
+    await chooseGrids(view, () => week(1), [0])
+    await chooseGrids(view, () => week(2), [1])
+    await setRatios(view, [60, 40])
+    let release: (() => void) | undefined
+    fixtureServer.use(
+      http.post(api(PLAN_ALLOCATION_PATH), async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return answer()
+      }),
+    )
+    let answered: unknown = 'waiting'
+    void result.then((value) => (answered = value))
+    await submit(view)
+    ;((await confirmation()).querySelector('.tip-dialog__answer[data-value="confirm"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(release).toBeDefined())
+    pop()
+    await vi.waitFor(() => expect(view.find('.plan-split').exists()).toBe(false))
+    await flushPromises()
+    // Gone from the screen, the allocation is still on its way: the page under it waits.
+    expect([answered, isOverlayOpen()]).toEqual(['waiting', false])
+    release!()
+    await vi.waitFor(() => expect(answered).toBe(expected))
+    expect(toasts()).toEqual([message])
+    expect(sent).toHaveLength(1)
     view.unmount()
   })
 
@@ -172,7 +204,7 @@ describe('PlanSplitView', () => {
     await week(3).find('textarea').setValue('重点检查学校食堂')
     fixtureServer.use(http.post(api(PLAN_ALLOCATION_PATH), () => jsonText(envelopeText(null, { success: false, msg: '该计划已分配' }))))
     await submit(view)
-    ;((await confirmation()).querySelector('.van-dialog__confirm') as HTMLElement).click()
+    ;((await confirmation()).querySelector('.tip-dialog__answer[data-value="confirm"]') as HTMLElement).click()
     await vi.waitFor(() => expect(toasts().at(-1)).toBe('该计划已分配'))
     expect(view.find('.plan-split').exists()).toBe(true)
     expect((parseJson(sent[0]!) as JsonObject[]).map((sentWeek) => sentWeek.remark)).toEqual([null, null, '重点检查学校食堂'])
@@ -185,7 +217,7 @@ describe('PlanSplitView', () => {
     await chooseGrids(view, () => week(2), [1])
     await setRatios(view, [20, 80])
     await submit(view)
-    ;((await confirmation()).querySelector('.van-dialog__cancel') as HTMLElement).click()
+    ;((await confirmation()).querySelector('.tip-dialog__answer[data-value="cancel"]') as HTMLElement).click()
     await flushPromises()
     // An allocation under way would hold the overlay from the confirmation on.
     expect(isOverlayOpen()).toBe(false)

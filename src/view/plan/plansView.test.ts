@@ -232,6 +232,32 @@ describe('PlansView', () => {
     view.unmount()
   })
 
+  it('the type sheet opened before the plan types have come shows a spinner, then the types as soon as they come', async () => {
+    let answer: (() => void) | undefined
+    fixtureServer.use(
+      http.get(api(DICTIONARY_PATH), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return undefined
+      }),
+    )
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushNamed('/plansView')
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    const screen = () => view.find('section[data-route="/plansView"]')
+    await screen().find('.plans-view__type').trigger('click')
+    const sheet = () => [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet')].filter((node) => node.style.display !== 'none').at(-1)
+    const items = () => [...(sheet()?.querySelectorAll<HTMLElement>('.van-action-sheet__item') ?? [])]
+    await vi.waitFor(() => expect(sheet()?.querySelector('.action-sheet-wait .van-loading')).toBeTruthy())
+    expect(items()).toEqual([])
+    answer!()
+    await vi.waitFor(() => expect(items().map((item) => item.textContent)).toEqual(['月计划', '周计划', '专项计划']))
+    expect(sheet()!.querySelector('.action-sheet-wait')).toBeNull()
+    items()[1]!.click()
+    await vi.waitFor(() => expect(screen().find('.plans-view__type').text()).toBe('周计划'))
+    expect(screen().find('.plans-view__period').text()).toBe('2026年38周')
+    view.unmount()
+  })
+
   it('an error answer is toasted and ends the spinner', async () => {
     fixtureServer.use(http.get(api(PLAN_LIST_PATH), () => fail('计划查询失败')))
     const { screen, view } = await openSummary('/woMade')

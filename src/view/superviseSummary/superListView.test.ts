@@ -111,6 +111,9 @@ describe('SuperListView', () => {
     await sheetItem('月统计')
     await answered(2)
     await screen().find('.super-list__period').trigger('click')
+    // The wheel's columns are day, month and year, in that order, at the chosen date.
+    const columns = () => [...document.body.querySelectorAll('.van-picker-column')].map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent)
+    await vi.waitFor(() => expect(columns()).toEqual(['01日', '12月', '2026年']))
     const wheelItem = (text: string) => [...document.body.querySelectorAll('.van-picker-column__item')].find((node) => node.textContent === text) as HTMLElement | undefined
     for (const text of ['2020年', '02月', '10日']) {
       // A month's days stand on the wheel once its year and month are chosen.
@@ -129,9 +132,17 @@ describe('SuperListView', () => {
     ;(jump![0] as () => void)()
     expect(writes.filter((write) => write.element.classList.contains('super-list__months'))).toEqual([])
     expect(screen().find('.super-list__period').text()).toBe('2020年2月')
+    // A month tapped now is the month the label names, of the wheel's year.
+    await screen().findAll('.super-list__months .super-list__cell')[4]!.trigger('click')
+    await answered(4)
+    expect(query(asked.at(-1)!)).toBe('current=1&size=20&stm=2020-05-01&etm&type=month')
+    expect(screen().find('.super-list__period').text()).toBe('2020年5月')
+    await screen().findAll('.super-list__months .super-list__cell')[1]!.trigger('click')
+    await answered(5)
+    expect(screen().find('.super-list__period').text()).toBe('2020年2月')
     await screen().find('.super-list__mode').trigger('click')
     await sheetItem('日统计')
-    await answered(4)
+    await answered(6)
     expect(screen().find('.super-list__period').text()).toBe('2020年2月')
     expect(screen().findAll('.super-list__days .super-list__cell')).toHaveLength(29)
     // The mode sheet makes the first of the month the chosen date; the tapped day stays marked.
