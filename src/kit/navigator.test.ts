@@ -240,44 +240,6 @@ describe('a page closing itself', () => {
     expect(historyIndex()).toBe(1)
   })
 
-  it.each([
-    ['closed by the held work after back', 'saved', 'saved'],
-    ['not closed by the held work', undefined, undefined],
-  ])('left while a hold is on, completes only when it ends: %s', async (_case, closedWith, expected) => {
-    const formResult = pushNamed('/form')
-    await nextTick()
-    const form = handles.get('form')!
-    const release = form.holdResult()
-    await goBack()
-    expect(names()).toEqual(['/home'])
-    expect(await settledYet(formResult)).toBe(false)
-    if (closedWith !== undefined) form.close(closedWith)
-    expect(await settledYet(formResult)).toBe(false)
-    release()
-    await expect(formResult).resolves.toBe(expected)
-    // Released twice, or closed again once done, it stays as it completed.
-    release()
-    form.close('later')
-    await expect(formResult).resolves.toBe(expected)
-  })
-
-  it('a page that closes itself while a hold is on stays closed and completes when the hold ends', async () => {
-    const formResult = pushNamed('/form')
-    await nextTick()
-    const form = handles.get('form')!
-    const release = form.holdResult()
-    form.close('done')
-    expect(names()).toEqual(['/home'])
-    expect(await settledYet(formResult)).toBe(false)
-    release()
-    await expect(formResult).resolves.toBe('done')
-    // A hold that ends with the page still open completes nothing.
-    const again = pushNamed('/form')
-    await nextTick()
-    handles.get('form')!.holdResult()()
-    expect(await settledYet(again)).toBe(false)
-  })
-
   it('keeps the only page: the app never goes blank', async () => {
     void pushNamedAndRemoveUntil('/form', () => false)
     await nextTick()

@@ -76,19 +76,6 @@ export const withName =
 
 const top = (): NavEntry | undefined => stack[stack.length - 1]
 
-/**
- * Work started on a page that must finish for the pages under it (a submission on its way):
- * while any is held, a page that leaves does not complete its push yet; it completes once the
- * last hold ends, with the result the work closed it with, or the one it left with.
- */
-interface ResultHold {
-  count: number
-  /** The result the page left (or was closed afterwards) with, while a hold kept it back. */
-  parked?: { value: unknown }
-}
-
-const holds = new WeakMap<NavEntry, ResultHold>()
-
 function makeEntry(name: string | null, args: unknown, screen: ScreenSpec): { entry: NavEntry; result: Promise<unknown> } {
   let done = false
   let resolve!: (value: unknown) => void
@@ -103,39 +90,11 @@ function makeEntry(name: string | null, args: unknown, screen: ScreenSpec): { en
     },
     complete(value) {
       if (done) return
-      const hold = holds.get(entry)
-      if (hold && hold.count > 0) {
-        hold.parked ??= { value }
-        return
-      }
       done = true
       resolve(value)
     },
   }
   return { entry, result }
-}
-
-/** Keeps `entry`'s push from completing until the returned release has run. */
-function holdResult(entry: NavEntry): () => void {
-  const hold = holds.get(entry) ?? { count: 0 }
-  holds.set(entry, hold)
-  hold.count++
-  let released = false
-  return () => {
-    if (released) return
-    released = true
-    hold.count--
-    if (hold.count > 0 || !hold.parked) return
-    const { value } = hold.parked
-    hold.parked = undefined
-    entry.complete(value)
-  }
-}
-
-/** A page closed by the work that held it after it had left: that work's result stands. */
-function closeLeftPage(entry: NavEntry, result: unknown): void {
-  const hold = holds.get(entry)
-  if (hold?.parked && !stack.includes(entry)) hold.parked = { value: result }
 }
 
 function resolveNamed(name: string, args: unknown): PageRoute | null {
@@ -223,8 +182,7 @@ export function pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: Ro
 
 /** Closes `entry` wherever it stands, leaving the pages above it; the only page stays. */
 function closePage(entry: NavEntry, result: unknown): void {
-  if (!stack.includes(entry)) return closeLeftPage(entry, result)
-  if (stack.length < 2) return
+  if (!stack.includes(entry) || stack.length < 2) return
   removePage(entry, result)
   syncHistory()
 }
@@ -409,17 +367,8 @@ function useCurrentPage(): PageContext | undefined {
 export interface PageHandle {
   /** True while no other page stands over this one. */
   readonly isCurrent: ComputedRef<boolean>
-  /**
-   * Closes this page, wherever it stands, and completes its push with `result`; once only.
-   * A page that left while a hold was on it completes with this `result` instead, if the
-   * hold is still on.
-   */
+  /** Closes this page, wherever it stands, and completes its push with `result`; once only. */
   close(result?: unknown): void
-  /**
-   * Holds the page's push result back until the returned function runs: a page left
-   * meanwhile completes only then, so the page under it learns what the held work ended in.
-   */
-  holdResult(): () => void
   /** Another page was opened over this one. */
   onCovered(listener: () => void): void
   /** This page is the top again. */
@@ -429,7 +378,6 @@ export interface PageHandle {
 const detachedPage: PageHandle = {
   isCurrent: computed(() => true),
   close: () => undefined,
-  holdResult: () => () => undefined,
   onCovered: () => undefined,
   onUncovered: () => undefined,
 }
@@ -453,7 +401,6 @@ export function usePage(): PageHandle {
   return {
     isCurrent,
     close: (result) => closePage(entry, result),
-    holdResult: () => holdResult(entry),
     onCovered: (listener) => void covered.push(listener),
     onUncovered: (listener) => void uncovered.push(listener),
   }

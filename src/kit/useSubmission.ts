@@ -4,15 +4,12 @@
 // it ended) or when the screen goes, never by matching other requests.
 //
 // A submission the server accepts after its page was left (back pressed while it was on its
-// way) still does what follows its success for the pages that remain. Its view model hands
-// that answer on after the screen has gone (the request's `late` option), and two things
-// here carry it further: a page left while its submission runs completes its push only once
-// the submission has ended, so a success that closes the page with a result still reaches
-// the page under it; and a record the server has taken is marked, so that no page holding it
-// sends it again.
-import { getCurrentInstance, getCurrentScope, onScopeDispose, readonly, ref, shallowReactive, type Ref } from 'vue'
+// way) still does what follows its success for the pages that remain: its view model hands
+// that answer on after the screen has gone (the request's `late` option), the form marks the
+// record here, and the pages that remain watch the mark (they close, or redraw). No page
+// sends a marked record again.
+import { getCurrentScope, onScopeDispose, readonly, ref, shallowReactive, type Ref } from 'vue'
 import { debugLog } from '@/base/logger'
-import { usePage } from '@/kit/navigator'
 import { closeOverlay, showOverlay } from '@/util/toast'
 
 export interface Submission {
@@ -26,7 +23,6 @@ export interface Submission {
 
 export function useSubmission(): Submission {
   const pending = ref(false)
-  const page = getCurrentInstance() ? usePage() : undefined
   let overlay: symbol | null = null
   const end = () => {
     pending.value = false
@@ -40,7 +36,6 @@ export function useSubmission(): Submission {
       if (pending.value) return
       pending.value = true
       const mine = (overlay = showOverlay())
-      const release = page?.holdResult()
       try {
         await task()
       } catch (error) {
@@ -48,7 +43,6 @@ export function useSubmission(): Submission {
       } finally {
         // A screen that went meanwhile has closed the overlay already.
         if (overlay === mine) end()
-        release?.()
       }
     },
   }

@@ -18,6 +18,7 @@ import { GRIDS_PATH } from '@/viewmodel/gridinfoDetailGridViewModel'
 import { PLAN_CHART_PATH } from '@/viewmodel/surveillanceplanexcuteDetailChartViewModel'
 import { PLAN_ALLOCATION_PATH, PLAN_WEEKS_PATH } from '@/viewmodel/surveillanceplanexcuteDetailViewModel'
 import { isOverlayOpen } from '@/util/toast'
+import { isAccepted } from '@/kit/useSubmission'
 import '@/model'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { toasts } from '../../../tests/page'
@@ -52,7 +53,7 @@ async function openAllocation(planId: string) {
   fixtureServer.events.on('request:start', ({ request }) => {
     if (request.method === 'POST' && request.url.endsWith(PLAN_ALLOCATION_PATH)) void request.clone().text().then((text) => sent.push(text))
   })
-  return { view, result, screen, week, sent }
+  return { view, result, screen, week, sent, plan }
 }
 
 /** Opens the grid picker of a week, ticks the grids at the given places and confirms (or goes back). */
@@ -155,9 +156,9 @@ describe('PlanSplitView', () => {
 
   it.each([
     ['accepted', () => undefined, true, '分配成功'],
-    ['refused', () => jsonText(envelopeText(null, { success: false, msg: '该计划已分配' })), undefined, '该计划已分配'],
-  ])('back pressed while the allocation is on its way, %s: the page answers once the server has, with what the answer means', async (_case, answer, expected, message) => {
-    const { view, week, result, sent } = await openAllocation(TWO_WEEK_PLAN_ID)
+    ['refused', () => jsonText(envelopeText(null, { success: false, msg: '该计划已分配' })), false, '该计划已分配'],
+  ])('back pressed while the allocation is on its way, %s: the answer is told, and the plan is marked allocated only when taken', async (_case, answer, taken, message) => {
+    const { view, week, result, sent, plan } = await openAllocation(TWO_WEEK_PLAN_ID)
     await chooseGrids(view, () => week(1), [0])
     await chooseGrids(view, () => week(2), [1])
     await setRatios(view, [60, 40])
@@ -168,19 +169,16 @@ describe('PlanSplitView', () => {
         return answer()
       }),
     )
-    let answered: unknown = 'waiting'
-    void result.then((value) => (answered = value))
     await submit(view)
     ;((await confirmation()).querySelector('.tip-dialog__answer[data-value="confirm"]') as HTMLElement).click()
     await vi.waitFor(() => expect(release).toBeDefined())
     pop()
     await vi.waitFor(() => expect(view.find('.plan-split').exists()).toBe(false))
-    await flushPromises()
-    // Gone from the screen, the allocation is still on its way: the page under it waits.
-    expect([answered, isOverlayOpen()]).toEqual(['waiting', false])
+    await expect(result).resolves.toBeUndefined()
+    expect([isAccepted(plan), isOverlayOpen()]).toEqual([false, false])
     release!()
-    await vi.waitFor(() => expect(answered).toBe(expected))
-    expect(toasts()).toEqual([message])
+    await vi.waitFor(() => expect(toasts()).toEqual([message]))
+    expect(isAccepted(plan)).toBe(taken)
     expect(sent).toHaveLength(1)
     view.unmount()
   })
