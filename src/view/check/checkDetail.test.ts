@@ -113,7 +113,7 @@ describe('CheckDetailView', () => {
     expect(blocks[1].text()).toContain('两名帮厨健康证过期')
     // The second non-conforming item has no photo and no remark.
     expect(blocks[3].findAll('.check-category__grey').map((node) => node.text())).toEqual(['无', '无'])
-    const photos = blocks[1].findAll('.evidence-grid__cell')
+    const photos = blocks[1].findAll('.link-grid__tile')
     expect(photos).toHaveLength(5)
     await photos[4].trigger('click')
     await vi.waitFor(() => expect(pages.at(-1)!.screen.props).toHaveProperty('galleryItems'))
@@ -145,7 +145,7 @@ describe('CheckDetailView', () => {
     for (const card of cards) await card.find('.van-collapse-item__title').trigger('click')
     await vi.waitFor(() => expect(cards.every((card) => card.find('.check-log__state').exists())).toBe(true))
     expect(cards.map((card) => card.find('.check-log__state').text())).toEqual(['未整改', '待复查', '已整改', '待整改'])
-    expect(cards[1].findAll('.evidence-grid__cell')).toHaveLength(2)
+    expect(cards[1].findAll('.link-grid__tile')).toHaveLength(2)
     expect(cards[0].text()).toContain('无')
   })
 
