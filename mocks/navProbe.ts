@@ -3,8 +3,9 @@
 // route with the arguments given, awaits its result and writes it out as JSON ("undefined"
 // when the route gave none). The photo members reach the photo facility, the compression
 // and the gallery the same way, and `delayUploads` holds the fixture server's upload answers
-// back, as a slow network would; `refuseUploads` has the next ones refused, and
-// `loseNextAnswer` drops one answer, as a lost connection does.
+// back, as a slow network would; `refuseUploads` has the next ones refused,
+// `loseNextAnswer` drops one answer, as a lost connection does, and `holdPicture` keeps a
+// picture's server silent until `releasePictures`.
 import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
 import { parseJson, stringifyJson, type JsonWritable } from '@/base/json'
@@ -50,6 +51,10 @@ export interface NavProbe {
   delayUploads(ms: number): void
   /** The next GET of the server path `path` ("/blade-system/menu_app/routes") gets no answer. */
   loseNextAnswer(path: string): void
+  /** Every request for the picture at `link` waits, unanswered, until `releasePictures`. */
+  holdPicture(link: string): void
+  /** The held pictures are answered as before. */
+  releasePictures(): void
   /** The next `times` uploads are refused with `msg`, as a full store would refuse them. */
   refuseUploads(msg: string, times?: number): void
   /** The decision form on the task of `businessId`, as the plan detail (with the reviewer row) opens it. */
@@ -77,6 +82,8 @@ async function base64Of(blob: Blob): Promise<string> {
   for (const byte of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(byte)
   return btoa(text)
 }
+
+let releaseHeld = () => {}
 
 export const navProbe: NavProbe = {
   open: (route, args) => void push(RouteProbe, { opening: () => pushNamed(route, args) }),
@@ -109,6 +116,17 @@ export const navProbe: NavProbe = {
   loseNextAnswer(path) {
     fixtureWorker().use(http.get(api(path), () => HttpResponse.error(), { once: true }))
   },
+  holdPicture(link) {
+    const before = releaseHeld
+    const released = new Promise<void>((resolve) => (releaseHeld = () => (before(), resolve())))
+    fixtureWorker().use(
+      http.get(link, async () => {
+        await released
+        return undefined
+      }),
+    )
+  },
+  releasePictures: () => releaseHeld(),
   refuseUploads(msg, times = 1) {
     let left = times
     fixtureWorker().use(http.post(api(UPLOAD_PATH), () => (left-- > 0 ? fail(msg) : undefined)))
