@@ -171,7 +171,7 @@ test('a stored photo whose server does not answer holds no other: the grid and t
 async function swipe(page: Page, direction: 'left' | 'right') {
   const [from, to] = direction === 'right' ? [80, 300] : [300, 80]
   const session = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) => session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 360 }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 360 }] })
   await touch('touchStart', from)
   for (let step = 1; step <= 8; step++) await touch('touchMove', from + ((to - from) * step) / 8)
   await touch('touchEnd', to)
