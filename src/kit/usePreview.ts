@@ -1,6 +1,6 @@
 // The one way a tile or a gallery page draws a picture: from a preview of it (see
 // gallerySource), made anew when its address changes and let go when the address changes or
-// the drawing goes away. An entry the app may not open gets an address that never loads, so
+// the drawing goes away; a download still out then stops. An entry the app may not open gets an address that never loads, so
 // it shows the failure of whatever draws it rather than a wait without end.
 //
 // Where the photo itself is drawn (no preview could be made), the same photo picked again is
@@ -35,14 +35,16 @@ export function usePreview(address: () => string, side: number, options: Pick<Pr
     ([entry], _before, onCleanup) => {
       let current = true
       let release = () => {}
+      const gone = new AbortController()
       onCleanup(() => {
         current = false
+        gone.abort()
         release()
       })
       const onProgress = (received: number, total: number | undefined) => {
         if (current) progress.value = { received, total }
       }
-      void galleryPreview(entry, side, { ...options, onProgress })
+      void galleryPreview(entry, side, { ...options, onProgress, signal: gone.signal })
         .catch(() => null)
         .then((preview) => {
           if (!current) return preview?.release()

@@ -45,6 +45,8 @@ export interface PreviewOptions {
   onProgress?: PreviewProgress
   /** Default `PICTURE_TIME_LIMIT`. */
   timeLimit?: number
+  /** The drawing has gone: its download stops and it takes no turn at decoding. */
+  signal?: AbortSignal
 }
 
 // One photo is decoded at a time, so however many tiles ask, at most one full-size bitmap lives.
@@ -62,11 +64,13 @@ export function previewSize(width: number, height: number, side: number): { widt
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
 }
 
-/** The picture's bytes; rejects once the server has sent nothing for `timeLimit`, headers or body. */
-async function download(address: string, timeLimit: number, onProgress?: PreviewProgress): Promise<Blob> {
+/** The picture's bytes; rejects once the server has sent nothing for `timeLimit`, headers or body, or `signal` aborts. */
+async function download(address: string, { timeLimit = PICTURE_TIME_LIMIT, onProgress, signal }: PreviewOptions): Promise<Blob> {
   const control = new AbortController()
   // Not every fetch ends a body it is reading when its signal aborts: the wait ends here all the same.
-  const silent = new Promise<never>((_resolve, reject) => control.signal.addEventListener('abort', () => reject(new Error('the picture sent nothing in time')), { once: true }))
+  const silent = new Promise<never>((_resolve, reject) => control.signal.addEventListener('abort', () => reject(new Error('the picture stopped')), { once: true }))
+  if (signal?.aborted) control.abort()
+  signal?.addEventListener('abort', () => control.abort(), { once: true })
   silent.catch(() => undefined)
   let silence = setTimeout(() => control.abort(), timeLimit)
   const heard = () => {
@@ -125,8 +129,8 @@ export async function galleryPreview(entry: string, side: number, options: Previ
   // A WebView too old to decode pictures off screen draws the photo itself.
   if (entry.startsWith('images/') || typeof createImageBitmap !== 'function') return kept(source)
   try {
-    const picture = await download(source, options.timeLimit ?? PICTURE_TIME_LIMIT, options.onProgress)
-    const url = URL.createObjectURL(await inTurn(() => shrink(picture, side)))
+    const picture = await download(source, options)
+    const url = URL.createObjectURL(await inTurn(() => (options.signal?.aborted ? Promise.reject(new Error('not drawn any more')) : shrink(picture, side))))
     return { url, release: () => URL.revokeObjectURL(url) }
   } catch {
     return kept(source)

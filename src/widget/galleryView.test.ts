@@ -13,6 +13,7 @@ import { decodingWebView } from '../../tests/decodingWebView'
 import { useFixtureServer } from '../../tests/fixtures'
 import { holdPicture } from '../../tests/heldPictures'
 import { chefPhotoLink } from '@mocks/data/chefs'
+import { fixtureServer } from '@mocks/node'
 
 useFixtureServer()
 
@@ -147,6 +148,20 @@ describe('GalleryView', () => {
     expect(pageViews()[0]!.find('[role="progressbar"]').exists()).toBe(true)
     held.release()
     await vi.waitFor(() => expect(drawnOn(0)).toBe('blob:preview-2'))
+  })
+
+  it('a gallery closed while a picture is on its way stops waiting for it', async () => {
+    decodingWebView(store)
+    const link = chefPhotoLink('1', 4)
+    holdPicture(link)
+    const asked: Request[] = []
+    fixtureServer.events.on('request:start', ({ request }) => void (request.url === link && asked.push(request)))
+    const result = push(GalleryView, { galleryItems: [link], initialIndex: 0 })
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    expect(asked[0]!.signal.aborted).toBe(false)
+    await wrapper.find('.gallery-view__close').trigger('click')
+    await result
+    await vi.waitFor(() => expect(asked[0]!.signal.aborted).toBe(true))
   })
 
   it('the ring shows the share of the bytes received where the server says how many are coming', async () => {
