@@ -93,7 +93,7 @@ test('a food sampling with a photo and a place typed over the located hint is re
     `信息员：${FIXTURE_ACCOUNT.realName}`,
     '备注：现场抽取两份，已封存',
   ])
-  await expect(detail.locator('.sampling-detail__photo img')).toHaveJSProperty('complete', true)
+  await expect(detail.locator('.link-grid__tile img')).toHaveJSProperty('complete', true)
   await settledShot(page, testInfo.outputPath('sampling-detail.png'))
   expect(problems).toEqual([])
 })
@@ -147,7 +147,7 @@ test('a hazard investigation over two sections with evidence is submitted and op
   await expect(shown.nth(0)).toContainText('是否发现问题:否')
   await expect(shown.nth(1)).toContainText('是否发现问题:是')
   await expect(shown.nth(1)).toContainText('经营场所与许可证不符')
-  await expect(shown.nth(1).locator('.investigation-detail__photo img')).toHaveJSProperty('complete', true)
+  await expect(shown.nth(1).locator('.link-grid__tile img')).toHaveJSProperty('complete', true)
   await expect(shown.nth(2)).toContainText('是否发现问题:未作答')
   await settledShot(page, testInfo.outputPath('hazard-detail.png'))
   expect(problems).toEqual([])

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { startApp } from './support'
+import { CHEF_WITH_SEVEN_PHOTOS, chefById, chefPhotoLink } from '../mocks/data/chefs'
+import { settledShot, signedInDevice, startApp } from './support'
 
 // Album photos reach the app as compressed JPEG copies; these tests make their pictures in the
 // page (a canvas drawn in two colours) so no sample file is needed.
@@ -109,7 +110,7 @@ test('a photo picked in the browser is shown by the gallery; one that cannot be 
   expect(paths).toEqual(['/web/tmp/img_shop-1.jpg.jpg', '/web/tmp/img_shop-2.jpg.jpg'])
 
   await openGallery(page, paths, 0)
-  const shown = page.locator('.gallery-view .van-image-preview__image img').first()
+  const shown = page.locator('.gallery-view .gallery-page__picture').first()
   await expect(shown).toHaveAttribute('src', /^blob:/)
   await expect.poll(() => shown.evaluate((image: HTMLImageElement) => (image.complete ? [image.naturalWidth, image.naturalHeight] : null))).toEqual([1440, 1920])
   await expect(page.getByText('图片加载失败')).toHaveCount(0)
@@ -125,3 +126,53 @@ test('a photo picked in the browser is shown by the gallery; one that cannot be 
   }
   expect(problems).toEqual([])
 })
+
+test('a stored photo whose server does not answer holds no other: the grid and the gallery show the rest, its own tile and page wait', async ({ page }, testInfo) => {
+  const problems: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  await signedInDevice(page)
+  await startApp(page)
+  const held = chefPhotoLink(CHEF_WITH_SEVEN_PHOTOS, 2)
+  await page.evaluate((link) => window.__nav!.holdPicture(link), held)
+
+  await page.locator('section[data-route="/home"] .menu-cell', { hasText: '厨师管理' }).click()
+  await page.locator('section[data-route="/basicDataList"] .pick-entry', { hasText: String(chefById(CHEF_WITH_SEVEN_PHOTOS)!.name) }).click()
+  const tiles = page.locator('section[data-route="/chefInfoView"] .link-grid__tile')
+  await expect(tiles).toHaveCount(7)
+  // Every tile but the second draws its picture while the second still waits for its server.
+  for (const nth of [0, 2, 3, 4, 5, 6]) await expect(tiles.nth(nth).locator('img')).toHaveJSProperty('complete', true)
+  for (const nth of [0, 2, 3, 4, 5, 6]) expect(await tiles.nth(nth).locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+  await expect(tiles.nth(1).locator('img')).toHaveCount(0)
+  await expect(tiles.nth(1).locator('.van-image__loading')).toBeVisible()
+  await settledShot(page, testInfo.outputPath('grid-one-held.png'))
+
+  // The gallery opens at once on the third photo; the second page waits with its ring alone.
+  await tiles.nth(2).click()
+  const gallery = page.locator('.gallery-view')
+  await expect(gallery).toBeVisible()
+  const pages = gallery.locator('.gallery-page')
+  await expect(pages.nth(2).locator('.gallery-page__picture')).toBeVisible()
+  await settledShot(page, testInfo.outputPath('gallery-shown.png'))
+  await swipe(page, 'right')
+  await expect(pages.nth(1).locator('[role="progressbar"]')).toBeInViewport()
+  await expect(pages.nth(1).locator('.gallery-page__picture')).toHaveCount(0)
+  await settledShot(page, testInfo.outputPath('gallery-held.png'))
+
+  await page.evaluate(() => window.__nav!.releasePictures())
+  await expect(pages.nth(1).locator('.gallery-page__picture')).toBeVisible()
+  await expect(pages.nth(1).locator('[role="progressbar"]')).toHaveCount(0)
+  await settledShot(page, testInfo.outputPath('gallery-released.png'))
+  await closeGallery(page)
+  await expect(tiles.nth(1).locator('img')).toHaveJSProperty('complete', true)
+  expect(problems).toEqual([])
+})
+
+/** A finger's swipe across the middle of the screen, towards `direction`. */
+async function swipe(page: Page, direction: 'left' | 'right') {
+  const [from, to] = direction === 'right' ? [80, 300] : [300, 80]
+  const session = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 360 }] })
+  await touch('touchStart', from)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', from + ((to - from) * step) / 8)
+  await touch('touchEnd', to)
+}

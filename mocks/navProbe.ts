@@ -4,8 +4,9 @@
 // when the route gave none). The photo members reach the photo facility, the compression
 // and the gallery the same way, and `delayUploads` holds the fixture server's upload answers
 // back, as a slow network would (`delayPosts` those of any server path, `holdPosts` until
-// the test lets them go); `refuseUploads` has the next ones refused, and `loseNextAnswer`
-// drops one answer, as a lost connection does.
+// the test lets them go); `refuseUploads` has the next ones refused, `loseNextAnswer` drops
+// one answer, as a lost connection does, and `holdPicture` keeps a picture's server silent
+// until `releasePictures`.
 import { delay, http, HttpResponse } from 'msw'
 import { defineComponent, h, onMounted, ref, type PropType } from 'vue'
 import { parseJson, stringifyJson, type JsonWritable } from '@/base/json'
@@ -56,6 +57,10 @@ export interface NavProbe {
   releasePosts(): void
   /** The next GET of the server path `path` ("/blade-system/menu_app/routes") gets no answer. */
   loseNextAnswer(path: string): void
+  /** Every request for the picture at `link` waits, unanswered, until `releasePictures`. */
+  holdPicture(link: string): void
+  /** The held pictures are answered as before. */
+  releasePictures(): void
   /** The next `times` uploads are refused with `msg`, as a full store would refuse them. */
   refuseUploads(msg: string, times?: number): void
   /** The decision form on the task of `businessId`, as the plan detail (with the reviewer row) opens it. */
@@ -84,8 +89,9 @@ async function base64Of(blob: Blob): Promise<string> {
   return btoa(text)
 }
 
-let releaseHeld: () => void = () => undefined
-let held = Promise.resolve()
+let releaseHeldPosts: () => void = () => undefined
+let heldPosts = Promise.resolve()
+let releaseHeldPictures = () => {}
 
 export const navProbe: NavProbe = {
   open: (route, args) => void push(RouteProbe, { opening: () => pushNamed(route, args) }),
@@ -118,21 +124,32 @@ export const navProbe: NavProbe = {
   loseNextAnswer(path) {
     fixtureWorker().use(http.get(api(path), () => HttpResponse.error(), { once: true }))
   },
+  holdPicture(link) {
+    const before = releaseHeldPictures
+    const released = new Promise<void>((resolve) => (releaseHeldPictures = () => (before(), resolve())))
+    fixtureWorker().use(
+      http.get(link, async () => {
+        await released
+        return undefined
+      }),
+    )
+  },
+  releasePictures: () => releaseHeldPictures(),
   refuseUploads(msg, times = 1) {
     let left = times
     fixtureWorker().use(http.post(api(UPLOAD_PATH), () => (left-- > 0 ? fail(msg) : undefined)))
   },
   holdPosts(path) {
-    held = new Promise((resolve) => (releaseHeld = resolve))
+    heldPosts = new Promise((resolve) => (releaseHeldPosts = resolve))
     fixtureWorker().use(
       http.post(api(path), async () => {
-        await held
+        await heldPosts
         return undefined
       }),
     )
   },
   releasePosts() {
-    releaseHeld()
+    releaseHeldPosts()
   },
   delayUploads(ms) {
     navProbe.delayPosts(UPLOAD_PATH, ms)

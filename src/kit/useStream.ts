@@ -16,3 +16,8 @@ export function useStream<T>(stream: LatestValueStream<T>): Readonly<Ref<StreamS
   if (getCurrentScope()) onScopeDispose(stop)
   return state
 }
+
+/** The stream's error is a request that got no answer at all; a refusal's error is the server's message. */
+export function answerLost(state: StreamState<unknown>): boolean {
+  return state.status === 'error' && typeof state.error !== 'string'
+}

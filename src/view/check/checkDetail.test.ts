@@ -113,7 +113,7 @@ describe('CheckDetailView', () => {
     expect(blocks[1].text()).toContain('两名帮厨健康证过期')
     // The second non-conforming item has no photo and no remark.
     expect(blocks[3].findAll('.check-category__grey').map((node) => node.text())).toEqual(['无', '无'])
-    const photos = blocks[1].findAll('.evidence-grid__cell')
+    const photos = blocks[1].findAll('.link-grid__tile')
     expect(photos).toHaveLength(5)
     await photos[4].trigger('click')
     await vi.waitFor(() => expect(pages.at(-1)!.screen.props).toHaveProperty('galleryItems'))
@@ -145,7 +145,7 @@ describe('CheckDetailView', () => {
     for (const card of cards) await card.find('.van-collapse-item__title').trigger('click')
     await vi.waitFor(() => expect(cards.every((card) => card.find('.check-log__state').exists())).toBe(true))
     expect(cards.map((card) => card.find('.check-log__state').text())).toEqual(['未整改', '待复查', '已整改', '待整改'])
-    expect(cards[1].findAll('.evidence-grid__cell')).toHaveLength(2)
+    expect(cards[1].findAll('.link-grid__tile')).toHaveLength(2)
     expect(cards[0].text()).toContain('无')
   })
 
@@ -161,15 +161,48 @@ describe('CheckDetailView', () => {
     expect(sent).toEqual([])
   })
 
-  it('a refused record ends the wait with the placeholder and the server\'s message; a lost one ends it too', async () => {
+  it('a refused record ends the wait with the placeholder and the server\'s message', async () => {
     fixtureServer.use(http.get(api(CHECK_RECORD_PATH), () => jsonText(envelopeText(null, { success: false, msg: '检查记录不存在' }))))
     const first = await openRecord('1')
     expect(first.top().find('.check-detail__waiting').exists()).toBe(false)
     expect(first.top().find('.empty-content').text()).toContain('检查记录不存在')
-    fixtureServer.use(http.get(api(CHECK_RECORD_PATH), () => HttpResponse.error()))
-    const second = await openRecord(PHOTO_RECORD.id)
-    expect(second.top().find('.check-detail__waiting').exists()).toBe(false)
-    expect(second.top().find('.empty-content').exists()).toBe(true)
+    expect(first.top().find('.retry-line').exists()).toBe(false)
+  })
+
+  /** The `nth` request of `path` from now on gets no answer; the others are answered as before. */
+  function loseAnswer(path: string, nth: number): void {
+    let seen = 0
+    fixtureServer.use(http.get(api(path), () => (++seen === nth ? HttpResponse.error() : undefined)))
+  }
+
+  it.each([
+    ['the record screen', CHECK_RECORD_PATH, 1, -1],
+    ['检查项目', CHECK_RECORD_PATH, 2, 0],
+    // The screen's request, then the items tab's, then the result tab's.
+    ['检查结果', CHECK_RECORD_PATH, 3, 1],
+    ['检查记录', RECTIFICATION_LIST_PATH, 1, 2],
+  ])('%s, getting no answer, ends in the line that asks again, not the placeholder; a tap there asks again', async (_shown, path, nth, tabIndex) => {
+    loseAnswer(path, nth)
+    const view = mount(NavigatorView, { attachTo: document.body })
+    views.push(view)
+    void openCheckDetail(PHOTO_RECORD.id, '调用方的名称')
+    const top = () => view.findAll('section').at(-1)!
+    const scope = () => (tabIndex < 0 ? top() : top().findAll('.van-tab__panel').at(tabIndex)!)
+    if (tabIndex > 0) {
+      await vi.waitFor(() => expect(top().findAll('.van-tab')).toHaveLength(3))
+      await top().findAll('.van-tab').at(tabIndex)!.trigger('click')
+      await tabSlid()
+    }
+    await vi.waitFor(() => expect(scope().find('.retry-line').exists()).toBe(true))
+    expect(scope().find('.retry-line').text()).toBe('加载失败，点击重试')
+    expect(scope().find('.empty-content').exists()).toBe(false)
+    expect(scope().find('.van-loading').exists()).toBe(false)
+    // The result tab does not read as a record without values either.
+    expect(scope().find('.check-result__line').exists()).toBe(false)
+    await scope().find('.retry-line').trigger('click')
+    await vi.waitFor(() => expect(scope().find('.retry-line').exists()).toBe(false))
+    const content = ['.check-detail__name', '.check-category__card', '.check-result__line', '.check-log__card'][tabIndex + 1]!
+    await vi.waitFor(() => expect(scope().find(content).exists()).toBe(true))
   })
 
   it('a record without check items shows no card in its items tab, and no placeholder', async () => {

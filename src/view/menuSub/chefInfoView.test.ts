@@ -26,11 +26,11 @@ describe('ChefInfoView2', () => {
     await flushPromises()
     const lines = cards[0].findAll('p').map((line) => line.text())
     expect(lines).toEqual(['身份证号：430102198506121235', '性别：男', '住址：', '联系电话：13912345678', '健康证编号：JK4301022021000123', '食品安全培训合格证：PX2021-0088', '附件'])
-    expect(cards[0].findAll('.chef-info__photo')).toHaveLength(4)
-    expect(cards[1].find('.chef-info__photos').exists()).toBe(false)
+    expect(cards[0].findAll('.link-grid__tile')).toHaveLength(4)
+    expect(cards[1].find('.link-grid').exists()).toBe(false)
 
     const before = pages.length
-    await cards[0].findAll('.chef-info__photo')[3].trigger('click')
+    await cards[0].findAll('.link-grid__tile')[3].trigger('click')
     await flushPromises()
     expect(pages).toHaveLength(before + 1)
     expect(pages.at(-1)!.screen.props).toMatchObject({ galleryItems: [1, 2, 3, 4].map((n) => photo(n).link), initialIndex: 3 })

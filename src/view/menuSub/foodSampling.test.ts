@@ -364,7 +364,7 @@ describe('FoodSamplingView and its detail', () => {
       '信息员：张检查',
       `备注：${SAMPLING_WITH_PHOTOS.remark}`,
     ])
-    const photosShown = detail.findAll('.sampling-detail__photo')
+    const photosShown = detail.findAll('.link-grid__tile')
     expect(photosShown).toHaveLength(4)
     await photosShown[3]!.trigger('click')
     expect(pages.at(-1)?.screen.props).toMatchObject({ initialIndex: 3, galleryItems: (SAMPLING_WITH_PHOTOS.attachList as JsonObject[]).map((file) => file.link) })

@@ -341,7 +341,7 @@ describe('SafetyInvestigationView and its detail', () => {
     const items = detail.findAll('.investigation-detail__item').map((node) => ({
       name: node.find('.investigation-detail__name').text(),
       answer: node.find('.investigation-detail__answer').text(),
-      photos: node.findAll('.investigation-detail__photo').length,
+      photos: node.findAll('.link-grid__tile').length,
       none: node.findAll('.investigation-detail__none').map((line) => line.text()),
     }))
     expect(items).toEqual([
@@ -351,7 +351,7 @@ describe('SafetyInvestigationView and its detail', () => {
       { name: '1.4 防蝇设施完好', answer: '是否发现问题:未作答', photos: 0, none: [] },
     ])
     expect(detail.findAll('.investigation-detail__category-name').map((node) => node.text())).toEqual(['1 环境卫生', '2 人员管理'])
-    await detail.findAll('.investigation-detail__photo')[2]!.trigger('click')
+    await detail.findAll('.link-grid__tile')[2]!.trigger('click')
     expect(pages.at(-1)?.screen.props).toMatchObject({ initialIndex: 2 })
     expect((pages.at(-1)?.screen.props.galleryItems as string[]).length).toBe(3)
   })
