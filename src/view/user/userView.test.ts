@@ -101,7 +101,7 @@ describe('UserView', () => {
   })
 
   it('signs out without waiting for the device to finish removing the token', async () => {
-    const values = new Map(Object.entries({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId }))
+    const values = new Map<string, string>(Object.entries({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId }))
     let finishRemoval = () => {}
     const held = cachedStore({
       read: async (key) => values.get(key) ?? null,
