@@ -2,8 +2,9 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api } from '@mocks/envelope'
-import { CHEFS, ENTERPRISES, FIXTURE_FIX, NEARBY_ENTERPRISES, PLAN_DEPARTMENTS, QR_CONTENT, QR_ENTERPRISE } from '@mocks/data/pickLists'
+import { api, ok } from '@mocks/envelope'
+import { groupedPage } from '@mocks/handlers/pickLists'
+import { CHEFS, ENTERPRISES, FIXTURE_FIX, NEARBY_ENTERPRISES, PLAN_DEPARTMENTS, QR_CONTENT, QR_ENTERPRISE, type PickEntry } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
 import { Api } from '@/config/api'
@@ -164,6 +165,30 @@ describe('BasicDataListView as the enterprise picker', () => {
     await vi.waitFor(() => expect(picker.names().length).toBeGreaterThan(0))
     // Only the rows near the view are in the page, not the 9999.
     expect(picker.names().length).toBeLessThan(60)
+  })
+})
+
+describe('BasicDataListView letter groups across pages', () => {
+  const unit = (initials: string, n: number): PickEntry => ({ initials, id: `9${n}`, name: `单位${initials}${n}`, subName: null, creditCode: null, avatar: null })
+  // Page 1 ends with a second "A" group; page 2 starts with "A" again, then "C" and a "B" seen before.
+  const units = [...Array.from({ length: 48 }, (_, n) => unit('A', n)), unit('B', 48), unit('A', 49), unit('A', 50), unit('C', 51), unit('B', 52)]
+
+  it('joins a later page\'s first group to the last group held, and appends every other group as it came', async () => {
+    fixtureServer.use(
+      http.get(api('/rq-gov/surveillanceplanexcute/issue-dept-app'), ({ request }) => {
+        const query = new URL(request.url).searchParams
+        return ok(groupedPage(units, Number(query.get('current')), Number(query.get('size'))))
+      }),
+    )
+    const ended = endedAt('/rq-gov/surveillanceplanexcute/issue-dept-app')
+    const list = await open({ type: 4n })
+    const letters = () => list.screen().findAll('.pick-index__letter').map((letter) => letter.text())
+    expect(letters()).toEqual(['A', 'B', 'A'])
+    list.screen().find('.basic-data-list__scroll').element.dispatchEvent(new Event('scroll'))
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await vi.waitFor(() => expect(ended()).toBe(2))
+    await flushPromises()
+    expect(letters()).toEqual(['A', 'B', 'A', 'C', 'B'])
   })
 })
 
