@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, ok } from '@mocks/envelope'
+import { api, envelopeText, fail, jsonText, ok } from '@mocks/envelope'
 import { groupedPage } from '@mocks/handlers/pickLists'
 import { CHEFS, ENTERPRISES, FIXTURE_FIX, NEARBY_ENTERPRISES, PLAN_DEPARTMENTS, QR_CONTENT, QR_ENTERPRISE, type PickEntry } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
@@ -154,6 +154,19 @@ describe('BasicDataListView as the enterprise picker', () => {
       ['1', '永和'],
       ['1', ''],
     ])
+  })
+
+  it.each([
+    ['refused with "success" false', () => jsonText(envelopeText(null, { success: false, msg: '暂无权限' }))],
+    ['answered with an error status', () => fail('服务器内部错误', 500)],
+  ])('a first page %s ends in the retry line without a toast', async (_case, answer) => {
+    fixtureServer.use(http.get(api('/rq-gov/surveillanceplanexcute/issue-dept-app'), answer, { once: true }))
+    const picker = await open({ type: 4n })
+    expect(picker.screen().find('.van-loading').exists()).toBe(false)
+    expect(picker.screen().text()).toContain('加载失败，点击重试')
+    await picker.screen().find('.van-list__error-text').trigger('click')
+    await vi.waitFor(() => expect(picker.names()).toEqual(PLAN_DEPARTMENTS.map((unit) => unit.name)))
+    expect(toasted()).toEqual([])
   })
 
   it('a first page without an answer ends the spinner in the retry line, and a tap asks again', async () => {
