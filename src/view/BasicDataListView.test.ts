@@ -13,6 +13,7 @@ import { fakeFixSource, location, locatingFacility } from '@/platform/location'
 import { reverseGeocoder, webServiceGeocoder } from '@/platform/geocoder'
 import { fakeScanner, scanner } from '@/platform/scanner'
 import NavigatorView from '@/routes/NavigatorView.vue'
+import BasicDataListView from './BasicDataListView.vue'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import { generateRoute, noArguments, recordArgument, routeTable, Routers } from '@/routes/Routers'
 
@@ -22,8 +23,15 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 useFixtureServer()
 
 const Blank = defineComponent({ name: 'Blank', setup: () => () => h('p', 'blank') })
+// A screen holding the staff list, as the enterprise file does.
+const StaffHost = defineComponent({
+  name: 'StaffHost',
+  setup: () => () => h('div', { 'data-host': '' }, [h(BasicDataListView, { type: 5n, title: '从业人员', router: '/userDetailView', extraParams: { enterpriseInfoId: '1' }, showAppBar: false })]),
+})
 const table = routeTable([
   ['/home', noArguments(Blank)],
+  ['/staffHost', noArguments(StaffHost)],
+  ['/userDetailView', recordArgument(Blank, BasicListRecordsInfoList)],
   ['/basicDataList', Routers.routes.get('/basicDataList')!],
   ['/companyDetailView', recordArgument(Blank, BasicListRecordsInfoList)],
   ['/videoMonitor', recordArgument(Blank, BasicListRecordsInfoList)],
@@ -178,6 +186,34 @@ describe('BasicDataListView as the enterprise picker', () => {
     await vi.waitFor(() => expect(picker.names().length).toBeGreaterThan(0))
     // Only the rows near the view are in the page, not the 9999.
     expect(picker.names().length).toBeLessThan(60)
+  })
+})
+
+describe('BasicDataListView inside another screen', () => {
+  it('shows page 1 again on the return from its own router screen only, not from a page opened over the screen', async () => {
+    const queries = requestsTo(Api.ENTERPRISEUSER_LIST_APP)
+    const ended = endedAt(Api.ENTERPRISEUSER_LIST_APP)
+    void pushNamed('/staffHost')
+    await vi.waitFor(() => expect(wrapper.find('[data-host] .pick-entry').exists()).toBe(true))
+    expect(wrapper.find('[data-host] .basic-data-list__bar').exists()).toBe(false)
+
+    // Something else of the holding screen opens a page over it.
+    void pushNamed('/videoMonitor', new BasicListRecordsInfoList())
+    await vi.waitFor(() => expect(pages.map((page) => page.name)).toEqual(['/home', '/staffHost', '/videoMonitor']))
+    pop()
+    await vi.waitFor(() => expect(wrapper.find('[data-host] .pick-entry').exists()).toBe(true))
+    await flushPromises()
+    expect([queries.length, ended()]).toEqual([1, 1])
+
+    const staff = wrapper.findAll('[data-host] .pick-entry')[0]!
+    await staff.trigger('click')
+    await vi.waitFor(() => expect(pages.map((page) => page.name)).toEqual(['/home', '/staffHost', '/userDetailView']))
+    pop()
+    await vi.waitFor(() => expect(ended()).toBe(2))
+    expect(queries.map((query) => [query.get('current'), query.get('enterpriseInfoId')])).toEqual([
+      ['1', '1'],
+      ['1', '1'],
+    ])
   })
 })
 
