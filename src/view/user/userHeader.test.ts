@@ -83,7 +83,7 @@ describe('UserHeaderView', () => {
     await view.find('.user-header__more').trigger('click')
     await vi.waitFor(() => expect(toasts()).toHaveLength(1))
     await flushPromises()
-    expect(JSON.parse(bodies[0]!).id).toBe('999')
+    expect(bodies[0]).toMatch(/,"id":"999"}$/)
     expect(toasts()[0]).toContain('无权修改其他用户')
     expect(view.find('.van-loading').exists()).toBe(false)
     expect(view.find('.user-header__picture img').attributes('src')).toBe('https://files.fixture.test/old.png')
