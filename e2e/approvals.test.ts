@@ -25,7 +25,19 @@ test('from the dashboard\'s approvals entry: the inbox, a task approved with a c
   const form = page.locator('.apply-manager')
   await expect(form.locator('.van-nav-bar__title')).toHaveText('审核')
   await expect(form.locator('.apply-manager__choice[data-value="1"] .van-icon-checked')).toBeVisible()
-  await form.getByPlaceholder('请输入').fill('同意，按计划执行')
+  // The comment grows with its lines up to five, then scrolls.
+  const comment = form.getByPlaceholder('请输入')
+  const lines = () =>
+    comment.evaluate((field) => {
+      const lineHeight = parseFloat(getComputedStyle(field).lineHeight)
+      return { shown: Math.round(field.clientHeight / lineHeight), scrolls: field.scrollHeight > field.clientHeight + 1 }
+    })
+  await comment.fill('一\n二\n三')
+  await expect.poll(lines).toEqual({ shown: 3, scrolls: false })
+  await comment.fill('一\n二\n三\n四\n五\n六\n七')
+  await expect.poll(lines).toEqual({ shown: 5, scrolls: true })
+  await settledShot(page, testInfo.outputPath('long-comment.png'))
+  await comment.fill('同意，按计划执行')
   await settledShot(page, testInfo.outputPath('decision.png'))
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast').getByText('审批成功')).toBeVisible()

@@ -42,3 +42,19 @@ test('the dashboard reaches every screen of its menu', async ({ page }, testInfo
   expect(seen).toEqual(ENTRIES.map(([, , title]) => title))
   expect(problems).toEqual([])
 })
+
+test('an entry that needs a newer build opens the no-permission page: the picture 148 below the bar, the text 32 below it', async ({ page }, testInfo) => {
+  await signedInDevice(page)
+  await startApp(page)
+  await page.locator('section[data-route="/home"]').getByText('风险预警', { exact: true }).click()
+  const screen = page.locator('section[data-route="/default"]')
+  await expect(screen.getByText('暂无权限，请联系管理员')).toBeVisible()
+  const picture = screen.locator('.default-view__picture')
+  await expect(picture).toHaveJSProperty('complete', true)
+  const bar = (await screen.locator('.van-nav-bar').boundingBox())!
+  const image = (await picture.boundingBox())!
+  const text = (await screen.locator('.default-view__text').boundingBox())!
+  expect(Math.round(image.y - (bar.y + bar.height))).toBe(148)
+  expect(Math.round(text.y - (image.y + image.height))).toBe(32)
+  await settledShot(page, testInfo.outputPath('no-permission.png'))
+})

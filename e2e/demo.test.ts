@@ -35,6 +35,7 @@ test('the privacy page goes out as HTML and its text shows in the settings\' pag
   const policy = page.frameLocator('section[data-route="/privacy"] iframe')
   await expect(policy.locator('h1')).toHaveText('隐私政策')
   await expect(policy.locator('p').first()).toContainText('本应用仅在您使用监管功能时收集必要的信息')
+  await expect(policy.locator('p', { hasText: '退出登录' })).toContainText('退出登录只清除本设备上保存的登录凭证')
   await settledShot(page, testInfo.outputPath('2-privacy.png'))
 })
 

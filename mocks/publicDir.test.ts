@@ -32,4 +32,10 @@ describe('the demo\'s fixture files', () => {
     expect(serve('/rule.html?v=1').body).toContain('<h1>隐私政策</h1>')
     expect(serve('/index.html').passed).toBe(true)
   })
+
+  it('says what signing out does: only the sign-in credential leaves the device', () => {
+    const page = serve('/rule.html').body ?? ''
+    expect(page).toContain('退出登录只清除本设备上保存的登录凭证')
+    expect(page).not.toMatch(/数据将被清除/)
+  })
 })

@@ -2,8 +2,9 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api } from '@mocks/envelope'
-import { CHEFS, ENTERPRISES, FIXTURE_FIX, NEARBY_ENTERPRISES, PLAN_DEPARTMENTS, QR_CONTENT, QR_ENTERPRISE } from '@mocks/data/pickLists'
+import { api, envelopeText, fail, jsonText, ok } from '@mocks/envelope'
+import { groupedPage } from '@mocks/handlers/pickLists'
+import { CHEFS, ENTERPRISES, FIXTURE_FIX, NEARBY_ENTERPRISES, PLAN_DEPARTMENTS, QR_CONTENT, QR_ENTERPRISE, type PickEntry } from '@mocks/data/pickLists'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../tests/fixtures'
 import { Api } from '@/config/api'
@@ -12,6 +13,7 @@ import { fakeFixSource, location, locatingFacility } from '@/platform/location'
 import { reverseGeocoder, webServiceGeocoder } from '@/platform/geocoder'
 import { fakeScanner, scanner } from '@/platform/scanner'
 import NavigatorView from '@/routes/NavigatorView.vue'
+import BasicDataListView from './BasicDataListView.vue'
 import { pages, pop, pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import { generateRoute, noArguments, recordArgument, routeTable, Routers } from '@/routes/Routers'
 
@@ -21,8 +23,15 @@ vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>
 useFixtureServer()
 
 const Blank = defineComponent({ name: 'Blank', setup: () => () => h('p', 'blank') })
+// A screen holding the staff list, as the enterprise file does.
+const StaffHost = defineComponent({
+  name: 'StaffHost',
+  setup: () => () => h('div', { 'data-host': '' }, [h(BasicDataListView, { type: 5n, title: '从业人员', router: '/userDetailView', extraParams: { enterpriseInfoId: '1' }, showAppBar: false })]),
+})
 const table = routeTable([
   ['/home', noArguments(Blank)],
+  ['/staffHost', noArguments(StaffHost)],
+  ['/userDetailView', recordArgument(Blank, BasicListRecordsInfoList)],
   ['/basicDataList', Routers.routes.get('/basicDataList')!],
   ['/companyDetailView', recordArgument(Blank, BasicListRecordsInfoList)],
   ['/videoMonitor', recordArgument(Blank, BasicListRecordsInfoList)],
@@ -155,6 +164,19 @@ describe('BasicDataListView as the enterprise picker', () => {
     ])
   })
 
+  it.each([
+    ['refused with "success" false', () => jsonText(envelopeText(null, { success: false, msg: '暂无权限' }))],
+    ['answered with an error status', () => fail('服务器内部错误', 500)],
+  ])('a first page %s ends in the retry line without a toast', async (_case, answer) => {
+    fixtureServer.use(http.get(api('/rq-gov/surveillanceplanexcute/issue-dept-app'), answer, { once: true }))
+    const picker = await open({ type: 4n })
+    expect(picker.screen().find('.van-loading').exists()).toBe(false)
+    expect(picker.screen().text()).toContain('加载失败，点击重试')
+    await picker.screen().find('.van-list__error-text').trigger('click')
+    await vi.waitFor(() => expect(picker.names()).toEqual(PLAN_DEPARTMENTS.map((unit) => unit.name)))
+    expect(toasted()).toEqual([])
+  })
+
   it('a first page without an answer ends the spinner in the retry line, and a tap asks again', async () => {
     fixtureServer.use(http.get(api('/blade-user/list-dept-top-app'), () => HttpResponse.error(), { once: true }))
     const picker = await open({ type: 2n })
@@ -164,6 +186,58 @@ describe('BasicDataListView as the enterprise picker', () => {
     await vi.waitFor(() => expect(picker.names().length).toBeGreaterThan(0))
     // Only the rows near the view are in the page, not the 9999.
     expect(picker.names().length).toBeLessThan(60)
+  })
+})
+
+describe('BasicDataListView inside another screen', () => {
+  it('shows page 1 again on the return from its own router screen only, not from a page opened over the screen', async () => {
+    const queries = requestsTo(Api.ENTERPRISEUSER_LIST_APP)
+    const ended = endedAt(Api.ENTERPRISEUSER_LIST_APP)
+    void pushNamed('/staffHost')
+    await vi.waitFor(() => expect(wrapper.find('[data-host] .pick-entry').exists()).toBe(true))
+    expect(wrapper.find('[data-host] .basic-data-list__bar').exists()).toBe(false)
+
+    // Something else of the holding screen opens a page over it.
+    void pushNamed('/videoMonitor', new BasicListRecordsInfoList())
+    await vi.waitFor(() => expect(pages.map((page) => page.name)).toEqual(['/home', '/staffHost', '/videoMonitor']))
+    pop()
+    await vi.waitFor(() => expect(wrapper.find('[data-host] .pick-entry').exists()).toBe(true))
+    await flushPromises()
+    expect([queries.length, ended()]).toEqual([1, 1])
+
+    const staff = wrapper.findAll('[data-host] .pick-entry')[0]!
+    await staff.trigger('click')
+    await vi.waitFor(() => expect(pages.map((page) => page.name)).toEqual(['/home', '/staffHost', '/userDetailView']))
+    pop()
+    await vi.waitFor(() => expect(ended()).toBe(2))
+    expect(queries.map((query) => [query.get('current'), query.get('enterpriseInfoId')])).toEqual([
+      ['1', '1'],
+      ['1', '1'],
+    ])
+  })
+})
+
+describe('BasicDataListView letter groups across pages', () => {
+  const unit = (initials: string, n: number): PickEntry => ({ initials, id: `9${n}`, name: `单位${initials}${n}`, subName: null, creditCode: null, avatar: null })
+  // Page 1 ends with a second "A" group; page 2 starts with "A" again, then "C" and a "B" seen before.
+  const units = [...Array.from({ length: 48 }, (_, n) => unit('A', n)), unit('B', 48), unit('A', 49), unit('A', 50), unit('C', 51), unit('B', 52)]
+
+  it('joins a later page\'s first group to the last group held, and appends every other group as it came', async () => {
+    fixtureServer.use(
+      http.get(api('/rq-gov/surveillanceplanexcute/issue-dept-app'), ({ request }) => {
+        const query = new URL(request.url).searchParams
+        return ok(groupedPage(units, Number(query.get('current')), Number(query.get('size'))))
+      }),
+    )
+    const ended = endedAt('/rq-gov/surveillanceplanexcute/issue-dept-app')
+    const list = await open({ type: 4n })
+    const letters = () => list.screen().findAll('.pick-index__letter').map((letter) => letter.text())
+    expect(letters()).toEqual(['A', 'B', 'A'])
+    list.screen().find('.basic-data-list__scroll').element.dispatchEvent(new Event('scroll'))
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await vi.waitFor(() => expect(ended()).toBe(2))
+    await flushPromises()
+    expect(letters()).toEqual(['A', 'B', 'A', 'C', 'B'])
   })
 })
 

@@ -79,18 +79,36 @@ describe('each kind of pick list', () => {
 describe('pages joined under their letters', () => {
   const group = (initials: string, ...itemNames: string[]) => Object.assign(new BasicListRecord(), { initials, itemList: itemNames.map((name) => Object.assign(new BasicListRecordsInfoList(), { name })) })
 
-  it('a page that starts with the letter the last one ended with joins that group under one header', () => {
-    const rows = [...flattenGroups([group('A', 'a1'), group('B', 'b1')]), ...flattenGroups([group('B', 'b2', 'b3'), group('C', 'c1')])]
-    expect(letterGroups(rows).map((g) => [g.initials, g.items.map((item) => item.name)])).toEqual([
-      ['A', ['a1']],
-      ['B', ['b1', 'b2', 'b3']],
-      ['C', ['c1']],
-    ])
-  })
+  const shape = (rows: PickRow[]) => letterGroups(rows).map((g) => [g.initials, g.items.map((item) => item.name)])
 
-  it('a page of other letters is appended as it is; groups without entries and pages without groups add nothing', () => {
-    const rows = [...flattenGroups([group('A', 'a1')]), ...flattenGroups([Object.assign(new BasicListRecord(), { initials: 'B' }), group('C', 'c1')]), ...flattenGroups(undefined)]
-    expect(letterGroups(rows).map((g) => g.initials)).toEqual(['A', 'C'])
+  it.each([
+    {
+      case: 'a page that starts with the letter the last one ended with joins that group under one header',
+      pages: [[group('A', 'a1'), group('B', 'b1')], [group('B', 'b2', 'b3'), group('C', 'c1')]],
+      groups: [['A', ['a1']], ['B', ['b1', 'b2', 'b3']], ['C', ['c1']]],
+    },
+    {
+      case: 'a page of other letters is appended as it is',
+      pages: [[group('A', 'a1')], [group('B', 'b1'), group('C', 'c1')]],
+      groups: [['A', ['a1']], ['B', ['b1']], ['C', ['c1']]],
+    },
+    {
+      case: 'later groups stay their own, even with a letter seen before',
+      pages: [[group('A', 'a1'), group('B', 'b1')], [group('B', 'b2'), group('A', 'a2'), group('B', 'b3')]],
+      groups: [['A', ['a1']], ['B', ['b1', 'b2']], ['A', ['a2']], ['B', ['b3']]],
+    },
+    {
+      case: 'two groups of one letter within a page stay two',
+      pages: [[group('A', 'a1'), group('A', 'a2')]],
+      groups: [['A', ['a1']], ['A', ['a2']]],
+    },
+    {
+      case: 'groups without entries and pages without groups add nothing',
+      pages: [[group('A', 'a1')], [Object.assign(new BasicListRecord(), { initials: 'A' }), group('A', 'a2')], undefined],
+      groups: [['A', ['a1']], ['A', ['a2']]],
+    },
+  ])('$case', ({ pages, groups }) => {
+    expect(shape(pages.flatMap((page) => flattenGroups(page)))).toEqual(groups)
   })
 
   it('the fixture\'s second page continues the letter N of the first', async () => {

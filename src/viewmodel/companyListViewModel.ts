@@ -1,7 +1,8 @@
 // The letter-grouped pick lists: which server path each kind of list asks, what its rows
 // show, and the pages of entries. A page's letter groups are flattened into entries that
-// remember their letter, so pages join as plain rows and the screen draws one header per
-// letter however the server split the groups across pages.
+// remember their group, so pages join as plain rows; the screen draws the groups as the
+// server sent them, a later page's first group joining the last one held when their
+// letters are the same.
 import { BaseViewModel, query } from '@/base/BaseViewModel'
 import { pageResult, type PageResult } from '@/base/paging'
 import { Api } from '@/config/api'
@@ -52,10 +53,14 @@ export function thirdLine(kind: PickListKind, item: BasicListRecordsInfoList): s
   return `${kind.subNamePrefix}${item.subName ?? ''}`
 }
 
-/** An entry of a list and the letter of the group the server put it in. */
+/** An entry of a list, the letter of the group the server put it in, and that group. */
 export interface PickRow {
   initials: string
   item: BasicListRecordsInfoList
+  /** The server's group the entry came in. */
+  group: BasicListRecord
+  /** That group is the first of its page. */
+  pageFirst: boolean
 }
 
 export interface LetterGroup {
@@ -64,21 +69,27 @@ export interface LetterGroup {
 }
 
 export function flattenGroups(records: readonly BasicListRecord[] | null | undefined): PickRow[] {
-  return (records ?? []).flatMap((group) => (group.itemList ?? []).map((item) => ({ initials: group.initials ?? '', item })))
+  return (records ?? []).flatMap((group, index) => (group.itemList ?? []).map((item) => ({ initials: group.initials ?? '', item, group, pageFirst: index === 0 })))
 }
 
 /**
- * The rows as letter groups, one per letter (exact text), in the order letters first appear:
- * a page that starts with the letter the previous page ended with joins that group.
+ * The rows as the server's letter groups, in their order. Only at a page boundary do two
+ * groups become one: a page whose first group has the letter (exact text) of the last group
+ * held continues that group; any other group, even of a letter seen before, is its own.
  */
 export function letterGroups(rows: readonly PickRow[]): LetterGroup[] {
-  const groups = new Map<string, LetterGroup>()
-  for (const { initials, item } of rows) {
-    let group = groups.get(initials)
-    if (!group) groups.set(initials, (group = { initials, items: [] }))
-    group.items.push(item)
+  const groups: LetterGroup[] = []
+  let current: LetterGroup | undefined
+  let source: BasicListRecord | undefined
+  for (const { initials, item, group, pageFirst } of rows) {
+    if (current === undefined || (group !== source && !(pageFirst && current.initials === initials))) {
+      current = { initials, items: [] }
+      groups.push(current)
+    }
+    source = group
+    current.items.push(item)
   }
-  return [...groups.values()]
+  return groups
 }
 
 /** What a tapped nearby card or QR hit hands on: a new entry of the enterprise, unticked. */

@@ -8,6 +8,7 @@ import { PublishVersionEntity } from '@/model/publish_version_entity'
 import '@/model'
 import { compareVersion, PublishVersionViewModel, PUBLISH_VERSION_PATH } from './publishVersionViewModel'
 import { device, fakeDevice } from '@/platform/device'
+import { cacheKey } from '@/base/http/transport'
 
 const version = (fields: Record<string, string>) => new PublishVersionEntity().fromJson(fields)
 
@@ -33,7 +34,17 @@ describe('compareVersion', () => {
 })
 
 describe('PublishVersionViewModel against the fixture server', () => {
-  useFixtureServer()
+  const store = useFixtureServer({ user: '1123598821738675201' })
+
+  it('asks with an empty parameter map, under whose key the answer is stored', async () => {
+    const asked: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).search))
+    await new PublishVersionViewModel().getVersion(() => undefined)
+    expect(asked).toEqual([''])
+    const user = '1123598821738675201'
+    expect(store().values.has(cacheKey(PUBLISH_VERSION_PATH, {}, user))).toBe(true)
+    expect(store().values.has(cacheKey(PUBLISH_VERSION_PATH, undefined, user))).toBe(false)
+  })
 
   it('hands on the version of a status-200 answer whatever "success" says', async () => {
     const got: (string | undefined)[] = []

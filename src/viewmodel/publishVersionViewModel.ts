@@ -25,9 +25,12 @@ export function compareVersion(version: PublishVersionEntity | undefined, buildN
 }
 
 export class PublishVersionViewModel extends BaseViewModel {
-  /** Any status-200 answer hands on its version record, whatever "success" says. */
+  /**
+   * Any status-200 answer hands on its version record, whatever "success" says. Asked with
+   * an empty parameter map, not none: its stored answer is filed under that map.
+   */
   getVersion(onSucc: (version: PublishVersionEntity | undefined) => void): Promise<RequestEnd<PublishVersionEntity>> {
-    return this.request(PUBLISH_VERSION_PATH, query(), { type: PublishVersionEntity, rule: STATUS_200, onSucc })
+    return this.request(PUBLISH_VERSION_PATH, query({}), { type: PublishVersionEntity, rule: STATUS_200, onSucc })
   }
 
   /** The running build against the published version; the request starts once the build number is known. */

@@ -99,12 +99,12 @@ describe('UserViewModel profile and avatar', () => {
     expect(seen).toEqual([{ error: '用户不存在' }])
   })
 
-  it('changes the signed-in user\'s avatar, sending the link and the stored user id in that order', async () => {
+  it('changes the avatar of the id it is given, sending the link and the id in that order', async () => {
     const bodies: string[] = []
     fixtureServer.use(http.post(api(UPDATE_INFO_PATH), async ({ request }) => void bodies.push(await request.clone().text())))
     const viewModel = new UserViewModel()
-    const info = await viewModel.avatarChange('https://files.fixture.test/upload/new.png')
-    const got = await outcome<string>((end) => viewModel.updateInfo({ info: info!, onSucc: (msg) => end(`ok ${msg}`), onError: (msg) => end(`refused ${msg}`) }))
+    const info = { avatar: 'https://files.fixture.test/upload/new.png', id: FIXTURE_ACCOUNT.userId }
+    const got = await outcome<string>((end) => viewModel.updateInfo({ info, onSucc: (msg) => end(`ok ${msg}`), onError: (msg) => end(`refused ${msg}`) }))
     expect(got).toEqual({ value: 'ok 修改成功' })
     expect(bodies).toEqual([`{"avatar":"https://files.fixture.test/upload/new.png","id":"${FIXTURE_ACCOUNT.userId}"}`])
     const profile = new UserViewModel()
@@ -112,9 +112,7 @@ describe('UserViewModel profile and avatar', () => {
     expect(profile.dataStream.value?.avatar).toBe('https://files.fixture.test/upload/new.png')
   })
 
-  it('has no avatar change without a signed-in user, and hands on an error answer\'s text as it came', async () => {
-    store().values.delete('user')
-    expect(await new UserViewModel().avatarChange('https://files.fixture.test/a.png')).toBeNull()
+  it('hands on an error answer\'s text as it came', async () => {
     const got = await outcome<string>((end) => new UserViewModel().updateInfo({ info: { avatar: '/data/local.jpg', id: FIXTURE_ACCOUNT.userId }, onSucc: end, onError: (msg) => end(`refused ${msg}`) }))
     expect(got).toEqual({ value: `refused ${envelopeText(null, { success: false, msg: '头像地址无效', code: 400n })}` })
   })

@@ -3,7 +3,6 @@ import { md5 } from 'js-md5'
 import { BaseViewModel, form, json, query, type RequestEnd } from '@/base/BaseViewModel'
 import type { RequestFailure } from '@/base/http/requestFailure'
 import { UserInfoEntity } from '@/model/user_info_entity'
-import { openPreferences } from '@/platform/preferences'
 
 export const UPDATE_PASSWORD_PATH = '/blade-user/update-password'
 export const USER_INFO_PATH = '/blade-user/info'
@@ -11,8 +10,6 @@ export const UPDATE_INFO_PATH = '/blade-user/update-info'
 
 export const PROFILE_FAILED = '获取个人信息失败'
 export const UPDATE_FAILED = '修改失败'
-/** No signed-in user is stored: there is nobody whose avatar could change. */
-export const NOT_SIGNED_IN = '请先登录'
 
 export const MISMATCH_NOTICE = '两次密码不一致'
 export const PASSWORD_BLANK_NOTICE = '密码不能包含空格'
@@ -35,9 +32,10 @@ export function passwordChangeProblem(oldPassword: string, newPassword: string, 
   return null
 }
 
+/** The user's id as the avatar page was handed it; the server decides by the token whose avatar may change. */
 export interface AvatarChange {
   avatar: string
-  id: string
+  id: string | null
 }
 
 export interface UpdateInfoOptions {
@@ -65,15 +63,6 @@ export class UserViewModel extends BaseViewModel {
     })
   }
 
-  /**
-   * The avatar change for a new picture: always for the signed-in user, whatever id a
-   * screen was handed, so no one can change another user's picture from this device.
-   */
-  async avatarChange(link: string): Promise<AvatarChange | null> {
-    const id = await (await openPreferences()).getString('user')
-    return id ? { avatar: link, id } : null
-  }
-
   updateInfo({ info, onSucc, onError, onFailure }: UpdateInfoOptions): Promise<RequestEnd<unknown>> {
     return this.request(UPDATE_INFO_PATH, json({ avatar: info.avatar, id: info.id }), {
       fallback: UPDATE_FAILED,
@@ -85,8 +74,8 @@ export class UserViewModel extends BaseViewModel {
   }
 
   /**
-   * Sends the digests of the old and the new password. After a success the old token is
-   * removed before `onSucc` runs, so the sign-in that follows starts clean.
+   * Sends the digests of the old and the new password. Nothing stored changes: the old token
+   * stays until the next sign-in overwrites it.
    */
   changePwd(oldPassword: string, newPassword: string, onSucc: (msg: string | undefined) => void, onFail: (msg: string) => void, onFailure?: (failure: RequestFailure) => void): Promise<void> {
     return this.request(
@@ -98,7 +87,6 @@ export class UserViewModel extends BaseViewModel {
       }),
       {
         fallback: CHANGE_FAILED,
-        // The stored token stays until the next sign-in overwrites it.
         onSucc: (_data, answer) => onSucc(answer.msg),
         onFail,
         onFailure,

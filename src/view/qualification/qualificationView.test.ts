@@ -145,6 +145,26 @@ describe('Qualification', () => {
     view.unmount()
   })
 
+  it('with the menu\'s "type" 2 the body is the placeholder before any answer, and for a kind that failed', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    fixtureServer.use(http.get(api(WARNING_PATH), async () => void (await held), { once: true }))
+    const { asked, screen, view } = await openWarnings(2n)
+    expect(asked).toEqual(['?type=1'])
+    expect(screen().find('.van-loading').exists()).toBe(false)
+    release()
+    for (const [text, answer] of [['食品经营许可证过期告警', () => fail('服务异常', 400)], ['四小登记证过期告警', () => HttpResponse.error()]] as const) {
+      fixtureServer.use(http.get(api(WARNING_PATH), answer, { once: true }))
+      const before = asked.length
+      await choose(screen, text)
+      await vi.waitFor(() => expect(asked.length).toBe(before + 1))
+      await settle()
+      expect(screen().find('.retry-line').exists()).toBe(false)
+      expect(screen().find('.empty-content').text()).toContain('暂无预警记录')
+    }
+    view.unmount()
+  })
+
   it('a late answer of a kind chosen before does not replace the list of the kind chosen since', async () => {
     const { screen, cards, view } = await openWarnings()
     fixtureServer.use(

@@ -20,7 +20,7 @@ import { toasts } from '../../../tests/page'
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
 vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
 
-useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
+const store = useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
 useNodeFileParts()
 
 const CAMERA = 0
@@ -60,9 +60,10 @@ describe('UserHeaderView', () => {
     expect(view.find('.user-header__picture img').attributes('src')).toContain('images/default_avatar.svg')
   })
 
-  it('changes the signed-in user\'s avatar whatever id it was handed, and writes the link back into the map', async () => {
+  it('changes the avatar of the id it was handed, with no user stored, and writes the link back into the map', async () => {
+    store().values.delete('user')
     const bodies = sentBodies()
-    const handed: Record<string, unknown> = { id: '999', header: '' }
+    const handed: Record<string, unknown> = { id: FIXTURE_ACCOUNT.userId, header: '' }
     const view = mount(UserHeaderView, { props: { arguments: handed } })
     await view.find('.user-header__more').trigger('click')
     await vi.waitFor(() => expect(toasts()).toEqual(['修改成功']))
@@ -73,6 +74,20 @@ describe('UserHeaderView', () => {
     expect(bodies[0]).toBe(`{"avatar":"${link}","id":"${FIXTURE_ACCOUNT.userId}"}`)
     expect(view.find('.user-header__picture img').attributes('src')).toBe(link)
     expect(toasts()).toEqual(['修改成功'])
+  })
+
+  it('sends the handed id as it is, and keeps the previous picture when the server refuses it', async () => {
+    const bodies = sentBodies()
+    const handed: Record<string, unknown> = { id: '999', header: 'https://files.fixture.test/old.png' }
+    const view = mount(UserHeaderView, { props: { arguments: handed } })
+    await view.find('.user-header__more').trigger('click')
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1))
+    await flushPromises()
+    expect(bodies[0]).toMatch(/,"id":"999"}$/)
+    expect(toasts()[0]).toContain('无权修改其他用户')
+    expect(view.find('.van-loading').exists()).toBe(false)
+    expect(view.find('.user-header__picture img').attributes('src')).toBe('https://files.fixture.test/old.png')
+    expect(handed.header).toBe('https://files.fixture.test/old.png')
   })
 
   it('uploads an album photo as the album stores it, uncompressed', async () => {

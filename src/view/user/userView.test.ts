@@ -9,6 +9,7 @@ import { useFixtureServer } from '../../../tests/fixtures'
 import { cacheKey } from '@/base/http/transport'
 import { pages, pop, startNavigator, stopNavigator, type RouteFactory } from '@/kit/navigator'
 import { USER_INFO_PATH } from '@/viewmodel/userViewModel'
+import { cachedStore, preferences } from '@/platform/preferences'
 import '@/model'
 import UserView from './userView.vue'
 
@@ -97,6 +98,25 @@ describe('UserView', () => {
     expect(store().values.has('token')).toBe(false)
     expect(new Map([...store().values].filter(([key]) => key !== 'token'))).toEqual(stored)
     expect(names()).toEqual(['/login'])
+  })
+
+  it('signs out without waiting for the device to finish removing the token', async () => {
+    const values = new Map<string, string>(Object.entries({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId }))
+    let finishRemoval = () => {}
+    const held = cachedStore({
+      read: async (key) => values.get(key) ?? null,
+      write: async (key, value) => void values.set(key, value),
+      delete: (key) => new Promise<void>((resolve) => (finishRemoval = () => resolve(void values.delete(key)))),
+    })
+    preferences.use(held)
+    const view = await open()
+    await view.find('.user-view__logout').trigger('click')
+    await vi.waitFor(() => expect(names()).toEqual(['/login']))
+    // The removal is still on its way, yet nothing reads the old token any more.
+    expect(values.has('token')).toBe(true)
+    expect(await held.getString('token')).toBeNull()
+    finishRemoval()
+    await vi.waitFor(() => expect(values.has('token')).toBe(false))
   })
 })
 

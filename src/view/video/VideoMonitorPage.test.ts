@@ -148,4 +148,25 @@ describe('VideoControlPanel over the picture', () => {
     expect(view.find('.video-panel__bar').text()).toContain('1:02:03')
     view.unmount()
   })
+
+  it('a tap anywhere on the panel that no control takes shows or hides the bar: its ground and its texts too', async () => {
+    const view = await open()
+    const player = players[0]!
+    player.report('started', 3_723_000)
+    await flushPromises()
+    const shown = () => view.find('.video-panel__bar').exists()
+    await view.find('.video-panel').trigger('click')
+    expect(shown()).toBe(true)
+    // The controls keep it as it is.
+    await view.find('[aria-label="暂停"]').trigger('click')
+    await view.find('.video-panel__slider').trigger('click')
+    expect(shown()).toBe(true)
+    for (const part of ['.video-panel__bar', '.video-panel__text']) {
+      await view.find(part).trigger('click')
+      expect([part, shown()]).toEqual([part, false])
+      await view.find('.video-panel').trigger('click')
+      expect([part, shown()]).toEqual([part, true])
+    }
+    view.unmount()
+  })
 })
