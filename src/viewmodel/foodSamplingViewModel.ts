@@ -32,7 +32,8 @@ export class FoodSamplingViewModel extends BaseViewModel {
     )
   }
 
-  getFoodDetail(id: string): Promise<RequestEnd<FoodSamplingRecord>> {
+  /** An absent id is asked for as a bare key. */
+  getFoodDetail(id: string | undefined): Promise<RequestEnd<FoodSamplingRecord>> {
     return this.request(FOOD_SAMPLING_DETAIL_PATH, query({ id }), { type: FoodSamplingRecord, stream: this.dataDetailStream })
   }
 

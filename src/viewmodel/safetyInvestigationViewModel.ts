@@ -81,7 +81,8 @@ export class SafetyInvestigationViewModel extends BaseViewModel {
     )
   }
 
-  getSafetyDetail(id: string): Promise<RequestEnd<DangerInvestigationRecord>> {
+  /** An absent id is asked for as a bare key. */
+  getSafetyDetail(id: string | undefined): Promise<RequestEnd<DangerInvestigationRecord>> {
     return this.request(INVESTIGATION_DETAIL_PATH, query({ id }), { type: DangerInvestigationRecord, stream: this.dataDetailStream })
   }
 
