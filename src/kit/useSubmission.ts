@@ -7,7 +7,7 @@
 // way) still does what follows its success for the pages that remain: its view model hands
 // that answer on after the screen has gone (the request's `late` option), the form marks the
 // record here, and the pages that remain watch the mark (they close, or redraw). No page
-// sends a marked record again.
+// sends a marked record again, nor one whose answer is still awaited (`sendOnce`).
 import { getCurrentScope, onScopeDispose, readonly, ref, shallowReactive, type Ref } from 'vue'
 import { debugLog } from '@/base/logger'
 import { closeOverlay, showOverlay } from '@/util/toast'
@@ -59,4 +59,20 @@ export function isAccepted(record: object): boolean {
 /** The server has taken `record`: from now on no page sends it again. */
 export function markAccepted(record: object): void {
   accepted.add(record)
+}
+
+/** Each record's submission while its answer is awaited, whichever page started it. */
+const sending = new WeakMap<object, Promise<unknown>>()
+
+/**
+ * Sends `record` by `send` unless it is on its way already: a page opened on the record again
+ * after back (the first page gone, its answer still awaited) then waits for that answer under
+ * its own overlay and sends nothing.
+ */
+export function sendOnce(record: object, send: () => Promise<unknown>): Promise<unknown> {
+  const running = sending.get(record)
+  if (running) return running
+  const started = send().finally(() => sending.delete(record))
+  sending.set(record, started)
+  return started
 }

@@ -255,6 +255,20 @@ describe('CheckResultView: back pressed while the submission is on its way', () 
     expect([sent(), isOverlayOpen()]).toEqual([1, false])
   })
 
+  it('a daily inspection sent again from a result opened anew while its answer is awaited: nothing more goes, and both pages close on the one answer', async () => {
+    const sent = slowSubmissions()
+    const screen = await itemsOn(start(DAILY_CHECK_POINT, 1n))
+    await screen.toResult()
+    await screen.submit()
+    pop()
+    await flushPromises()
+    await screen.toResult()
+    await screen.submit()
+    await vi.waitFor(() => expect(toasts()).toEqual([SUBMITTED_MSG]))
+    await vi.waitFor(() => expect(screen.names()).toEqual(['/home']))
+    expect([sent(), isOverlayOpen()]).toEqual([1, false])
+  })
+
   it('a new rating, scored: the message is told and the user stays where back took him', async () => {
     const sent = slowSubmissions()
     const screen = await itemsOn(start(RATING_CHECK_POINT, 4n))

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { api, jsonText } from '@mocks/envelope'
+import { api, jsonText, ok } from '@mocks/envelope'
 import { SAMPLING_SUBMITTED } from '@mocks/handlers/missions'
 import { fixtureServer } from '@mocks/node'
 import { useNodeFileParts } from '../../../tests/fileParts'
@@ -119,6 +119,16 @@ describe('SamplingView', () => {
     expect(vi.mocked(pickAction).mock.calls[0]![0]).toEqual(['生产场所', '经营场所'])
     await top().find('.nav-bar-action').trigger('click')
     expect(toasts()).toEqual([NO_ENTERPRISE])
+  })
+
+  it('takes a testing institution the server lists without an id by its name', async () => {
+    fixtureServer.use(http.get(api('/rq-gov/inspectiondept/list'), () => ok({ records: [{ name: '无编号检测站' }], total: 1n, size: 99n, current: 1n })))
+    const { top } = mounted()
+    void pushNamed('/samplingView')
+    await vi.waitFor(() => expect(top().findAll('.choice-row__title')).toHaveLength(6))
+    vi.mocked(pickAction).mockResolvedValueOnce(0)
+    await top().findAll('.choice-row__value').at(5)!.trigger('click')
+    await vi.waitFor(() => expect(top().findAll('.choice-row__value').at(5)!.text()).toBe('无编号检测站'))
   })
 })
 
