@@ -31,7 +31,8 @@ export const CHEF_TEXT_KEYS = ['name', 'idNo', 'phone', 'address', 'healthNumber
 
 export class ChefRecordViewModel extends BaseViewModel {
   /** The chef of a record id; a success without a record hands on undefined. */
-  getAllCheafDetail(id: string, onSucc: (chef: ChefRecordRecord | undefined) => void, onFail: (msg: string) => void): Promise<RequestEnd<ChefRecordRecord>> {
+  /** An absent id is asked for as a bare key. */
+  getAllCheafDetail(id: string | undefined, onSucc: (chef: ChefRecordRecord | undefined) => void, onFail: (msg: string) => void): Promise<RequestEnd<ChefRecordRecord>> {
     // The chef's ID-card, health-certificate and phone numbers: not kept on the device.
     return this.request(CHEF_DETAIL_PATH, query({ ruralBanquetsCookId: id, idNo: null }, { cache: false }), {
       type: ChefRecordRecord,

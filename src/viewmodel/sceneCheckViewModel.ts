@@ -80,7 +80,7 @@ export class SceneCheckViewModel extends BaseViewModel {
 
   /** One enterprise's file; its answer is kept on the device like that of any other look-up. */
   companyDetail(
-    enterpriseInfoId: string,
+    enterpriseInfoId: string | undefined,
     { onSucc, onFail, onFailure }: { onSucc: (detail: CompanyDetailEntity) => void; onFail?: (msg: string) => void; onFailure?: (failure: RequestFailure) => void },
   ): Promise<RequestEnd<CompanyDetailEntity>> {
     return this.request(ENTERPRISE_INFO_DETAIL_PATH, query({ enterpriseInfoId }), {

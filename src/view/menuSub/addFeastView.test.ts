@@ -198,6 +198,18 @@ describe('AddFeastView', () => {
     closeAll(view)
   })
 
+  it('a chef that came without a photo list and was given none goes without one', async () => {
+    const bare = Object.fromEntries(Object.entries(KNOWN_CHEF as JsonObject).filter(([key]) => key !== 'attachList'))
+    const banquets = posted(BANQUET_SUBMIT_PATH)
+    const record = new BanquetInfoRecord().fromJson({ ...COMPLETE_BANQUET_FIELDS, id: '1950000000000000001', ruralBanquetsCookVOList: [bare] })
+    const { view, submit } = await openForm(record)
+    await answered()
+    await submit()
+    expect(toasts()).toEqual(['提交成功'])
+    expect(Object.keys((banquets[0].ruralBanquetsCookVOList as JsonObject[])[0]!)).not.toContain('attachList')
+    closeAll(view)
+  })
+
   it('saves the chefs first; a refused chef stops the banquet, and the retry sends only that chef, once', async () => {
     fixtureServer.use(http.post(api(CHEF_SUBMIT_PATH), () => ok({ ...KNOWN_CHEF, id: 'c1', name: '孙厨师' }), { once: true }))
     const chefs = posted(CHEF_SUBMIT_PATH)

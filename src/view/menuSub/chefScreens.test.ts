@@ -113,6 +113,15 @@ describe('CheafInfoView', () => {
     expect(top().find('.cheaf-info__name').text()).toBe(chefById(CHEF_FEMALE)!.name)
   })
 
+  it('an entry without an id is asked for with a bare "ruralBanquetsCookId"', async () => {
+    const asked: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => request.url.includes(CHEF_DETAIL_PATH) && asked.push(new URL(request.url).search))
+    void pushNamed('/chefInfoView', new BasicListRecordsInfoList())
+    await vi.waitFor(() => expect(asked).toEqual(['?ruralBanquetsCookId&idNo']))
+    await answered()
+    expect(top().find('.cheaf-info').text()).toBe('厨师信息编辑')
+  })
+
   it('an id the server does not find leaves only the app bar', async () => {
     await openChef('1960000000000000404')
     expect(top().find('.cheaf-info').text()).toBe('厨师信息编辑')

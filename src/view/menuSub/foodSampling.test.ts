@@ -23,6 +23,7 @@ import { Routers } from '@/routes/Routers'
 import { isOverlayOpen } from '@/util/toast'
 import { DICTIONARY_PATH } from '@/viewmodel/dictViewModel'
 import { FOOD_SAMPLING_DETAIL_PATH, FOOD_SAMPLING_LIST_PATH, FOOD_SAMPLING_SUBMIT_PATH } from '@/viewmodel/foodSamplingViewModel'
+import { ENTERPRISE_INFO_DETAIL_PATH } from '@/viewmodel/sceneCheckViewModel'
 import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { pickAction, pickDateTime } from '@/widget/pickers'
 import '@/model'
@@ -140,6 +141,19 @@ describe('AddFoodSamplingView', () => {
     await form.submit()
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     expect(sent[0]!.inspectResult).toBe('2')
+  })
+
+  it('an enterprise picked without an id is still looked up, with a bare key, and its answer names the row', async () => {
+    const asked: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => request.url.includes(ENTERPRISE_INFO_DETAIL_PATH) && asked.push(new URL(request.url).search))
+    fixtureServer.use(http.get(api(ENTERPRISE_INFO_DETAIL_PATH), () => ok({ name: '无编号企业' })))
+    const form = await openForm()
+    void form.row('企业名称').trigger('click')
+    await flushPromises()
+    pop(new BasicListRecordsInfoList().fromJson({ name: '列表上的名字' }))
+    await settle()
+    expect(asked).toEqual(['?enterpriseInfoId'])
+    expect(form.value('企业名称')).toBe('无编号企业')
   })
 
   it('sends the 20 keys once: the picked enterprise, the chosen item and result, an emptied variety as "", the uploaded photo', async () => {
