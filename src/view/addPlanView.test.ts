@@ -227,6 +227,47 @@ describe('AddPlanView', () => {
     expect(bodies[0]).toMatchObject({ cateringEnterprisesType: '', cateringEnterprisesTypeName: '', planRatios: [] })
   })
 
+  it('the enterprise-type sheet: a spinner until a first dictionary has come, then a row per type, none while the types have not come', async () => {
+    // Each dictionary answers when the test lets it.
+    const held = new Map<string, () => void>()
+    fixtureServer.use(
+      http.get(api(DICTIONARY_PATH), ({ request }) => {
+        const code = new URL(request.url).searchParams.get('code') ?? ''
+        return new Promise<undefined>((resolve) => held.set(code, () => resolve(undefined)))
+      }),
+    )
+    view = mount(NavigatorView, { attachTo: document.body })
+    void push(AddPlanView, {})
+    await vi.waitFor(() => expect(held.size).toBe(6))
+    await view.find('[aria-label="企业类型"]').trigger('click')
+    const spinner = () => view!.find('.add-plan__types .van-loading').exists()
+    const rows = () => view!.findAll('.add-plan__type').map((row) => row.text())
+    await vi.waitFor(() => expect(spinner()).toBe(true))
+    held.get('gov_plan_type')!()
+    await vi.waitFor(() => expect(spinner()).toBe(false))
+    expect(rows()).toEqual([])
+    held.get('catering_enterprises_type')!()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    expect(rows()).toContain('餐馆')
+    await view.find('.add-plan__type[data-key="1"]').trigger('click')
+    await view.find('.add-plan__types-button--confirm').trigger('click')
+    await vi.waitFor(() => expect(view!.find('[aria-label="餐馆风险等级A"]').exists()).toBe(true))
+    for (const release of held.values()) release()
+  })
+
+  it('the types\' answer lost while the other dictionaries came: the sheet lists none, no spinner, and confirms an empty choice', async () => {
+    fixtureServer.use(http.get(api(DICTIONARY_PATH), ({ request }) => (new URL(request.url).searchParams.get('code') === 'catering_enterprises_type' ? HttpResponse.error() : undefined)))
+    const form = await open()
+    await form.tap('企业类型')
+    await vi.waitFor(() => expect(view!.find('.add-plan__types-bar').exists()).toBe(true))
+    expect(view!.find('.add-plan__types .van-loading').exists()).toBe(false)
+    expect(view!.findAll('.add-plan__type')).toHaveLength(0)
+    await view!.find('.add-plan__types-button--confirm').trigger('click')
+    await flushPromises()
+    expect(form.row('企业类型').text()).not.toContain('请选择')
+    expect(form.form().find('.add-plan__ratio').exists()).toBe(false)
+  })
+
   it('a check point row over an empty or refused list opens a sheet with nothing but "取消"', async () => {
     fixtureServer.use(http.get(api('/rq-gov/inspectioninfo/list'), () => fail('无权限')))
     const form = await open()

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { api, envelopeText, jsonText } from '@mocks/envelope'
+import { api, envelopeText, fail, jsonText } from '@mocks/envelope'
 import { PENDING_APPROVALS, resetApprovals } from '@mocks/data/approvals'
 import { issuePlan, planById, resetPlans } from '@mocks/data/plans'
 import { fixtureServer } from '@mocks/node'
@@ -13,6 +13,9 @@ import { pages, pop, push, pushNamed, startNavigator, stopNavigator } from '@/ki
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { pushedScreens } from '@/routes/pushedScreens'
 import { Routers } from '@/routes/Routers'
+import { HISTORY_FLOW_PATH } from '@/viewmodel/flowViewModel'
+import { PLAN_IMPLEMENTATION_PATH } from '@/viewmodel/surveillanceplanexcuteImplementationViewModel'
+import { PLAN_RECORDS_PATH } from '@/viewmodel/surveillanceplanexcuterecordViewModel'
 import { PLAN_DETAIL_PATH } from '@/viewmodel/surveillanceplanListViewModel'
 import { PLAN_ISSUE_PATH } from '@/viewmodel/surveillanceplanViewModel'
 import { confirmTip } from '@/widget/pickers'
@@ -267,6 +270,45 @@ describe('PlanDetailView', () => {
     carries = false
     const second = await open(UNDER_WAY, '5', { drawn: false })
     await vi.waitFor(() => expect(second.page().find('.plan-detail__retry').exists()).toBe(true))
+  })
+
+  // The approval trail, the execution figures and the inspection records, each by its own look-up.
+  describe.each([
+    { section: '审批记录', index: 3, path: HISTORY_FLOW_PATH, empty: '无审核信息', shown: '.plan-detail__step' },
+    { section: '执行情况', index: 4, path: PLAN_IMPLEMENTATION_PATH, empty: '无执行情况', shown: '.execution-pie__label' },
+    { section: '检查记录', index: 5, path: PLAN_RECORDS_PATH, empty: '无检查记录', shown: '.plan-detail__record' },
+  ])('$section', ({ index, path, empty, shown }) => {
+    it('a look-up that got no answer shows the line that asks again, not the empty text; a tap asks that look-up again and draws it', async () => {
+      let asks = 0
+      fixtureServer.events.on('request:start', ({ request }) => void (new URL(request.url).pathname.endsWith(path) && asks++))
+      fixtureServer.use(http.get(api(path), () => HttpResponse.error(), { once: true }))
+      const detail = await open(UNDER_WAY, '5')
+      const section = () => detail.page().findAll('.plan-detail__section')[index]!
+      await vi.waitFor(() => expect(section().find('.retry-line').exists()).toBe(true))
+      expect(section().find('.retry-line').text()).toBe('加载失败，点击重试')
+      expect(section().text()).not.toContain(empty)
+      // The other sections drew from their own answers.
+      expect(detail.page().findAll('.retry-line')).toHaveLength(1)
+      const detailsAsked = detailAsks
+      await section().find('.retry-line').trigger('click')
+      await vi.waitFor(() => expect(section().find(shown).exists()).toBe(true))
+      expect(section().find('.retry-line').exists()).toBe(false)
+      expect(asks).toBe(2)
+      expect(detailAsks).toBe(detailsAsked)
+    })
+
+    it('a refusal, or an answer without data, keeps the empty text and offers no retry', async () => {
+      fixtureServer.use(http.get(api(path), () => fail('查询失败', 400), { once: true }))
+      const refused = await open(UNDER_WAY, '5')
+      await vi.waitFor(() => expect(refused.page().findAll('.plan-detail__section')[index]!.text()).toContain(empty))
+      expect(refused.page().find('.retry-line').exists()).toBe(false)
+      expect(toasts()).toEqual([])
+
+      fixtureServer.use(http.get(api(path), () => jsonText(envelopeText(null)), { once: true }))
+      const bare = await open(UNDER_WAY, '5')
+      await vi.waitFor(() => expect(bare.page().findAll('.plan-detail__section')[index]!.text()).toContain(empty))
+      expect(bare.page().find('.retry-line').exists()).toBe(false)
+    })
   })
 
   it('a slow detail keeps its spinner until the answer, then draws', async () => {

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast, Slider } from 'vant'
-import { api, envelopeText, jsonText, ok } from '@mocks/envelope'
+import { api, envelopeText, fail, jsonText, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { grids, THREE_WEEK_PLAN_ID, TWO_WEEK_PLAN_ID, WEEKLESS_PLAN_ID } from '@mocks/data/planExecution'
 import { USERS } from '@mocks/data/pickLists'
@@ -119,6 +119,41 @@ describe('PlanSplitView', () => {
     expect(view.find('.plan-split__figures').text()).toContain('0周')
     await submit(view)
     expect(toasts()).toEqual(['无计划分配数据，无法提交分配'])
+    view.unmount()
+  })
+
+  it('weeks that got no answer show the line that asks again, not "暂无计划分配数据"; a tap asks again and draws them', async () => {
+    let weeksAsked = 0
+    fixtureServer.events.on('request:start', ({ request }) => void (new URL(request.url).pathname.endsWith(PLAN_WEEKS_PATH) && weeksAsked++))
+    fixtureServer.use(http.get(api(PLAN_WEEKS_PATH), () => HttpResponse.error(), { once: true }))
+    const { view } = await openAllocation(TWO_WEEK_PLAN_ID)
+    expect(view.find('.plan-split .retry-line').text()).toBe('加载失败，点击重试')
+    expect(view.find('.plan-split__no-weeks').exists()).toBe(false)
+    // The other look-ups drew from their own answers.
+    expect(view.find('.plan-split__type-total').text()).toBe('共计安排检查：10家')
+    await view.find('.plan-split .retry-line').trigger('click')
+    await vi.waitFor(() => expect(view.findAll('.plan-split__week')).toHaveLength(2))
+    expect(view.find('.plan-split .retry-line').exists()).toBe(false)
+    expect(view.find('.plan-split__figures').text()).toContain('2周')
+    expect(weeksAsked).toBe(2)
+    view.unmount()
+  })
+
+  it('weeks awaited, or refused, show "暂无计划分配数据" and no retry line; a refusal says why', async () => {
+    fixtureServer.use(
+      http.get(api(PLAN_WEEKS_PATH), async () => {
+        await delay(300)
+        return fail('计划不存在')
+      }, { once: true }),
+    )
+    const view = mount(NavigatorView, { attachTo: document.body })
+    void pushScreen<boolean>(pushedScreens.planSplit, { plan: new SurveillanceplanlistRecord().fromJson({ id: TWO_WEEK_PLAN_ID }) })
+    await vi.waitFor(() => expect(view.find('.plan-split__no-weeks').text()).toBe('暂无计划分配数据'))
+    expect(view.find('.plan-split .retry-line').exists()).toBe(false)
+    await vi.waitFor(() => expect(toasts()).toEqual(['计划不存在']))
+    await flushPromises()
+    expect(view.find('.plan-split__no-weeks').text()).toBe('暂无计划分配数据')
+    expect(view.find('.plan-split .retry-line').exists()).toBe(false)
     view.unmount()
   })
 
@@ -287,14 +322,6 @@ describe('PlanSplitGridViewView', () => {
     await chooseGrids(view, () => week(2), [2])
     expect(week(2).findAll('.member-avatar__name').map((name) => name.text())).toEqual([USERS[3]!.name, USERS[7]!.name])
     expect(pages).toHaveLength(2)
-    view.unmount()
-  })
-
-  it('a lost weeks answer ends in the placeholder and sends nothing more', async () => {
-    fixtureServer.use(http.get(api('/rq-gov/surveillanceplanexcute/detail'), () => HttpResponse.error()))
-    const { view } = await openAllocation(TWO_WEEK_PLAN_ID)
-    expect(view.find('.plan-split__no-weeks').exists()).toBe(true)
-    expect(view.find('.plan-split__type-total').text()).toBe('共计安排检查：10家')
     view.unmount()
   })
 })

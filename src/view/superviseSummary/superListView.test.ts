@@ -3,13 +3,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { showToast } from 'vant'
-import { api } from '@mocks/envelope'
+import { api, ok } from '@mocks/envelope'
 import { fixtureServer } from '@mocks/node'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
 import { pushNamed, startNavigator, stopNavigator } from '@/kit/navigator'
 import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { designToScreenPx } from '@/util/designUnits'
+import { CHECK_RECORD_PATH } from '@/viewmodel/myMissionViewModel'
+import CheckDetailView from '@/view/check/checkDetailView.vue'
 import '@/model'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { scrollWrites, toasts } from '../../../tests/page'
@@ -197,6 +199,36 @@ describe('SuperListView', () => {
     await rows[0]!.trigger('click')
     await vi.waitFor(() => expect(opened).toHaveLength(1))
     expect(opened).toEqual([{ id: rows[0]!.attributes('data-id'), title: card.find('.super-list__name').text() }])
+    view.unmount()
+  })
+
+  it('an inspection without an id opens the record screen too, which asks with an empty id and ends in its placeholder', async () => {
+    fixtureServer.use(
+      http.get(api(PATH), () =>
+        ok({
+          records: [{ enterpriseInfoName: '城关农贸市场王记熟食店', creditCode: '91', cateringEnterprisesTypeName: '餐馆', legalPersonName: '王五', children: [{ enterpriseInfoName: '城关农贸市场王记熟食店', inspectTypeName: '日常检查', checkResult: '0' }] }],
+          total: 1,
+          size: 20,
+          current: 1,
+        }),
+      ),
+    )
+    inspectionScreens.checkDetail = CheckDetailView
+    const asked: string[] = []
+    fixtureServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (url.pathname.endsWith(CHECK_RECORD_PATH)) asked.push(url.search)
+    })
+    const { screen, view } = await openSummary()
+    await screen().find('.super-list__card .van-collapse-item__title').trigger('click')
+    await vi.waitFor(() => expect(screen().find('.super-list__inspection').exists()).toBe(true))
+    await screen().find('.super-list__inspection').trigger('click')
+    const record = () => view.findAll('section').at(-1)!
+    await vi.waitFor(() => expect(record().find('.check-detail .empty-content').exists()).toBe(true))
+    expect(asked).toEqual(['?surveillancePlanExcuteRecordId='])
+    expect(record().find('.empty-content').text()).toContain('检查记录不存在')
+    expect(record().find('.retry-line').exists()).toBe(false)
+    expect(record().find('.van-loading').exists()).toBe(false)
     view.unmount()
   })
 
