@@ -218,6 +218,37 @@ describe('PlanSplitView', () => {
     view.unmount()
   })
 
+  it('the plan allocated again from a page opened anew while the first allocation is awaited: nothing more goes, and that page closes on the one answer', async () => {
+    const { view, week, sent, plan } = await openAllocation(TWO_WEEK_PLAN_ID)
+    const allocate = async () => {
+      await chooseGrids(view, () => week(1), [0])
+      await chooseGrids(view, () => week(2), [1])
+      await setRatios(view, [60, 40])
+      await submit(view)
+      ;((await confirmation()).querySelector('.tip-dialog__answer[data-value="confirm"]') as HTMLElement).click()
+      await flushPromises()
+    }
+    let release: (() => void) | undefined
+    fixtureServer.use(
+      http.post(api(PLAN_ALLOCATION_PATH), async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return undefined
+      }),
+    )
+    await allocate()
+    await vi.waitFor(() => expect(release).toBeDefined())
+    pop()
+    await vi.waitFor(() => expect(view.find('.plan-split').exists()).toBe(false))
+    const again = pushScreen<boolean>(pushedScreens.planSplit, { plan })
+    await vi.waitFor(() => expect(view.findAllComponents(Slider)).toHaveLength(2))
+    await allocate()
+    expect(isOverlayOpen()).toBe(true)
+    release!()
+    await expect(again).resolves.toBe(true)
+    expect([sent.length, toasts(), isOverlayOpen()]).toEqual([1, ['分配成功'], false])
+    view.unmount()
+  })
+
   it('checks in order: executors, then ratio, then the sum; the remark typed is sent; a refusal keeps the screen', async () => {
     const { view, week, sent } = await openAllocation(THREE_WEEK_PLAN_ID)
     // Week 1 arrives at 30 %, week 2 without a ratio, week 3 at -1 (shown as 0).
