@@ -12,6 +12,7 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { RECORD_REVIEW_PATH, reviewFlag, reviewPill } from '@/viewmodel/reviewModel'
 import '@/model'
+import type { JsonWritable } from '@/base/json'
 
 useFixtureServer()
 
@@ -143,7 +144,7 @@ describe('Review', () => {
     fixtureServer.use(
       http.get(api(RECORD_REVIEW_PATH), ({ request }) => {
         const query = new URL(request.url).searchParams
-        const rows = recordReviews(Number(query.get('status'))).map(({ id: _id, ...row }) => row)
+        const rows = recordReviews(Number(query.get('status'))).map((row) => ({ ...(row as Record<string, JsonWritable>), id: null }))
         return ok(page(rows, query, 20))
       }),
     )
