@@ -37,6 +37,22 @@ async function shot(page: Page, name: string) {
 
 const top = (page: Page) => page.locator('.navigator > section').last()
 
+/** Two fingers spread apart around the middle of the screen. */
+async function pinchOpen(page: Page) {
+  const session = await page.context().newCDPSession(page)
+  const fingers = (gap: number) => [
+    { x: 187 - gap, y: 360, id: 0 },
+    { x: 187 + gap, y: 360, id: 1 },
+  ]
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) })
+  for (let step = 1; step <= 8; step++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(30 + step * 10) })
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The scale the zoomable view lays on its picture's page: 1 until it is zoomed. */
+const zoomOf = (page: Page, scope: ReturnType<Page['locator']>) =>
+  scope.locator('.gallery-page').evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a)
+
 test('the mine tab: profile, avatar, feedback with a photo, update check, sign-out that lasts', async ({ page }) => {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
@@ -59,15 +75,26 @@ test('the mine tab: profile, avatar, feedback with a photo, update check, sign-o
   await tab.locator('.user-view__avatar').click()
   const header = page.locator('section[data-route="/userHeader"]')
   await expect(header.locator('.van-nav-bar__title')).toHaveText('个人头像')
+  // Without an avatar the body is the default picture, and it zooms under two fingers.
+  const picture = header.locator('.user-header__body .gallery-page__picture')
+  await expect(picture).toHaveAttribute('src', /images\/default_avatar\.svg$/)
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0)
+  await expect.poll(() => zoomOf(page, header)).toBe(1)
+  await shot(page, '3a-default-avatar')
+  await pinchOpen(page)
+  await expect.poll(() => zoomOf(page, header)).toBeGreaterThan(1.5)
+  await shot(page, '3b-default-avatar-zoomed')
   await header.locator('.user-header__more').click()
   await expect(page.locator('.van-action-sheet__item')).toHaveText(['相机', '相册'])
   await pickFromAlbum(page, await fixtureJpeg(page, '#2f7dd1'), 'avatar.jpg')
-  const picture = header.locator('.user-header__picture img')
-  await expect(picture).toHaveAttribute('src', /^https:\/\/files\.fixture\.test\/upload\//)
+  // The new picture is drawn from its preview, and zooms as well.
   await expect(page.locator('.van-toast').filter({ hasText: '修改成功' })).toBeVisible()
+  await expect(picture).toHaveAttribute('src', /^(blob:|https:\/\/files\.fixture\.test\/upload\/)/)
   await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0)
   await expect(page.locator('.van-action-sheet')).toBeHidden()
-  await shot(page, '3-avatar-changed')
+  await shot(page, '3c-avatar-changed')
+  await pinchOpen(page)
+  await expect.poll(() => zoomOf(page, header)).toBeGreaterThan(1.5)
   await page.goBack()
   // Back on the tab, the profile comes again with the new picture.
   await expect(tab.locator('.user-view__avatar')).toHaveAttribute('src', /^https:\/\/files\.fixture\.test\/upload\//)

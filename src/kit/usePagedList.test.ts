@@ -109,6 +109,20 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe(status)
   })
 
+  it('rows of the list\'s own making count neither against the page size nor against the total', async () => {
+    const { load, asked } = controlled<string>()
+    const headers = (count: number) => Array.from({ length: count }, (_, i) => `header ${i}`)
+    const list = usePagedList(load, { size: 10n, counts: (row) => !row.startsWith('header') })
+    void list.loadMore()
+    // Twenty rows held, but only ten of the twenty the server counts.
+    await asked[0].answer({ rows: [...rows(1, 10), ...headers(10)], total: 20n })
+    expect(list.status.value).toBe('idle')
+    void list.loadMore()
+    // Ten rows, but nine counted: a short page, the last.
+    await asked[1].answer({ rows: [...rows(11, 9), ...headers(1)] })
+    expect([list.status.value, list.rows.length, asked.length]).toEqual(['done', 30, 2])
+  })
+
   it('restarts for a new filter: the rows stay until page 1 comes, no spinner, an answer asked before is dropped', async () => {
     const { load, asked } = controlled<string>()
     const list = usePagedList(load, { size: 10n })

@@ -16,7 +16,7 @@ export type PagedListStatus = 'idle' | 'loading' | 'done' | 'error'
  */
 export type PageLoader<T> = (current: bigint, size: bigint, early: (page: PageResult<T>) => void) => Promise<PageResult<T>>
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** Rows per page, as the list's server path wants it. */
   size?: bigint
   /** The number of the first page: 1 for most lists, 0 for some that are fetched at once. */
@@ -26,6 +26,11 @@ export interface PagedListOptions {
    * for a list whose every new listing starts from nothing.
    */
   afresh?: boolean
+  /**
+   * Which rows the server counts against the page size and the total, for a list that also
+   * holds rows of its own making; every row by default.
+   */
+  counts?: (row: T) => boolean
 }
 
 export interface PagedList<T> {
@@ -54,7 +59,8 @@ export interface PagedList<T> {
   restart(): Promise<void>
 }
 
-export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1n, afresh = false }: PagedListOptions = {}): PagedList<T> {
+export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1n, afresh = false, counts }: PagedListOptions<T> = {}): PagedList<T> {
+  const counted = (list: readonly T[]) => BigInt(counts ? list.filter(counts).length : list.length)
   const rows = reactive<T[]>([]) as T[]
   const status = ref<PagedListStatus>('idle')
   const refreshing = ref(false)
@@ -86,7 +92,7 @@ export function usePagedList<T>(load: PageLoader<T>, { size = 10n, firstPage = 1
       refusal.value = null
       rows.splice(at, rows.length - at, ...result.rows)
       next = page + 1n
-      const ended = BigInt(result.rows.length) < size || (result.total !== undefined && BigInt(rows.length) >= result.total)
+      const ended = counted(result.rows) < size || (result.total !== undefined && counted(rows) >= result.total)
       status.value = ended ? 'done' : 'idle'
       endedEmpty.value = ended && rows.length === 0
       return

@@ -241,6 +241,29 @@ describe('BasicDataListView letter groups across pages', () => {
   })
 })
 
+describe('BasicDataListView groups without entries', () => {
+  const answer = (records: { initials: string; itemList?: unknown[] }[]) =>
+    http.get(api('/rq-gov/surveillanceplanexcute/issue-dept-app'), () => ok({ records: records as never, total: 1n, size: 50n, current: 1n, orders: [], optimizeCountSql: true, hitCount: false, searchCount: true, pages: 1n }))
+  const unit = { id: '91', name: '单位甲', subName: null, creditCode: null, avatar: null, isChecked: false }
+
+  it('keep their header and index letter between the others', async () => {
+    fixtureServer.use(answer([{ initials: 'a', itemList: [unit] }, { initials: 'b' }, { initials: 'c', itemList: [] }, { initials: 'd', itemList: [{ ...unit, id: '92', name: '单位乙' }] }]))
+    const list = await open({ type: 4n })
+    expect(list.headers()).toEqual(['A', 'B', 'C', 'D'])
+    expect(list.screen().findAll('.pick-index__letter').map((letter) => letter.text())).toEqual(['A', 'B', 'C', 'D'])
+    expect(list.names()).toEqual(['单位甲', '单位乙'])
+  })
+
+  it('a first page of such groups only shows their headers, not the empty placeholder', async () => {
+    fixtureServer.use(answer([{ initials: 'a' }, { initials: 'b', itemList: [] }]))
+    void pushNamed('/basicDataList', { type: 4n })
+    const screen = () => wrapper.find('[data-route="/basicDataList"]')
+    await vi.waitFor(() => expect(screen().find('.pick-group, .empty-content').exists()).toBe(true))
+    expect(screen().findAll('.pick-group').map((header) => header.text())).toEqual(['A', 'B'])
+    expect(screen().find('.empty-content').exists()).toBe(false)
+  })
+})
+
 describe('BasicDataListView as the browsing list of enterprise files', () => {
   it('opens the router screen with the tapped entry and shows page 1 again when it closes', async () => {
     const queries = requestsTo('/rq-sys/enterpriseinfo/list-app')

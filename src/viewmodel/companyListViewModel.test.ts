@@ -22,7 +22,7 @@ function sentRequests(): string[] {
   return sent
 }
 
-const names = (page: unknown) => (page as { rows: PickRow[] }).rows.map((row) => row.item.name)
+const names = (page: unknown) => (page as { rows: PickRow[] }).rows.map((row) => row.item?.name)
 
 describe('each kind of pick list', () => {
   it.each([
@@ -72,7 +72,7 @@ describe('each kind of pick list', () => {
     const first = (page as { rows: PickRow[] }).rows[0]
     expect(first.initials).toBe('A')
     expect(first.item).toBeInstanceOf(BasicListRecordsInfoList)
-    expect(first.item.toJson()).toEqual({ id: ENTERPRISES[0].id, name: ENTERPRISES[0].name, subName: ENTERPRISES[0].subName, creditCode: ENTERPRISES[0].creditCode, avatar: null, isChecked: false })
+    expect(first.item?.toJson()).toEqual({ id: ENTERPRISES[0].id, name: ENTERPRISES[0].name, subName: ENTERPRISES[0].subName, creditCode: ENTERPRISES[0].creditCode, avatar: null, isChecked: false })
   })
 })
 
@@ -103,12 +103,27 @@ describe('pages joined under their letters', () => {
       groups: [['A', ['a1']], ['A', ['a2']]],
     },
     {
-      case: 'groups without entries and pages without groups add nothing',
-      pages: [[group('A', 'a1')], [Object.assign(new BasicListRecord(), { initials: 'A' }), group('A', 'a2')], undefined],
-      groups: [['A', ['a1']], ['A', ['a2']]],
+      case: 'a group without entries, with no list or an empty one, keeps its header in its place',
+      pages: [[group('A', 'a1'), Object.assign(new BasicListRecord(), { initials: 'B' }), group('C')], [group('D', 'd1')]],
+      groups: [['A', ['a1']], ['B', []], ['C', []], ['D', ['d1']]],
+    },
+    {
+      case: 'a page of entry-less groups only keeps every header',
+      pages: [[group('A'), group('B')]],
+      groups: [['A', []], ['B', []]],
+    },
+    {
+      case: 'a later page\'s first group joins the last one held even without entries; a page without groups adds nothing',
+      pages: [[group('A', 'a1')], [Object.assign(new BasicListRecord(), { initials: 'A' }), group('A', 'a2')], [group('A'), group('B')], undefined],
+      groups: [['A', ['a1']], ['A', ['a2']], ['B', []]],
     },
   ])('$case', ({ pages, groups }) => {
     expect(shape(pages.flatMap((page) => flattenGroups(page)))).toEqual(groups)
+  })
+
+  it('an entry-less group counts a header in the index jump to the groups after it', () => {
+    const groups = letterGroups(flattenGroups([group('A', 'a1', 'a2'), group('B'), group('C', 'c1')]))
+    expect(jumpOffset(groups, 2, 75)).toBe(75 * 2 + 28 * 2)
   })
 
   it('the fixture\'s second page continues the letter N of the first', async () => {

@@ -1,6 +1,7 @@
 // The letter-grouped pick lists: which server path each kind of list asks, what its rows
 // show, and the pages of entries. A page's letter groups are flattened into entries that
-// remember their group, so pages join as plain rows; the screen draws the groups as the
+// remember their group, so pages join as plain rows (a group without entries becomes one
+// row of its own, so its header and letter stay); the screen draws the groups as the
 // server sent them, a later page's first group joining the last one held when their
 // letters are the same.
 import { BaseViewModel, query } from '@/base/BaseViewModel'
@@ -56,7 +57,8 @@ export function thirdLine(kind: PickListKind, item: BasicListRecordsInfoList): s
 /** An entry of a list, the letter of the group the server put it in, and that group. */
 export interface PickRow {
   initials: string
-  item: BasicListRecordsInfoList
+  /** None for a group the server sent without entries: the row stands for its header alone. */
+  item?: BasicListRecordsInfoList
   /** The server's group the entry came in. */
   group: BasicListRecord
   /** That group is the first of its page. */
@@ -69,8 +71,15 @@ export interface LetterGroup {
 }
 
 export function flattenGroups(records: readonly BasicListRecord[] | null | undefined): PickRow[] {
-  return (records ?? []).flatMap((group, index) => (group.itemList ?? []).map((item) => ({ initials: group.initials ?? '', item, group, pageFirst: index === 0 })))
+  return (records ?? []).flatMap((group, index) => {
+    const row = { initials: group.initials ?? '', group, pageFirst: index === 0 }
+    const items = group.itemList ?? []
+    return items.length === 0 ? [row] : items.map((item) => ({ ...row, item }))
+  })
 }
+
+/** A row the server counts in its page size and total: an entry, not an entry-less group. */
+export const isEntry = (row: PickRow): boolean => row.item !== undefined
 
 /**
  * The rows as the server's letter groups, in their order. Only at a page boundary do two
@@ -87,7 +96,7 @@ export function letterGroups(rows: readonly PickRow[]): LetterGroup[] {
       groups.push(current)
     }
     source = group
-    current.items.push(item)
+    if (item) current.items.push(item)
   }
   return groups
 }

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { showToast } from 'vant'
 import { api } from '@mocks/envelope'
 import { ENTERPRISE_FILES, FIXTURE_ENTERPRISE } from '@mocks/data/enterpriseFiles'
 import { fixtureServer } from '@mocks/node'
@@ -112,6 +113,14 @@ describe('CompanyDetailView', () => {
       [CheckCategory, { id: '1840000000000000001', title: '检查要点', type: 0n }],
       [CheckDetail, { id: '1840000000000000002', title: FIXTURE_ENTERPRISE.name }],
     ])
+    screen.view.unmount()
+  })
+
+  it('a refused detail request toasts nothing: the tab ends in its retry line', async () => {
+    const screen = await open('1849999999999999999')
+    expect(screen.view.find('.base-detail__waiting').exists()).toBe(false)
+    expect(screen.view.find('.base-detail__failed').exists()).toBe(true)
+    expect(showToast).not.toHaveBeenCalled()
     screen.view.unmount()
   })
 

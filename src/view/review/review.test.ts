@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { api, fail } from '@mocks/envelope'
+import { api, fail, ok, page } from '@mocks/envelope'
+import { recordReviews } from '@mocks/data/recordReviews'
 import { fixtureServer } from '@mocks/node'
 import { useFixtureServer } from '../../../tests/fixtures'
 import { inspectionScreens } from '@/routes/inspectionRoutes'
@@ -11,6 +12,7 @@ import NavigatorView from '@/routes/NavigatorView.vue'
 import { Routers } from '@/routes/Routers'
 import { RECORD_REVIEW_PATH, reviewFlag, reviewPill } from '@/viewmodel/reviewModel'
 import '@/model'
+import type { JsonWritable } from '@/base/json'
 
 useFixtureServer()
 
@@ -135,6 +137,21 @@ describe('Review', () => {
       { id: '1950000000000000201', flag: '0' },
     ])
     expect(pages.length).toBeGreaterThan(1)
+    view.unmount()
+  })
+
+  it('a card whose record has no id still opens the record screen, without an id', async () => {
+    fixtureServer.use(
+      http.get(api(RECORD_REVIEW_PATH), ({ request }) => {
+        const query = new URL(request.url).searchParams
+        const rows = recordReviews(Number(query.get('status'))).map((row) => ({ ...(row as Record<string, JsonWritable>), id: null }))
+        return ok(page(rows, query, 20))
+      }),
+    )
+    const { cards, view } = await openReview()
+    await cards(0)[0].trigger('click')
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    expect(opened).toEqual([{ id: '', flag: '0' }])
     view.unmount()
   })
 

@@ -14,6 +14,7 @@ import { UPLOAD_PATH } from '@/viewmodel/toolsModel'
 import { UPDATE_INFO_PATH } from '@/viewmodel/userViewModel'
 import { pickAction } from '@/widget/pickers'
 import '@/model'
+import { ImagePreview } from 'vant'
 import UserHeaderView from './userHeader.vue'
 import { toasts } from '../../../tests/page'
 
@@ -23,6 +24,10 @@ vi.mock('@/widget/pickers', () => ({ pickAction: vi.fn() }))
 const store = useFixtureServer({ token: FIXTURE_ACCOUNT.accessToken, phone: FIXTURE_ACCOUNT.phone, user: FIXTURE_ACCOUNT.userId })
 useNodeFileParts()
 
+/** The picture the body's zoomable view draws. */
+const PICTURE = '.user-header__body .gallery-page__picture'
+/** The spinner that stands in the picture's place while a new one is sent. */
+const UPLOADING = '.user-header__body > .van-loading'
 const CAMERA = 0
 const ALBUM = 1
 let fake: ReturnType<typeof fakePhotos>
@@ -54,10 +59,17 @@ function ended(path: string): () => number {
 }
 
 describe('UserHeaderView', () => {
-  it('shows the default picture without an avatar', async () => {
-    const view = mount(UserHeaderView, { props: { arguments: { id: FIXTURE_ACCOUNT.userId } } })
-    await flushPromises()
-    expect(view.find('.user-header__picture img').attributes('src')).toContain('images/default_avatar.svg')
+  it.each([
+    { case: 'the avatar at "header"', header: 'https://files.fixture.test/old.png', entry: 'https://files.fixture.test/old.png' },
+    { case: 'the default picture when "header" is empty', header: '', entry: 'images/default_avatar.svg' },
+    { case: 'the default picture when "header" is missing', header: undefined, entry: 'images/default_avatar.svg' },
+  ])('its body is a zoomable view of $case', async ({ header, entry }) => {
+    const view = mount(UserHeaderView, { props: { arguments: { id: FIXTURE_ACCOUNT.userId, header } } })
+    await vi.waitFor(() => expect(view.find(PICTURE).exists()).toBe(true))
+    const zoomable = view.find('.user-header__body').findComponent(ImagePreview)
+    expect(zoomable.exists()).toBe(true)
+    expect([zoomable.props('images'), zoomable.props('loop')]).toEqual([[entry], false])
+    expect(view.find(PICTURE).attributes('src')).toContain(entry)
   })
 
   it('changes the avatar of the id it was handed, with no user stored, and writes the link back into the map', async () => {
@@ -72,7 +84,7 @@ describe('UserHeaderView', () => {
     const link = String(handed.header)
     expect(link).toMatch(/^https:\/\/files\.fixture\.test\/upload\//)
     expect(bodies[0]).toBe(`{"avatar":"${link}","id":"${FIXTURE_ACCOUNT.userId}"}`)
-    expect(view.find('.user-header__picture img').attributes('src')).toBe(link)
+    expect(view.find(PICTURE).attributes('src')).toBe(link)
     expect(toasts()).toEqual(['修改成功'])
   })
 
@@ -85,8 +97,8 @@ describe('UserHeaderView', () => {
     await flushPromises()
     expect(bodies[0]).toMatch(/,"id":"999"}$/)
     expect(toasts()[0]).toContain('无权修改其他用户')
-    expect(view.find('.van-loading').exists()).toBe(false)
-    expect(view.find('.user-header__picture img').attributes('src')).toBe('https://files.fixture.test/old.png')
+    expect(view.find(UPLOADING).exists()).toBe(false)
+    expect(view.find(PICTURE).attributes('src')).toBe('https://files.fixture.test/old.png')
     expect(handed.header).toBe('https://files.fixture.test/old.png')
   })
 
@@ -108,15 +120,15 @@ describe('UserHeaderView', () => {
     fixtureServer.use(http.post(api(UPLOAD_PATH), () => HttpResponse.error()))
     const view = mount(UserHeaderView, { props: { arguments: { id: FIXTURE_ACCOUNT.userId, header: 'https://files.fixture.test/old.png' } } })
     await view.find('.user-header__more').trigger('click')
-    await vi.waitFor(() => expect([uploads(), view.find('.van-loading').exists()]).toEqual([1, false]))
+    await vi.waitFor(() => expect([uploads(), view.find(UPLOADING).exists()]).toEqual([1, false]))
     await flushPromises()
-    expect(view.find('.van-loading').exists()).toBe(false)
-    expect(view.find('.user-header__picture img').attributes('src')).toBe('https://files.fixture.test/old.png')
+    expect(view.find(UPLOADING).exists()).toBe(false)
+    expect(view.find(PICTURE).attributes('src')).toBe('https://files.fixture.test/old.png')
     vi.mocked(pickAction).mockResolvedValue(undefined)
     await view.find('.user-header__more').trigger('click')
     await vi.waitFor(() => expect(pickAction).toHaveBeenCalledTimes(2))
     await flushPromises()
-    expect(view.find('.user-header__picture img').attributes('src')).toBe('https://files.fixture.test/old.png')
+    expect(view.find(PICTURE).attributes('src')).toBe('https://files.fixture.test/old.png')
     expect(bodies).toEqual([])
   })
 })
