@@ -76,15 +76,19 @@ async function submitPassed(page: Page): Promise<Locator> {
   return result
 }
 
-test('an ad-hoc daily inspection from the dashboard: items with evidence, back and forth, two signatures, submitted once', async ({ page }, testInfo) => {
+/** Signed in, from the dashboard's "日常检查" to the start screen; page errors and submissions are collected. */
+async function openDailyStart(page: Page): Promise<{ problems: string[]; submitted: string[]; start: Locator }> {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   const submitted = bodiesTo(page, '/surveillanceplanexcuterecord/submit')
   await signedInDevice(page)
   await startApp(page)
   await page.locator('section[data-route="/home"]').getByText('日常检查', { exact: true }).click()
+  return { problems, submitted, start: page.locator('section[data-route="/checkDaily"]') }
+}
 
-  const start = page.locator('section[data-route="/checkDaily"]')
+test('an ad-hoc daily inspection from the dashboard: items with evidence, back and forth, two signatures, submitted once', async ({ page }, testInfo) => {
+  const { problems, submitted, start } = await openDailyStart(page)
   await expect(start.getByText('现场检查', { exact: true })).toBeVisible()
   await expect(start.getByRole('button', { name: '评级类别' })).toHaveCount(0)
   await start.getByText('下一步').click()
@@ -159,13 +163,7 @@ test('an ad-hoc daily inspection from the dashboard: items with evidence, back a
 })
 
 test('back pressed while the submission is on its way: the server\'s message still shows, the item answering closes, nothing is sent twice', async ({ page }, testInfo) => {
-  const problems: string[] = []
-  page.on('pageerror', (error) => problems.push(error.message))
-  const submitted = bodiesTo(page, '/surveillanceplanexcuterecord/submit')
-  await signedInDevice(page)
-  await startApp(page)
-  await page.locator('section[data-route="/home"]').getByText('日常检查', { exact: true }).click()
-  const start = page.locator('section[data-route="/checkDaily"]')
+  const { problems, submitted, start } = await openDailyStart(page)
   await chooseStart(page, start, ENTERPRISES[0]!.name, DAILY_CHECK_POINT.name)
   await start.getByText('下一步').click()
   const items = page.locator('.check-category')

@@ -241,7 +241,10 @@ describe('CheckResultView: back pressed while the submission is on its way', () 
   const enterprise = Object.assign(new CompanyDetailEntity(), { id: ENTERPRISES[0]!.id })
   const start = (point: typeof DAILY_CHECK_POINT, checkType: bigint) => ({ id: point.id, title: '现场检查', type: 1n, checkType, data: enterprise, inspectCategory: '1', locationDistribution: '2', rateType: '1', rateTime: '2024-03-01' })
 
-  it('a daily inspection: the message is told and the item answering closes, also when "下一步" had opened the result again', async () => {
+  it.each([
+    ['"下一步" opens the result again', false],
+    ['"提交" is tapped again on a result opened anew while the answer is awaited', true],
+  ])('a daily inspection, when %s: the message is told once, nothing more goes, and both pages close on the one answer', async (_case, again) => {
     const sent = slowSubmissions()
     const screen = await itemsOn(start(DAILY_CHECK_POINT, 1n))
     await screen.toResult()
@@ -250,20 +253,7 @@ describe('CheckResultView: back pressed while the submission is on its way', () 
     await flushPromises()
     expect(screen.names()).toEqual(['/home', 'CheckCategoryView'])
     await screen.toResult()
-    await vi.waitFor(() => expect(toasts()).toEqual([SUBMITTED_MSG]))
-    await vi.waitFor(() => expect(screen.names()).toEqual(['/home']))
-    expect([sent(), isOverlayOpen()]).toEqual([1, false])
-  })
-
-  it('a daily inspection sent again from a result opened anew while its answer is awaited: nothing more goes, and both pages close on the one answer', async () => {
-    const sent = slowSubmissions()
-    const screen = await itemsOn(start(DAILY_CHECK_POINT, 1n))
-    await screen.toResult()
-    await screen.submit()
-    pop()
-    await flushPromises()
-    await screen.toResult()
-    await screen.submit()
+    if (again) await screen.submit()
     await vi.waitFor(() => expect(toasts()).toEqual([SUBMITTED_MSG]))
     await vi.waitFor(() => expect(screen.names()).toEqual(['/home']))
     expect([sent(), isOverlayOpen()]).toEqual([1, false])
