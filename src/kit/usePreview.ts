@@ -1,7 +1,8 @@
 // The one way a tile or a gallery page draws a picture: from a preview of it (see
 // gallerySource), made anew when its address changes and let go when the address changes or
-// the drawing goes away; a download still out then stops. An entry the app may not open gets an address that never loads, so
-// it shows the failure of whatever draws it rather than a wait without end.
+// the drawing goes away; a download still out then stops. An entry the app may not open gets
+// an address that fails at once, so it shows the failure of whatever draws it rather than a
+// wait without end.
 //
 // Where the photo itself is drawn (no preview could be made), the same photo picked again is
 // copied anew onto the same path, which can take the address the picture was drawn by away:
