@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { FIXTURE_ACCOUNT } from '../mocks/data/accounts'
 import { DAILY_CHECK_POINT } from '../mocks/data/inspection'
+import { SAMPLING_WITH_PHOTOS } from '../mocks/data/foodSampling'
 import { ENTERPRISES, FIXTURE_FIX } from '../mocks/data/pickLists'
 import { settledShot, signedInDevice, startApp } from './support'
 
@@ -39,13 +40,18 @@ async function pickEnterprise(page: Page, name: string): Promise<void> {
   await expect(picker).toHaveCount(0)
 }
 
-test('a food sampling with a photo and a place typed over the located hint is recorded, listed and opened', async ({ page }, testInfo) => {
+/** Signed in, the list behind `route` opened; page errors are collected. */
+async function openList(page: Page, route: '/foodSampling' | '/safetyInvestigation'): Promise<{ problems: string[]; list: Locator }> {
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   await signedInDevice(page)
   await startApp(page)
-  await page.evaluate(() => window.__nav!.open('/foodSampling'))
-  const list = page.locator('section[data-route="/foodSampling"]')
+  await page.evaluate((name) => window.__nav!.open(name), route)
+  return { problems, list: page.locator(`section[data-route="${route}"]`) }
+}
+
+test('a food sampling with a photo and a place typed over the located hint is recorded, listed and opened', async ({ page }, testInfo) => {
+  const { problems, list } = await openList(page, '/foodSampling')
   await expect(list.locator('.food-sampling__card')).toHaveCount(20)
   await settledShot(page, testInfo.outputPath('sampling-list.png'))
 
@@ -99,12 +105,7 @@ test('a food sampling with a photo and a place typed over the located hint is re
 })
 
 test('a hazard investigation over two sections with evidence is submitted and opened from the list', async ({ page }, testInfo) => {
-  const problems: string[] = []
-  page.on('pageerror', (error) => problems.push(error.message))
-  await signedInDevice(page)
-  await startApp(page)
-  await page.evaluate(() => window.__nav!.open('/safetyInvestigation'))
-  const list = page.locator('section[data-route="/safetyInvestigation"]')
+  const { problems, list } = await openList(page, '/safetyInvestigation')
   await expect(list.locator('.investigations__card')).toHaveCount(20)
 
   await list.locator('.investigations__create').click()
@@ -150,5 +151,23 @@ test('a hazard investigation over two sections with evidence is submitted and op
   await expect(shown.nth(1).locator('.link-grid__tile img')).toHaveJSProperty('complete', true)
   await expect(shown.nth(2)).toContainText('是否发现问题:未作答')
   await settledShot(page, testInfo.outputPath('hazard-detail.png'))
+  expect(problems).toEqual([])
+})
+
+test('a food sampling whose record got no answer offers to ask again, and a tap there shows it', async ({ page }, testInfo) => {
+  const { problems, list } = await openList(page, '/foodSampling')
+  const card = list.locator(`.food-sampling__card[data-id="${String(SAMPLING_WITH_PHOTOS.id)}"]`)
+  await expect(card).toBeVisible()
+  await page.evaluate(() => window.__nav!.loseNextAnswer('/rq-gov/foodsamplingrecord/detail'))
+  await card.click()
+
+  const detail = page.locator('.sampling-detail')
+  await expect(detail.getByText('加载失败，点击重试')).toBeVisible()
+  await expect(detail.locator('.empty-content')).toHaveCount(0)
+  await settledShot(page, testInfo.outputPath('sampling-retry.png'))
+  await detail.getByText('加载失败，点击重试').click()
+  await expect(detail.locator('.sampling-detail__line').first()).toHaveText(`抽检时间：${String(SAMPLING_WITH_PHOTOS.samplingDate)}`)
+  await expect(detail.locator('.link-grid__tile img').first()).toHaveJSProperty('complete', true)
+  await settledShot(page, testInfo.outputPath('sampling-after-retry.png'))
   expect(problems).toEqual([])
 })
